@@ -1,0 +1,113 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Every deployment value lives here, under `extra`. Each one can be replaced at build time
+ * through the environment variable named beside it; the defaults point at the stand-in
+ * servers on loopback (`npm start`).
+ */
+const env = process.env;
+const standIn = env.KORVENA_STANDIN_ORIGIN ?? 'http://127.0.0.1:8600';
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v.length > 0);
+}
+
+export const extra = {
+  directoryBaseUrl: env.KORVENA_DIRECTORY_URL ?? `${standIn}/directory`,
+  defaultServerUrl: env.KORVENA_DEFAULT_SERVER_URL ?? `${standIn}/biz/demo`,
+  defaultFaceServerUrl: env.KORVENA_DEFAULT_FACE_URL ?? `${standIn}/face`,
+  defaultCompanyName: env.KORVENA_DEFAULT_COMPANY ?? 'Korvena演示安保',
+  faceExemptUserNames: list(env.KORVENA_FACE_EXEMPT_NAMES, ['demo_exempt']),
+  faceExemptPrefixes: list(env.KORVENA_FACE_EXEMPT_PREFIXES, ['kvtest_', 'kvdemo_']),
+  faceExemptSuffix: env.KORVENA_FACE_EXEMPT_SUFFIX ?? '_noface',
+  testAccountNames: list(env.KORVENA_TEST_ACCOUNTS, ['test01', 'test02']),
+  testDeviceId: env.KORVENA_TEST_DEVICE_ID ?? 'Korvena/kvtest/KV00000000TEST',
+  defaultLoginPassword: env.KORVENA_DEFAULT_PASSWORD ?? '123456',
+  mapKeyAndroid: env.KORVENA_MAP_KEY_ANDROID ?? '00000000000000000000000000000000',
+  mapKeyIos: env.KORVENA_MAP_KEY_IOS ?? '00000000000000000000000000000000',
+  appStoreId: env.KORVENA_APP_STORE_ID ?? '0000000000',
+  appStorePageUrl: env.KORVENA_APP_STORE_PAGE ?? 'https://apps.apple.com/cn/app/id',
+  downloadPageUrl: env.KORVENA_DOWNLOAD_PAGE ?? `${standIn}/appdownload/index`,
+};
+
+export type KorvenaExtra = typeof extra;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Korvena',
+  slug: 'korvena',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'korvena',
+  ios: {
+    bundleIdentifier: 'com.korvena.guard',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: '需要使用相机进行人脸识别、拍照和扫描二维码',
+      NSPhotoLibraryUsageDescription: '需要访问相册以保存和选择巡检照片',
+      NSPhotoLibraryAddUsageDescription: '需要保存水印照片到相册',
+      NSLocationWhenInUseUsageDescription: '需要获取您的定位才能进行考勤打卡和巡更',
+      NSLocationAlwaysAndWhenInUseUsageDescription: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+      NSLocationAlwaysUsageDescription: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+      UIBackgroundModes: ['location', 'fetch'],
+    },
+  },
+  android: {
+    package: 'com.korvena.guard',
+    versionCode: 1,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+      'android.permission.READ_PHONE_STATE',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-camera',
+      {
+        cameraPermission: '需要使用相机进行人脸识别、拍照和扫描二维码',
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: '需要获取您的定位才能进行考勤打卡和巡更',
+        locationAlwaysAndWhenInUsePermission: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+        locationAlwaysPermission: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/ic_launcher_round_img.png',
+        color: '#00A6D8',
+        defaultChannel: 'Vozadi',
+      },
+    ],
+    'expo-secure-store',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+  ],
+  extra,
+});
