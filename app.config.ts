@@ -54,8 +54,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSPhotoLibraryUsageDescription: '需要访问相册以保存和选择巡检照片',
       NSPhotoLibraryAddUsageDescription: '需要保存水印照片到相册',
       NSLocationWhenInUseUsageDescription: '需要获取您的定位才能进行考勤打卡和巡更',
-      NSLocationAlwaysAndWhenInUseUsageDescription: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
-      NSLocationAlwaysUsageDescription: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+      NSLocationAlwaysAndWhenInUseUsageDescription:
+        '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+      NSLocationAlwaysUsageDescription:
+        '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
       UIBackgroundModes: ['location', 'fetch'],
     },
   },
@@ -92,7 +94,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-location',
       {
         locationWhenInUsePermission: '需要获取您的定位才能进行考勤打卡和巡更',
-        locationAlwaysAndWhenInUsePermission: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+        locationAlwaysAndWhenInUsePermission:
+          '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
         locationAlwaysPermission: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,

@@ -11,6 +11,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': 'error',
+      // Default exports such as axios also carry the same names as members; using them is fine.
+      'import/no-named-as-default-member': 'off',
     },
   },
   {

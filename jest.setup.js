@@ -2,3 +2,15 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The app reads its settings from the app config's `extra`, which only the Expo tooling evaluates:
+// give tests the same defaults.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { extra } = require('./app.config');
+  const constants = Object.create(actual.default);
+  Object.defineProperty(constants, 'expoConfig', {
+    value: { name: 'Korvena', slug: 'korvena', version: '1.0.0', extra },
+  });
+  return { __esModule: true, ...actual, default: constants };
+});

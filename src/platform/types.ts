@@ -25,7 +25,8 @@ export interface CredentialStore {
   readonly persistent: boolean;
 }
 
-export type ConnectivityKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectivityKind =
+  'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 export interface Connectivity {
   current(): Promise<ConnectivityKind>;
@@ -114,7 +115,8 @@ export type PermissionName =
   | 'notification'
   | 'phone';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export type PermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 export interface PermissionService {
   status(permission: PermissionName): Promise<PermissionStatus>;

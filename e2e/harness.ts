@@ -1,0 +1,102 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { startServer } from '../server/index';
+import { findChromium } from './chromium';
+
+export const PHONE_VIEWPORT = { width: 360, height: 740 };
+
+/** A demo site in the seeded data, for tests that need a position. */
+export const DEMO_POSITION = { latitude: 31.2304, longitude: 121.4737, accuracy: 10 };
+
+export interface StandIn {
+  url: string;
+  /** An admin call on the stand-in (reset, faults, stored records). */
+  admin(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export interface AppSession {
+  standIn: StandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app at the stand-in's address. */
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  scenario?: string;
+  /** Permissions granted to the page; camera and geolocation unless told otherwise. */
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /** A Y4M file the fake camera plays instead of its test pattern. */
+  fakeVideo?: string;
+}
+
+/** A fresh stand-in (own database, free port) serving the web build from dist/. */
+export async function startStandIn(scenario = 'demo'): Promise<StandIn> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'korvena-e2e-'));
+  const server = await startServer({ port: 0, dataDir, webDir: 'dist', scenario });
+  return {
+    url: server.url,
+    async admin(path, init = {}) {
+      const response = await fetch(server.url + path, {
+        method: init.method ?? 'POST',
+        headers: init.body === undefined ? {} : { 'content-type': 'application/json' },
+        body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      });
+      if (!response.ok)
+        throw new Error(`admin ${path}: ${response.status} ${await response.text()}`);
+      const text = await response.text();
+      return text.length === 0 ? undefined : (JSON.parse(text) as unknown);
+    },
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Stand-in, Chromium with the fake camera, and a phone-sized page. */
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn(options.scenario);
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ];
+  if (options.fakeVideo) args.push(`--use-file-for-fake-video-capture=${options.fakeVideo}`);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: options.geolocation ?? DEMO_POSITION,
+    permissions: options.permissions ?? ['geolocation', 'camera', 'notifications'],
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('[page error]', error.message));
+  return {
+    standIn,
+    browser,
+    context,
+    page,
+    async open() {
+      await page.goto(standIn.url + '/');
+    },
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}

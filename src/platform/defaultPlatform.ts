@@ -1,0 +1,32 @@
+import { createClipboard } from '@/platform/clipboard';
+import { NetInfoConnectivity } from '@/platform/connectivity/NetInfoConnectivity';
+import { SecureCredentialStore } from '@/platform/credentials/SecureCredentialStore';
+import { ExpoDeviceService } from '@/platform/device/ExpoDeviceService';
+import { ExpoLocalNotifications } from '@/platform/notifications/ExpoLocalNotifications';
+import { ExpoOrientationService } from '@/platform/orientation/ExpoOrientationService';
+import { ExpoPathService } from '@/platform/paths/ExpoPathService';
+import { createPermissionService } from '@/platform/permissions';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { AsyncStorageBackend } from '@/platform/preferences/AsyncStorageBackend';
+import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
+import { NativeRzDeviceChannel } from '@/platform/rz_device/NativeRzDeviceChannel';
+import { ExpoSystemBars } from '@/platform/system_bars/ExpoSystemBars';
+import { LinkingUrlOpener } from '@/platform/url_opener/LinkingUrlOpener';
+
+/** The phone's facilities (Android and iOS). */
+export function createDefaultPlatform(): PlatformServices {
+  return {
+    preferences: new CachedPreferences(new AsyncStorageBackend()),
+    credentials: new SecureCredentialStore(),
+    connectivity: new NetInfoConnectivity(),
+    device: new ExpoDeviceService(),
+    paths: new ExpoPathService(),
+    orientation: new ExpoOrientationService(),
+    systemBars: new ExpoSystemBars(),
+    notifications: new ExpoLocalNotifications(),
+    rzDevice: new NativeRzDeviceChannel(),
+    permissions: createPermissionService(),
+    clipboard: createClipboard(),
+    urlOpener: new LinkingUrlOpener(),
+  };
+}

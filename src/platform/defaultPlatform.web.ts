@@ -1,0 +1,32 @@
+import { createClipboard } from '@/platform/clipboard';
+import { BrowserConnectivity } from '@/platform/connectivity/BrowserConnectivity';
+import { MemoryCredentialStore } from '@/platform/credentials/MemoryCredentialStore';
+import { BrowserDeviceService } from '@/platform/device/BrowserDeviceService';
+import { BrowserNotifications } from '@/platform/notifications/BrowserNotifications';
+import { BrowserOrientationService } from '@/platform/orientation/BrowserOrientationService';
+import { VirtualPathService } from '@/platform/paths/VirtualPathService';
+import { createPermissionService } from '@/platform/permissions';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { AsyncStorageBackend } from '@/platform/preferences/AsyncStorageBackend';
+import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
+import { NativeRzDeviceChannel } from '@/platform/rz_device/NativeRzDeviceChannel';
+import { RecordingSystemBars } from '@/platform/system_bars/RecordingSystemBars';
+import { LinkingUrlOpener } from '@/platform/url_opener/LinkingUrlOpener';
+
+/** The browser's facilities. */
+export function createDefaultPlatform(): PlatformServices {
+  return {
+    preferences: new CachedPreferences(new AsyncStorageBackend()),
+    credentials: new MemoryCredentialStore(false),
+    connectivity: new BrowserConnectivity(),
+    device: new BrowserDeviceService(),
+    paths: new VirtualPathService(),
+    orientation: new BrowserOrientationService(),
+    systemBars: new RecordingSystemBars(),
+    notifications: new BrowserNotifications(),
+    rzDevice: new NativeRzDeviceChannel(),
+    permissions: createPermissionService(),
+    clipboard: createClipboard(),
+    urlOpener: new LinkingUrlOpener(),
+  };
+}

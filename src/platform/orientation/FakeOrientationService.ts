@@ -1,0 +1,9 @@
+import type { OrientationService } from '@/platform/types';
+
+export class FakeOrientationService implements OrientationService {
+  locked = false;
+
+  async lockPortraitUp(): Promise<void> {
+    this.locked = true;
+  }
+}

@@ -1,0 +1,83 @@
+import type { Preferences } from '@/platform/types';
+
+/** Where the preference texts are kept: AsyncStorage on the phone and in the browser, a map in tests. */
+export interface KeyValueBackend {
+  readAll(): Promise<[string, string][]>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+type Stored = string | boolean | string[];
+
+/**
+ * Preferences held in memory after one load, written through to the backend. Values are kept as
+ * JSON so that a text, a boolean and a text list stay apart; a read of the wrong kind answers absent.
+ */
+export class CachedPreferences implements Preferences {
+  private cache: Map<string, Stored> | undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor(private readonly backend: KeyValueBackend) {}
+
+  load(): Promise<void> {
+    this.loading ??= this.backend.readAll().then((entries) => {
+      const cache = new Map<string, Stored>();
+      for (const [key, text] of entries) {
+        const value = decode(text);
+        if (value !== undefined) cache.set(key, value);
+      }
+      // Writes made while loading win over what was read.
+      for (const [key, value] of this.cache ?? []) cache.set(key, value);
+      this.cache = cache;
+    });
+    return this.loading;
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    const value = this.cache?.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const value = this.cache?.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  async getStringList(key: string): Promise<string[] | undefined> {
+    const value = this.cache?.get(key);
+    return Array.isArray(value) ? [...value] : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, value);
+  }
+
+  setStringList(key: string, value: string[]): Promise<void> {
+    return this.put(key, [...value]);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.cache?.delete(key);
+    await this.backend.delete(key);
+  }
+
+  private async put(key: string, value: Stored): Promise<void> {
+    (this.cache ??= new Map()).set(key, value);
+    await this.backend.write(key, JSON.stringify(value));
+  }
+}
+
+function decode(text: string): Stored | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return value;
+  } catch {
+    // A value this app did not write: ignored.
+  }
+  return undefined;
+}

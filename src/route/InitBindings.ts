@@ -1,0 +1,9 @@
+import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
+import { PERMANENT, registry } from '@/route/ControllerRegistry';
+
+/** Run once before the first route is built. */
+export function InitBindings(): void {
+  if (registry.tryFind(PatrolCacheLogic) === undefined) {
+    registry.put(new PatrolCacheLogic([]), PERMANENT);
+  }
+}

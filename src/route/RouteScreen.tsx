@@ -1,0 +1,32 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import React, { useState } from 'react';
+
+import { PageWrapper } from '@/main/PageWrapper';
+import { registry } from '@/route/ControllerRegistry';
+import { argsOf } from '@/route/Nav';
+import type { RouteEntry } from '@/route/RouteEntry';
+import { RouteScope } from '@/route/useLogic';
+
+interface Props {
+  entry: RouteEntry;
+  route: RouteProp<ParamListBase>;
+}
+
+/** Builds one route: its own controller first (when the route has one), then the wrapped page. */
+export function RouteScreen({ entry, route }: Props): React.JSX.Element {
+  const [args] = useState(() => argsOf(route.params));
+  useState(() => {
+    if (entry.logic !== undefined && !registry.hasScope(route.key)) {
+      registry.put(entry.logic(args), route.key);
+    }
+    return true;
+  });
+  const Page = entry.page;
+  return (
+    <RouteScope.Provider value={route.key}>
+      <PageWrapper>
+        <Page args={args} />
+      </PageWrapper>
+    </RouteScope.Provider>
+  );
+}
