@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+import { expireAllTokens } from './business/tokens';
+import type { ServerContext } from './context';
+import { freshDatabase, readTable } from './db';
+import { DEFAULT_SCENARIO, isScenario, seedScenario } from './seed';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Replaces the database by a freshly seeded one and forgets faults and logged requests. */
+export function resetState(ctx: ServerContext, scenario: string): void {
+  ctx.db.close();
+  ctx.db = freshDatabase(ctx.dbFile);
+  seedScenario(ctx.db, scenario);
+  ctx.scenario = scenario;
+  ctx.faults.clear();
+  ctx.wire.clear();
+}
+
+/** Test controls under "/__admin", answered to loopback callers only. */
+export function adminApi(ctx: ServerContext) {
+  return async (app: FastifyInstance) => {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+        return reply.code(403).send({ describe: 'admin calls are for loopback only' });
+      }
+    });
+
+    app.post('/reset', async (request, reply) => {
+      const { scenario = DEFAULT_SCENARIO } = request.query as { scenario?: string };
+      if (!isScenario(scenario)) {
+        return reply.code(400).send({ describe: `unknown scenario "${scenario}"` });
+      }
+      resetState(ctx, scenario);
+      return { scenario };
+    });
+
+    app.get('/faults', async () => ctx.faults.list());
+    app.post('/faults', async (request, reply) => {
+      const rule = ctx.faults.add(request.body);
+      if (typeof rule === 'string') return reply.code(400).send({ describe: rule });
+      return rule;
+    });
+    app.delete('/faults', async () => {
+      ctx.faults.clear();
+      return { cleared: true };
+    });
+
+    app.post('/expire-tokens', async () => ({ expired: expireAllTokens(ctx.db) }));
+
+    app.get('/records/:table', async (request, reply) => {
+      const { table } = request.params as { table: string };
+      const rows = readTable(ctx.db, table);
+      if (!rows) return reply.code(404).send({ describe: `no table "${table}"` });
+      return rows;
+    });
+
+    app.get('/requests', async () => ctx.wire.list());
+    app.delete('/requests', async () => {
+      ctx.wire.clear();
+      return { cleared: true };
+    });
+  };
+}

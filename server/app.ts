@@ -1,0 +1,87 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { adminApi } from './admin';
+import { businessServer } from './business';
+import type { ServerContext } from './context';
+import { directoryService } from './directory';
+import { downloadPage } from './download';
+import { faceService } from './face';
+import { applyFault } from './faults';
+import { isServicePath, registerWeb } from './web';
+
+export interface AppOptions {
+  /** Writes one line per answered service request (method, path, status; never headers). */
+  logRequests?: boolean;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw Object.assign(new Error(`invalid JSON body: ${(e as Error).message}`), {
+      statusCode: 400,
+    });
+  }
+}
+
+function registerParsers(app: FastifyInstance): void {
+  // An empty JSON body reads as no body, and any other content type is kept as raw bytes, so
+  // that no request is refused before the token check has looked at it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, body === '' ? undefined : parseJson(body as string));
+    } catch (e) {
+      done(e as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+}
+
+/** Request log and fault injection, ahead of every route; admin calls are exempt from both. */
+function registerWireHooks(app: FastifyInstance, ctx: ServerContext, options: AppOptions): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__admin')) return;
+    if (isServicePath(request.url)) request.wireEntry = ctx.wire.record(request);
+    const rule = ctx.faults.take(request.method, request.url);
+    if (rule) return applyFault(rule, ctx.faults, request, reply);
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.wireEntry) ctx.wire.attachBody(request.wireEntry, request.body);
+  });
+  app.addHook('preClose', async () => ctx.faults.abortDelays());
+  if (options.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      if (!isServicePath(request.url)) return;
+      const path = request.url.split('?')[0];
+      console.log(
+        `${request.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+}
+
+/** Builds the one Fastify instance that stands in for every service the app talks to. */
+export async function buildApp(
+  ctx: ServerContext,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  registerParsers(app);
+  registerWireHooks(app, ctx, options);
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send({
+      describe: status >= 500 ? '服务器内部错误' : `请求格式错误：${error.message}`,
+    });
+  });
+
+  await app.register(adminApi(ctx), { prefix: '/__admin' });
+  await app.register(directoryService(ctx), { prefix: '/directory' });
+  await app.register(businessServer(ctx), { prefix: '/biz/:company' });
+  await app.register(faceService(ctx), { prefix: '/face' });
+  await app.register(downloadPage(ctx), { prefix: '/appdownload' });
+  await registerWeb(app, ctx);
+  return app;
+}

@@ -1,0 +1,81 @@
+import { LOGIN_PATH, admin, call, login, loginBody, serveForTests } from './testing';
+
+const server = serveForTests();
+
+// Unimplemented as well as unknown paths: the check must not depend on a route existing.
+const PATHS: [string, string][] = [
+  ['GET', '/api/velmaris/v1/project/user/10001'],
+  ['POST', '/api/velmaris/v2/account/workSignFrequency/In'],
+  ['GET', '/api/velmaris/v1/no/such/endpoint'],
+  ['DELETE', '/whatever'],
+];
+
+describe('token check on every business path', () => {
+  const tokens: Record<string, string> = {};
+  beforeAll(async () => {
+    await admin(server.url, 'POST', '/reset');
+    tokens.valid = await login(server.url, 'demo', 'guard01');
+    tokens.otherCompany = await login(server.url, 'north', 'multi01');
+    tokens.unknown = 'ab'.repeat(32);
+    tokens.empty = '';
+  });
+
+  const cases = PATHS.flatMap(([method, path]) =>
+    [
+      ['no header', 401],
+      ['empty', 401],
+      ['unknown', 401],
+      ['otherCompany', 401],
+      ['valid', 404],
+    ].map(([kind, status]) => [method, path, kind, status] as [string, string, string, number]),
+  );
+
+  it.each(cases)('%s %s with %s token answers %i', async (method, path, kind, status) => {
+    const answer = await call(server.url, `/biz/demo${path}`, {
+      method,
+      token: kind === 'no header' ? undefined : tokens[kind],
+      body: method === 'POST' ? { userId: '10001' } : undefined,
+    });
+    expect(answer.status).toBe(status);
+    if (status === 401) expect(answer.body).toEqual({ describe: '登录失效，请重新登录' });
+  });
+
+  it('lets a token work on the server of its own company', async () => {
+    const answer = await call(server.url, '/biz/north/api/velmaris/v1/nothing', {
+      token: tokens.otherCompany,
+    });
+    expect(answer.status).toBe(404);
+  });
+});
+
+describe('expired tokens', () => {
+  it('are refused everywhere once expired, and a new login works again', async () => {
+    await admin(server.url, 'POST', '/reset');
+    const old = await login(server.url, 'demo', 'guard01');
+    expect((await admin(server.url, 'POST', '/expire-tokens')).status).toBe(200);
+    for (const [method, path] of PATHS) {
+      const answer = await call(server.url, `/biz/demo${path}`, { method, token: old });
+      expect(answer.status).toBe(401);
+    }
+    const fresh = await login(server.url, 'demo', 'guard01');
+    expect((await call(server.url, '/biz/demo/x', { token: fresh })).status).toBe(404);
+  });
+});
+
+describe('paths open without a token', () => {
+  it.each([
+    ['the login', 'POST', LOGIN_PATH, 200],
+    ['the version check', 'GET', '/api/velmaris/v2/appVersion/new/version/1.0.0/type/android', 404],
+  ])('%s answers without 401', async (_name, method, path, status) => {
+    const body = method === 'POST' ? loginBody('guard01') : undefined;
+    const answer = await call(server.url, `/biz/demo${path}`, { method, body });
+    expect(answer.status).toBe(status);
+  });
+
+  it('answers 404 for a company that does not exist', async () => {
+    const answer = await call(server.url, `/biz/nowhere${LOGIN_PATH}`, {
+      body: loginBody('guard01'),
+    });
+    expect(answer.status).toBe(404);
+  });
+});

@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { tokenCheck } from './auth';
+import { loginRoutes } from './login';
+import { versionRoutes } from './version';
+
+type BusinessRoutes = (app: FastifyInstance, ctx: ServerContext) => void;
+
+/**
+ * The endpoints of a company's business server, paths relative to `/biz/<code>`. A new group
+ * of endpoints is one more entry here; its routes need a token unless marked `tokenExempt`.
+ */
+const ROUTES: BusinessRoutes[] = [loginRoutes, versionRoutes];
+
+/** Registered under the prefix "/biz/:company". */
+export function businessServer(ctx: ServerContext) {
+  return async (app: FastifyInstance) => {
+    app.addHook('preHandler', tokenCheck(ctx));
+    for (const routes of ROUTES) routes(app, ctx);
+    // Unknown paths still pass the token check first: without a token they are 401, not 404.
+    app.all('/*', async (_request, reply) => reply.code(404).send({ describe: '接口不存在' }));
+  };
+}

@@ -1,0 +1,79 @@
+import type { Db } from './db';
+import { hashPassword } from './passwords';
+import { DEMO_ASSIGNMENTS, DEMO_USERS } from './scenarios/demoPeople';
+import { DEMO_JOBS, DEMO_PROJECTS, UPDATED } from './scenarios/demoSites';
+import { jobRecord } from './scenarios/modules';
+import type { Scenario } from './scenarios/types';
+
+export const DEFAULT_PASSWORD = '123456';
+
+const COMPANIES = [
+  { code: 'demo', name: 'Korvena演示安保', face: true },
+  { code: 'north', name: 'Korvena北区安保', face: false },
+];
+
+const demo: Scenario = {
+  description: 'two companies, their sites and the demo accounts',
+  companies: COMPANIES,
+  users: DEMO_USERS,
+  jobs: DEMO_JOBS,
+  projects: DEMO_PROJECTS,
+  assignments: DEMO_ASSIGNMENTS,
+};
+
+/** Named starting states for `POST /__admin/reset?scenario=NAME`. */
+export const SCENARIOS: Record<string, Scenario> = {
+  demo,
+  empty: { ...demo, description: 'the companies and sites, no users', users: [], assignments: [] },
+};
+
+export const DEFAULT_SCENARIO = 'demo';
+
+export function isScenario(name: string): boolean {
+  return Object.hasOwn(SCENARIOS, name);
+}
+
+/** Writes a scenario into an empty database, all in one transaction. */
+export function seedScenario(db: Db, name: string): void {
+  const scenario = SCENARIOS[name];
+  if (!isScenario(name)) throw new Error(`unknown scenario "${name}"`);
+  const insertCompany = db.prepare(
+    'INSERT INTO companies (code, name, has_face, sort) VALUES (?, ?, ?, ?)',
+  );
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, user_name, password_hash, true_name, disabled, bound_device, profile)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertMembership = db.prepare(
+    'INSERT INTO memberships (user_id, company_code) VALUES (?, ?)',
+  );
+  const insertJob = db.prepare('INSERT INTO jobs (id, company_code, data) VALUES (?, ?, ?)');
+  const insertProject = db.prepare(
+    'INSERT INTO projects (id, company_code, data) VALUES (?, ?, ?)',
+  );
+  const insertAssignment = db.prepare(
+    'INSERT INTO assignments (user_id, project_id, job_id, sort) VALUES (?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    scenario.companies.forEach((c, i) => insertCompany.run(c.code, c.name, c.face ? 1 : 0, i));
+    for (const u of scenario.users) {
+      const hash = hashPassword(u.password ?? DEFAULT_PASSWORD);
+      const profile = JSON.stringify(u.profile ?? {});
+      insertUser.run(
+        u.id,
+        u.userName,
+        hash,
+        u.trueName,
+        u.disabled ? 1 : 0,
+        u.boundDevice ?? null,
+        profile,
+      );
+      for (const code of u.companies) insertMembership.run(u.id, code);
+    }
+    scenario.jobs.forEach((j, i) =>
+      insertJob.run(j.id, j.company, JSON.stringify(jobRecord(j, i + 1, UPDATED))),
+    );
+    for (const p of scenario.projects) insertProject.run(p.id, p.company, JSON.stringify(p.data));
+    scenario.assignments.forEach((a, i) => insertAssignment.run(a.userId, a.projectId, a.jobId, i));
+  })();
+}

@@ -1,0 +1,68 @@
+// Helpers for the server's own tests: a real server on a free loopback port, spoken to with fetch.
+import { type RunningServer, type StartOptions, startServer } from './index';
+
+export const DEVICE = 'Xiaomi/qcom/8f2a9c1d';
+
+export interface Answer {
+  status: number;
+  type: string;
+  body: any;
+}
+
+/** Starts a server for the enclosing describe block; `url` is filled once it listens. */
+export function serveForTests(options: StartOptions = {}): { url: string } {
+  const handle = { url: '' };
+  let server: RunningServer | undefined;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, ...options });
+    handle.url = server.url;
+  });
+  afterAll(async () => server?.close());
+  return handle;
+}
+
+interface CallOptions {
+  method?: string;
+  body?: unknown;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+/** One request; a JSON answer is decoded, any other stays text. */
+export async function call(base: string, path: string, options: CallOptions = {}): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers['X-TVMN-TOKEN'] = options.token;
+  if (options.body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
+  const response = await fetch(base + path, {
+    method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const type = response.headers.get('content-type') ?? '';
+  const text = await response.text();
+  return { status: response.status, type, body: type.includes('json') ? JSON.parse(text) : text };
+}
+
+export const LOGIN_PATH = '/api/velmaris/v1/account/login';
+
+export function loginBody(userName: string, overrides: Record<string, unknown> = {}) {
+  return {
+    userName,
+    password: '123456',
+    device: DEVICE,
+    grantType: 'Password',
+    loginType: 'Phone',
+    ...overrides,
+  };
+}
+
+/** Signs in and answers the session token (fails the test when the login does not succeed). */
+export async function login(base: string, company: string, userName: string): Promise<string> {
+  const answer = await call(base, `/biz/${company}${LOGIN_PATH}`, { body: loginBody(userName) });
+  expect(answer.body.authCode).toBe(200);
+  return answer.body.token;
+}
+
+export async function admin(base: string, method: string, path: string, body?: unknown) {
+  return call(base, `/__admin${path}`, { method, body });
+}

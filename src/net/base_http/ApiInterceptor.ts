@@ -1,0 +1,41 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { Platform } from 'react-native';
+
+import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { platform } from '@/platform/PlatformServices';
+import { log } from '@/utils/log';
+import { PlatformUtils } from '@/utils/PlatformUtils';
+
+export const REQUEST_TIMEOUT_MS = 10_000;
+
+/** Headers, time-outs and logging for every request of the client; failures become exceptions. */
+export const ApiInterceptor = {
+  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (options.params !== null && typeof options.params === 'object') {
+      options.params = Object.fromEntries(
+        Object.entries(options.params as Record<string, unknown>).filter(
+          ([, value]) => value !== null && value !== undefined,
+        ),
+      );
+    }
+    // One limit covers connecting, sending and receiving.
+    options.timeout = REQUEST_TIMEOUT_MS;
+    const services = platform();
+    const userAgent = await PlatformUtils.getUserAgent();
+    // Browsers refuse to let a page set its own User-Agent; they send theirs.
+    if (Platform.OS !== 'web') options.headers.set('User-Agent', userAgent);
+    options.headers.set('X-TVMN-TOKEN', (await services.credentials.get('X-TVMN-TOKEN')) ?? '');
+    options.headers.set('X-TVMN-USER', (await services.preferences.getString('X-TVMN-USER')) ?? '');
+    log('request header  :  ', options.headers.toJSON());
+    return options;
+  },
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    log(typeof response.data === 'string' ? response.data : JSON.stringify(response.data));
+    return response;
+  },
+
+  onError(error: AxiosError): never {
+    return ExceptionPitcher.transformExceptionByDioError(error);
+  },
+};
