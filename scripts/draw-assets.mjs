@@ -1,7 +1,10 @@
-// Draws the app's pictures (launch artwork, icons) with CanvasKit and writes them as PNG.
+// Draws the app's pictures (mipmap pictures, icons) with CanvasKit and writes them as PNG.
 // Run: node scripts/draw-assets.mjs
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
+
+import { drawMipmaps } from './mipmap-pictures.mjs';
 
 const require = createRequire(import.meta.url);
 const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit.js');
@@ -15,6 +18,7 @@ function save(path, width, height, draw) {
   const canvas = surface.getCanvas();
   draw(canvas, width, height);
   const image = surface.makeImageSnapshot();
+  mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, image.encodeToBytes());
   image.delete();
   surface.delete();
@@ -89,11 +93,7 @@ function gradientBackground(canvas, w, h) {
   }
 }
 
-save('assets/images/mipmap_launch.png', 1080, 2070, (canvas, w, h) => {
-  gradientBackground(canvas, w, h);
-  shield(canvas, w / 2, h * 0.42, w * 0.36, CK.Color(255, 255, 255, 0.95), BRAND);
-  canvas.drawCircle(w / 2 + w * 0.15, h * 0.42 - w * 0.14, w * 0.03, paint(ACCENT));
-});
+drawMipmaps({ CK, save, paint, shield, gradientBackground });
 
 for (const [path, size, round] of [
   ['assets/icon.png', 1024, false],

@@ -1,10 +1,12 @@
+import { UserStore } from '@/entity/account/userStore';
 import { AppLogic, type AppLogicDeps } from '@/logic/AppLogic';
 import { settings } from '@/main/Settings';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
+import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
 import { MemoryBackend } from '@/platform/preferences/MemoryBackend';
 
 interface Traced {
-  deps: AppLogicDeps<string>;
+  deps: AppLogicDeps;
   trace: string[];
   baseUrls: string[];
 }
@@ -12,6 +14,7 @@ interface Traced {
 /** Deps and platform calls recorded in one trace, to see the start-up order. */
 function traced(fake: FakePlatform): Traced {
   const trace: string[] = [];
+  const store = new UserStore(new MemoryObjectStoreBackend());
   const baseUrls: string[] = [];
   const spy = <T extends object>(name: string, target: T, method: keyof T) => {
     const original = (target[method] as (...a: unknown[]) => unknown).bind(target);
@@ -33,10 +36,13 @@ function traced(fake: FakePlatform): Traced {
     deps: {
       location: { initLocation: async () => void trace.push('location.init'), close: () => {} },
       userStore: {
-        init: async () => void trace.push('userStore.init'),
+        init: async () => {
+          trace.push('userStore.init');
+          await store.init();
+        },
         openUserBox: async () => {
           trace.push('userStore.openBox');
-          return 'box';
+          return store.openUserBox();
         },
       },
       http: { changeBaseUrl: (url) => void baseUrls.push(url) },
@@ -44,7 +50,7 @@ function traced(fake: FakePlatform): Traced {
   };
 }
 
-async function started(fake: FakePlatform, t: Traced): Promise<AppLogic<string>> {
+async function started(fake: FakePlatform, t: Traced): Promise<AppLogic> {
   const app = new AppLogic(t.deps);
   await app.onInit();
   await app.onReady();
@@ -71,7 +77,7 @@ describe('AppLogic start-up', () => {
       'userStore.openBox',
     ];
     expect(t.trace.filter((step) => order.includes(step))).toEqual(order);
-    expect(app.userBox).toBe('box');
+    expect(app.userBox?.get('p1')).toBeUndefined();
     expect(app.appVersion).toBe('1.0.0');
     expect(app.appBuildNum).toBe('1');
   });

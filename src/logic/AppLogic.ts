@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { AccountEntity } from '@/entity/account/AccountEntity';
 import type { CompanyServerEntity } from '@/entity/account/CompanyServerEntity';
+import type { UserBox } from '@/entity/account/userStore';
 import { settings } from '@/main/Settings';
 import { platform } from '@/platform/PlatformServices';
 import type { ConnectivityKind } from '@/platform/types';
@@ -14,27 +15,27 @@ const KEY_FIRST_OPEN_APP = 'KEY_FIRST_OPEN_APP';
 const KEY_USER_NAME = 'KEY_USER_NAME';
 
 /** The local member-list store as start-up sees it. */
-export interface UserStoreAccess<Box> {
+export interface UserStoreAccess {
   /** Initialises the store and registers its adapters. */
   init(): Promise<void>;
-  openUserBox(): Promise<Box>;
+  openUserBox(): Promise<UserBox>;
 }
 
-export interface AppLogicDeps<Box> {
-  userStore: UserStoreAccess<Box>;
+export interface AppLogicDeps {
+  userStore: UserStoreAccess;
   location: { initLocation(): Promise<void>; close(): void };
   http: { changeBaseUrl(url: string): void };
 }
 
 /** The global controller: chosen company, login result, app identity, network state. */
-export class AppLogic<Box = unknown> extends BaseLogic {
+export class AppLogic extends BaseLogic {
   account: AccountEntity | undefined = undefined;
   userSchedulingId: string | undefined = undefined;
   appVersion: string | undefined = undefined;
   appBuildNum: string | undefined = undefined;
   deviceId: string | undefined = undefined;
   isFirstOpen = false;
-  userBox: Box | undefined = undefined;
+  userBox: UserBox | undefined = undefined;
   connectivitySub: (() => void) | undefined = undefined;
   isConnected = true;
   companyName: string = settings().defaultCompanyName;
@@ -42,7 +43,7 @@ export class AppLogic<Box = unknown> extends BaseLogic {
   faceServerUrl: string = settings().defaultFaceServerUrl;
   readonly faceExemptUserNames: string[] = settings().faceExemptUserNames;
 
-  constructor(private readonly deps: AppLogicDeps<Box>) {
+  constructor(private readonly deps: AppLogicDeps) {
     super();
     makeObservable(this, {
       account: observable.ref,

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppLogic } from '@/logic/AppLogic';
 import { AppNavigator } from '@/route/AppNavigator';
 import { RZRoute, routeTable } from '@/route/RZRoute';
+import { BottomSheetHost } from '@/widget/sheet/BottomSheetHost';
 import { ToastOverlay } from '@/widget/toast/ToastOverlay';
 
 /** The root: rebuilt on every announcement of the global controller; overlays sit above pages. */
@@ -16,6 +17,7 @@ export const MyApp = observer(function MyApp({ app }: { app: AppLogic }): React.
     <SafeAreaProvider>
       <View style={styles.root}>
         <AppNavigator table={routeTable} initialRoute={RZRoute.launch} />
+        <BottomSheetHost />
         <ToastOverlay />
       </View>
     </SafeAreaProvider>

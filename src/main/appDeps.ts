@@ -1,11 +1,12 @@
+import { UserStore } from '@/entity/account/userStore';
 import type { AppLogicDeps } from '@/logic/AppLogic';
 import { RZHttp } from '@/net/RZHttp';
 import { LocationService } from '@/service/location/LocationService';
 
 /** What the global controller talks to in the running app. */
-export function appDeps(): AppLogicDeps<unknown> {
+export function appDeps(): AppLogicDeps {
   return {
-    userStore: { init: async () => {}, openUserBox: async () => undefined },
+    userStore: new UserStore(),
     location: LocationService.instance,
     http: RZHttp.instance,
   };

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { registry } from '@/route/ControllerRegistry';
+import { log } from '@/utils/log';
 
 /** Route arguments: a map of values handed to the page. */
 export type RouteArgs = Record<string, unknown>;
@@ -35,6 +36,10 @@ let counter = 0;
 export const Nav = {
   /** Adds the page on top; completes with the value it closes with, or undefined. */
   push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    if (navigatorKey.isReady() && !(navigatorKey.getRootState()?.routeNames ?? []).includes(name)) {
+      log(`no page for ${name}`);
+      return Promise.resolve(undefined);
+    }
     counter += 1;
     const id = `r${counter}`;
     const done = new Promise<T | undefined>((resolve) => {

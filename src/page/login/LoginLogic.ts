@@ -1,18 +1,47 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { AccountEntity } from '@/entity/account/AccountEntity';
+import type { CompanyServerEntity } from '@/entity/account/CompanyServerEntity';
+import { AppLogic } from '@/logic/AppLogic';
 import { settings } from '@/main/Settings';
+import { AccountApi } from '@/net/api/AccountApi';
+import { AppApi } from '@/net/api/AppApi';
+import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
 import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
+import { registry } from '@/route/ControllerRegistry';
+import { Nav } from '@/route/Nav';
+import { PermissionsUtils } from '@/utils/PermissionsUtils';
+import { Toast } from '@/widget/toast/Toast';
 
 const KEY_USER_NAME = 'KEY_USER_NAME';
 const KEY_USER_PASSWORD = 'KEY_USER_PASSWORD';
+
+/** Messages for the login's failure codes. */
+const AUTH_CODE_MESSAGES: Record<number, string> = {
+  101: '账号或密码错误，可能还未登记',
+  102: '该账户已被禁用',
+  103: '该用户不能跨设备登录',
+  109: '设备号为空',
+  500: '服务器内部错误',
+  600: '请求超时',
+};
+
+/** Chooses a company among several; answers its index, or undefined when dismissed. */
+export type CompanyChooser = (companies: CompanyServerEntity[]) => Promise<number | undefined>;
+
+export interface LoginDeps {
+  appApi: AppApi;
+  accountApi: AccountApi;
+  chooseCompany: CompanyChooser;
+}
 
 /** The login page's controller. */
 export class LoginLogic extends BaseLogic {
   userName = '';
   password = '';
 
-  constructor() {
+  constructor(private readonly deps: LoginDeps) {
     super();
     makeObservable(this, {
       userName: observable,
@@ -37,6 +66,102 @@ export class LoginLogic extends BaseLogic {
 
   setPassword(text: string): void {
     this.password = text;
+  }
+
+  /** The login flow: checks, company lookup and choice, sign-in. Never raises. */
+  async onPressedLogin(): Promise<void> {
+    const { userName, password } = this;
+    if (userName.length === 0) return void Toast.showWarning('请输入用户名');
+    if (password.length === 0) return void Toast.showWarning('请输入密码');
+    const camera = await PermissionsUtils.requestPermissions(
+      'camera',
+      '需要获取您的相机权限，才能进行人脸识别，请手动打开',
+    );
+    if (!camera) return;
+    const storage = await PermissionsUtils.requestPermissions(
+      'storage',
+      '需要获取您的存储权限，才能进行人脸识别，请手动打开',
+    );
+    if (!storage) return;
+
+    let closeLoading = Toast.showLoading({ message: '获取账户所在公司...' });
+    try {
+      const companies = await this.deps.appApi.chooseCompany(userName);
+      closeLoading();
+      if (companies.length === 0) return void Toast.showError('没有找到该用户，请联系管理员添加');
+      let company = companies[0];
+      if (companies.length > 1) {
+        const index = await this.onTapSwitchProject(companies);
+        if (index === undefined) return void Toast.showError('请选择你的公司');
+        company = companies[index];
+      }
+      registry.find(AppLogic).chooseCompany(company);
+      closeLoading = Toast.showLoading({ message: '正在登录...' });
+      await this._login(userName, password);
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error, (error as Error | undefined)?.stack);
+    } finally {
+      closeLoading();
+    }
+  }
+
+  /** The company chooser over the page; answers the chosen index or undefined. */
+  onTapSwitchProject(companies: CompanyServerEntity[]): Promise<number | undefined> {
+    return this.deps.chooseCompany(companies);
+  }
+
+  async _login(userName: string, password: string): Promise<void> {
+    const account = await this.deps.accountApi.login(userName, password);
+    const code = account.authCode;
+    if (code === 200) return this._loginSuccess(account, userName, password);
+    const message = code === undefined ? undefined : AUTH_CODE_MESSAGES[code];
+    void Toast.showError(message ?? `登录失败，AuthCode: ${code ?? 'null'}`);
+  }
+
+  /**
+   * Stores the session in its order, stopping at the first missing value, then opens the face
+   * check. Completes once the face page is open; its result is handled when it closes.
+   */
+  async _loginSuccess(account: AccountEntity, userName: string, password: string): Promise<void> {
+    const services = platform();
+    const { token, user } = account;
+    if (!token) return this.report('获取TOKEN失败');
+    await services.credentials.set('X-TVMN-TOKEN', token);
+    if (user?.id === undefined || user.id === null || user.id === '') {
+      return this.report('获取用户名失败');
+    }
+    await services.preferences.setString('X-TVMN-USER', String(user.id));
+    if (!user.trueName) return this.report('获取用户名真实姓名失败');
+    await services.preferences.setString('KEY_TRUE_NAME', user.trueName);
+    await services.preferences.setString(KEY_USER_NAME, userName);
+    // The browser has no protected store: nothing there would keep the password safely.
+    if (services.credentials.persistent)
+      await services.credentials.set(KEY_USER_PASSWORD, password);
+    registry.find(AppLogic).setAccount(account);
+    const faceResult = Nav.push<{ result?: unknown }>('/face_page');
+    void faceResult.then((result) => {
+      if (result?.result === true) this.jumpToNextPage();
+    });
+  }
+
+  /** Home when the location and notification permissions are all granted, else the guide. */
+  async jumpToNextPage(): Promise<void> {
+    const permissions = platform().permissions;
+    try {
+      const statuses = await Promise.all(
+        (['locationWhenInUse', 'locationAlways', 'notification'] as const).map((p) =>
+          permissions.status(p),
+        ),
+      );
+      const allGranted = statuses.every((s) => s === 'granted');
+      Nav.replace(allGranted ? '/home_page' : '/permission_guide_page');
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+    }
+  }
+
+  private report(message: string): void {
+    void ExceptionPitcher.handlerException(message);
   }
 
   private fill = action((userName: string, password: string) => {

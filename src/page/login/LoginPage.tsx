@@ -4,14 +4,27 @@ import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/main/theme';
+import { AccountApi } from '@/net/api/AccountApi';
+import { AppApi } from '@/net/api/AppApi';
 import { LoginLogic } from '@/page/login/LoginLogic';
+import { BottomServerListView } from '@/page/login/widget/BottomServerListView';
 import { useLogic } from '@/route/useLogic';
 import { assetImages } from '@/utils/assetImages';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
+import { bottomSheet } from '@/widget/sheet/BottomSheetStore';
 
 export const LoginPage = observer(function LoginPage(): React.JSX.Element {
-  const logic = useLogic(LoginLogic, () => new LoginLogic());
+  const logic = useLogic(
+    LoginLogic,
+    () =>
+      new LoginLogic({
+        appApi: new AppApi(),
+        accountApi: new AccountApi(),
+        chooseCompany: (companies) =>
+          bottomSheet.show<number>(<BottomServerListView companies={companies} />),
+      }),
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="login.page">
@@ -46,7 +59,12 @@ export const LoginPage = observer(function LoginPage(): React.JSX.Element {
             returnKeyType="done"
             secureTextEntry
           />
-          <Pressable testID="login.submit" style={styles.button} accessibilityRole="button">
+          <Pressable
+            testID="login.submit"
+            style={styles.button}
+            accessibilityRole="button"
+            onPress={() => void logic.onPressedLogin()}
+          >
             <AppText style={styles.buttonText}>登录</AppText>
           </Pressable>
         </View>

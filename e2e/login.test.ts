@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppSession, startSession } from './harness';
+
+interface WireRequest {
+  method: string;
+  path: string;
+}
+
+async function loginPage(session: AppSession): Promise<Page> {
+  await session.open();
+  await session.page.getByTestId('login.page').waitFor({ timeout: 10_000 });
+  return session.page;
+}
+
+async function signIn(page: Page, userName: string, password = '123456'): Promise<void> {
+  await page.getByTestId('login.user').fill(userName);
+  await page.getByTestId('login.password').fill(password);
+  await page.getByTestId('login.submit').click();
+}
+
+async function toastText(page: Page, kind: 'error' | 'warning' | 'success'): Promise<string> {
+  const bar = page.getByTestId(`toast.${kind}`);
+  await bar.waitFor({ state: 'visible', timeout: 10_000 });
+  return (await bar.getByTestId('toast.message').textContent()) ?? '';
+}
+
+/** Waits until no element has the test id (a closing overlay may briefly be there twice). */
+async function gone(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`) === null,
+    testId,
+    { timeout: 10_000 },
+  );
+}
+
+async function requests(session: AppSession): Promise<WireRequest[]> {
+  return (await session.standIn.admin('/__admin/requests', { method: 'GET' })) as WireRequest[];
+}
+
+describe('login with the camera allowed', () => {
+  let session: AppSession;
+
+  before(async () => {
+    session = await startSession();
+  });
+  after(async () => {
+    await session?.close();
+  });
+  beforeEach(async () => {
+    await session.standIn.admin('/__admin/reset?scenario=demo');
+  });
+
+  it('warns about an empty user name, and the warning goes after its 3 seconds', async () => {
+    const page = await loginPage(session);
+    await page.getByTestId('login.user').fill('');
+    await page.getByTestId('login.submit').click();
+    assert.equal(await toastText(page, 'warning'), '请输入用户名');
+    await page.getByTestId('toast.warning').waitFor({ state: 'detached', timeout: 6_000 });
+  });
+
+  it('shows the loading card while the directory answers, then signs a one-company user in', async () => {
+    await session.standIn.admin('/__admin/faults', {
+      body: { match: '/directory/', delayMs: 1500, times: 1 },
+    });
+    const page = await loginPage(session);
+    await signIn(page, 'guard01');
+    const card = page.getByTestId('loading.card');
+    await card.waitFor({ state: 'visible', timeout: 5_000 });
+    assert.equal(await page.getByTestId('loading.message').textContent(), '获取账户所在公司...');
+    await gone(page, 'loading.card');
+    const wire = await requests(session);
+    assert.ok(wire.some((r) => r.path.startsWith('/biz/demo/api/velmaris/v1/account/login')));
+    assert.equal(await page.getByTestId('company.sheet').count(), 0);
+  });
+
+  it('an unknown user is told so and no login request is sent', async () => {
+    const page = await loginPage(session);
+    await signIn(page, 'nobody');
+    assert.equal(await toastText(page, 'error'), '没有找到该用户，请联系管理员添加');
+    const wire = await requests(session);
+    assert.equal(wire.filter((r) => r.path.includes('/account/login')).length, 0);
+  });
+
+  it('a user of two companies chooses one; dismissing the chooser is refused', async () => {
+    const page = await loginPage(session);
+    await signIn(page, 'multi01');
+    await page.getByTestId('company.sheet').waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('[data-testid^="company.row."]').count(), 2);
+    await page.getByTestId('sheet.veil').click({ position: { x: 20, y: 20 } });
+    assert.equal(await toastText(page, 'error'), '请选择你的公司');
+  });
+
+  it('the second company of the chooser receives the login', async () => {
+    const page = await loginPage(session);
+    await signIn(page, 'multi01');
+    await page.getByTestId('company.row.1').click({ timeout: 10_000 });
+    await gone(page, 'loading.card');
+    const wire = await requests(session);
+    assert.ok(wire.some((r) => r.path.startsWith('/biz/north/api/velmaris/v1/account/login')));
+  });
+
+  it('a login refused with code 103 shows its message', async () => {
+    const page = await loginPage(session);
+    await signIn(page, 'bound01');
+    assert.equal(await toastText(page, 'error'), '该用户不能跨设备登录');
+  });
+});
+
+describe('login with the camera refused', () => {
+  let session: AppSession;
+
+  before(async () => {
+    session = await startSession({ permissions: ['geolocation'] });
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('offers the settings in a dialog, sends nothing, and cancel closes the dialog', async () => {
+    const page = await loginPage(session);
+    await signIn(page, 'guard01');
+    await page.getByTestId('dialog.title').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('dialog.title').textContent(), '提示');
+    assert.equal(
+      await page.getByTestId('dialog.message').textContent(),
+      '需要获取您的相机权限，才能进行人脸识别，请手动打开',
+    );
+    assert.equal(await page.getByTestId('loading.card').count(), 0);
+    await page.getByTestId('dialog.cancel').click();
+    await page.getByTestId('dialog.veil').waitFor({ state: 'detached', timeout: 5_000 });
+    assert.deepEqual(await requests(session), []);
+  });
+});

@@ -1,0 +1,25 @@
+import { defineRecord, f } from '@/entity/generated/json/fieldTable';
+import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { MyDateUtils } from '@/utils/MyDateUtils';
+
+/** One occurrence of a patrol plan on one date, with its time window. */
+export const PatrolPlanEntityTable = defineRecord('PatrolPlanEntity', {
+  lines: f.list('string'),
+  id: f.string,
+  patrolPlanId: f.string,
+  projectId: f.string,
+  /** Its first ten characters are the date, as in 2024-03-05. */
+  patrolDate: f.string,
+  enable: f.bool,
+  startTime: f.string,
+  endTime: f.string,
+  name: f.string,
+});
+export type PatrolPlanEntity = RecordOf<typeof PatrolPlanEntityTable>;
+
+/** Whether the plan occurrence is running now (reads the clock). */
+export function isPatrolPlanOpen(plan: PatrolPlanEntity): boolean {
+  if (plan.patrolDate === undefined) return false;
+  const day = plan.patrolDate.slice(0, 10);
+  return MyDateUtils.isNowBetweenTwoTime(`${day} ${plan.startTime}`, `${day} ${plan.endTime}`);
+}

@@ -1,0 +1,30 @@
+import { defineRecord, f } from '@/entity/generated/json/fieldTable';
+import type { RecordOf } from '@/entity/generated/json/fieldTable';
+
+/** An abnormal clock-in request; the answer's "id" tells success. */
+export const SignAbnormalEntityTable = defineRecord('SignAbnormalEntity', {
+  id: f.string,
+  userId: f.string,
+  projectId: f.string,
+  workSignType: f.int,
+  day: f.string,
+  workTime: f.string,
+  latitude: f.string,
+  longitude: f.string,
+  accuracy: f.int,
+  altitude: f.string,
+  speed: f.int,
+  bearing: f.int,
+  jobResponsibilities: f.string,
+  reason: f.string,
+  isHandle: f.bool,
+  handlerContent: f.string,
+  handlerUser: f.string,
+  isAllowed: f.bool,
+  photos: f.string,
+  schedulingType: f.string,
+  updated: f.string,
+  attendanceDay: f.string,
+  schedulingId: f.string,
+});
+export type SignAbnormalEntity = RecordOf<typeof SignAbnormalEntityTable>;

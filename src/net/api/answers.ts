@@ -1,0 +1,22 @@
+import { convert, convertListNotNull, type TypeOf } from '@/entity/generated/json/JsonConvert';
+import type { RecordName } from '@/entity/generated/json/registry';
+import { NetErrorException } from '@/net/exception/BaseException';
+import { HttpFailure } from '@/net/exception/HttpFailure';
+
+/** A record answer: the body must be an object, read with the record's table. */
+export function recordAnswer<N extends RecordName>(body: unknown, type: N): TypeOf<N> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new HttpFailure(new NetErrorException('服务器返回的数据格式不正确'));
+  }
+  const record = convert(body, type);
+  if (record === undefined) {
+    throw new HttpFailure(new NetErrorException('服务器返回的数据格式不正确'));
+  }
+  return record;
+}
+
+/** A list answer: each element read as the record; any body that is not a list gives []. */
+export function listAnswer<N extends RecordName>(body: unknown, type: N): TypeOf<N>[] {
+  if (!Array.isArray(body)) return [];
+  return convertListNotNull(body, type) ?? [];
+}

@@ -1,0 +1,91 @@
+/**
+ * The map vendor's location plug-in as the app uses it: key registration with the privacy
+ * consent, initialisation with an option table, one-shot fixes, continuous fixes, stop, release.
+ * Each platform maps the options onto what it offers (see its implementation).
+ */
+
+export interface VendorLatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** One fix as the plug-in reports it. Every field may be absent. */
+export interface VendorFix {
+  /** Metres. */
+  accuracy?: number;
+  altitude?: number;
+  /** Metres per second. */
+  speed?: number;
+  /** Seconds since the epoch, with a fraction. */
+  timestamp?: number;
+  latLng?: VendorLatLng;
+  formattedAddress?: string;
+  country?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  cityCode?: string;
+  adCode?: string;
+  street?: string;
+  poiName?: string;
+  aoiName?: string;
+}
+
+/** The three privacy-consent flags the vendor wants with the key. */
+export interface PrivacyConsent {
+  agreed: boolean;
+  contained: boolean;
+  shown: boolean;
+}
+
+export type AndroidLocationMode = 'batterySaving' | 'deviceSensors' | 'highAccuracy';
+export type IosDesiredAccuracy =
+  'best' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
+
+/** What the app asks of the plug-in, by meaning; a platform honours what it can. */
+export interface LocationPluginOptions {
+  android: {
+    locationMode: AndroidLocationMode;
+    gpsFirst: boolean;
+    networkTimeoutMs: number;
+    intervalMs: number;
+    needAddress: boolean;
+    onceLocation: boolean;
+    onceLocationLatest: boolean;
+    protocol: 'http' | 'https';
+    sensorEnable: boolean;
+    wifiScan: boolean;
+    locationCacheEnable: boolean;
+  };
+  ios: {
+    allowsBackgroundLocationUpdates: boolean;
+    desiredAccuracy: IosDesiredAccuracy;
+    locatingWithReGeocode: boolean;
+    locationTimeoutS: number;
+    reGeocodeTimeoutS: number;
+    pausesLocationUpdatesAutomatically: boolean;
+    detectRiskOfFakeLocation: boolean;
+    /** Metres; -1 for none. */
+    distanceFilter: number;
+  };
+  /** Language of the addresses; absent for the vendor's default. */
+  geoLanguage?: string;
+}
+
+export type FixCallback = (fix: VendorFix) => void;
+export type FixErrorCallback = (error: unknown) => void;
+
+export interface LocationPlugin {
+  setApiKey(key: string, consent: PrivacyConsent): Promise<boolean>;
+  init(options: LocationPluginOptions): Promise<boolean>;
+  /** One fix; fails when the platform gives none. */
+  getLocation(): Promise<VendorFix>;
+  /**
+   * Starts continuous fixes, each handed to `onFix` (failures of single fixes to `onError`).
+   * Starting again replaces the callbacks.
+   */
+  startLocation(onFix: FixCallback, onError?: FixErrorCallback): Promise<boolean>;
+  stopLocation(): Promise<boolean>;
+  /** Releases the plug-in; continuous fixes stop with it. */
+  destroy(): Promise<boolean>;
+}

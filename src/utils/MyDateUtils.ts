@@ -1,0 +1,45 @@
+import { log } from '@/utils/log';
+import { parseDateTime } from '@/utils/parseDateTime';
+
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+const ymd = (d: Date): string =>
+  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+const hms = (d: Date): string =>
+  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** The current date and time as the app writes them, in the device's local time. */
+export class MyDateUtils {
+  /** Today, as in 2024-03-05. */
+  static getYMD(): string {
+    return ymd(new Date());
+  }
+
+  /** The time of day on the 24-hour clock, as in 15:04:05. */
+  static getHMS(): string {
+    return hms(new Date());
+  }
+
+  /** Date and time from one reading of the clock, as in 2024-03-05 15:04:05. */
+  static getYMDHMS(): string {
+    const now = new Date();
+    return `${ymd(now)} ${hms(now)}`;
+  }
+
+  /**
+   * Whether now lies strictly between two local date-times ("2024-03-05 08:00"), given in either
+   * order. False when either text does not parse.
+   */
+  static isNowBetweenTwoTime(first: string, second: string): boolean {
+    const a = parseDateTime(first);
+    const b = parseDateTime(second);
+    if (a === undefined || b === undefined) {
+      log(`isNowBetweenTwoTime: invalid date-time "${a === undefined ? first : second}"`);
+      return false;
+    }
+    const now = Date.now();
+    const [start, end] = a.getTime() < b.getTime() ? [a, b] : [b, a];
+    return now > start.getTime() && now < end.getTime();
+  }
+}

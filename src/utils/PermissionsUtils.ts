@@ -1,0 +1,42 @@
+import { Platform } from 'react-native';
+
+import { platform } from '@/platform/PlatformServices';
+import type { PermissionName } from '@/platform/types';
+import { Toast } from '@/widget/toast/Toast';
+
+/** Asks for single permissions and, when one is refused, offers the system settings. */
+export class PermissionsUtils {
+  /**
+   * Answers whether the permission is granted, asking the system when it is not yet. A refusal
+   * also shows a dialog with `message` that leads to the app's settings page; it is not awaited.
+   */
+  static async requestPermissions(permission: PermissionName, message: string): Promise<boolean> {
+    const permissions = platform().permissions;
+    if ((await permissions.status(permission)) === 'granted') return true;
+    const granted = (await permissions.request(permission)) === 'granted';
+    if (!granted) {
+      void Toast.showAlertDialog({
+        title: '提示',
+        message,
+        confirmTitle: '确认',
+        onConfirm: () => void permissions.openAppSettings(),
+        cancel: () => {},
+      });
+    }
+    return granted;
+  }
+
+  /** The location permission (and on Android the phone permission) that locating needs. */
+  static async checkLocationPermission(): Promise<boolean> {
+    if (Platform.OS !== 'ios' && Platform.OS !== 'android') return true;
+    const location = await PermissionsUtils.requestPermissions(
+      'location',
+      '需要获取您的定位才可以使用该功能，请您给予定位权限',
+    );
+    if (!location || Platform.OS === 'ios') return location;
+    return PermissionsUtils.requestPermissions(
+      'phone',
+      '需要获取您的定位才可以使用该功能，请您给予手机权限',
+    );
+  }
+}

@@ -1,0 +1,162 @@
+import { type ModalOverlay, overlayStore } from '@/widget/toast/OverlayStore';
+import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+
+let start = 0;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  start = Date.now();
+  overlayStore.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Runs the clock to `ms` after the start of the test. */
+async function at(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms - Date.now() + start);
+}
+
+function describeModal(modal: ModalOverlay): string {
+  const name = modal.kind === 'loading' ? `loading ${modal.message}` : `dialog ${modal.title}`;
+  return modal.closing ? `${name} (leaving)` : name;
+}
+
+function onScreen(): string[] {
+  return overlayStore.modals.map(describeModal);
+}
+
+function dialog(options: Partial<AlertDialogOptions> = {}): void {
+  void Toast.showAlertDialog({ onConfirm: () => {}, title: '提示', message: '内容', ...options });
+}
+
+function lastDialogId(): number {
+  return overlayStore.modals.at(-1)!.id;
+}
+
+describe('loading card', () => {
+  it('shows "正在加载..." unless told otherwise', () => {
+    Toast.showLoading();
+    Toast.showLoading({ message: '正在上传...' });
+    expect(onScreen()).toEqual(['loading 正在加载... (leaving)', 'loading 正在上传...']);
+  });
+
+  it.each([
+    [29_999, ['loading 正在加载...']],
+    [30_000, ['loading 正在加载... (leaving)']],
+    [30_300, []],
+  ])('left alone, at %p ms it is %p', async (ms, shown) => {
+    Toast.showLoading();
+    await at(ms);
+    expect(onScreen()).toEqual(shown);
+  });
+
+  it('closed at 5 s stays closed, and its 30 s do not close a later card', async () => {
+    const close = Toast.showLoading({ message: '一' });
+    await at(5000);
+    close();
+    expect(onScreen()).toEqual(['loading 一 (leaving)']);
+    await at(5300);
+    expect(onScreen()).toEqual([]);
+
+    await at(10_000);
+    Toast.showLoading({ message: '二' });
+    close();
+    await at(30_300);
+    expect(onScreen()).toEqual(['loading 二']);
+    await at(40_000);
+    expect(onScreen()).toEqual(['loading 二 (leaving)']);
+  });
+});
+
+describe('the default group', () => {
+  it.each([
+    ['a second loading card', 'loading', () => Toast.showLoading({ message: 'B' }), true],
+    ['a loading card', 'dialog', () => Toast.showLoading({ message: 'B' }), true],
+    ['an onlyOne dialog', 'loading', () => dialog({ title: 'B', onlyOne: true }), true],
+    ['an onlyOne dialog', 'dialog', () => dialog({ title: 'B', onlyOne: true }), true],
+    ['a plain dialog', 'loading', () => dialog({ title: 'B' }), false],
+    ['a plain dialog', 'dialog', () => dialog({ title: 'B' }), false],
+  ] as const)('%s over a %s closes it: %p', (_, first, showSecond, closesFirst) => {
+    if (first === 'loading') Toast.showLoading({ message: 'A' });
+    else dialog({ title: 'A' });
+    showSecond();
+
+    expect(overlayStore.modals.map((modal) => modal.closing)).toEqual([closesFirst, false]);
+  });
+});
+
+describe('alert dialog', () => {
+  const onConfirm = jest.fn();
+  const cancel = jest.fn();
+  beforeEach(() => {
+    onConfirm.mockReset();
+    cancel.mockReset();
+  });
+
+  it('is on screen once showAlertDialog has completed', async () => {
+    await Toast.showAlertDialog({ onConfirm, title: '提示', message: '内容' });
+    expect(onScreen()).toEqual(['dialog 提示']);
+  });
+
+  it('confirm closes it at once and runs onConfirm 400 ms later, once', async () => {
+    dialog({ onConfirm, cancel });
+    overlayStore.confirmDialog(lastDialogId());
+    overlayStore.confirmDialog(lastDialogId());
+
+    expect(onScreen()).toEqual(['dialog 提示 (leaving)']);
+    await at(399);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await at(400);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+    expect(onScreen()).toEqual([]);
+  });
+
+  it('cancel closes it and runs cancel at once', async () => {
+    dialog({ onConfirm, cancel });
+    overlayStore.cancelDialog(lastDialogId());
+
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(onScreen()).toEqual(['dialog 提示 (leaving)']);
+    await at(1000);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, []],
+    [false, ['dialog 提示']],
+  ])(
+    'a tap on the veil with clickClose %p leaves %p, running no callback',
+    async (clickClose, left) => {
+      dialog({ onConfirm, cancel, clickClose });
+      overlayStore.tapVeil(lastDialogId());
+
+      await at(1000);
+      expect(onScreen()).toEqual(left);
+      expect(onConfirm).not.toHaveBeenCalled();
+      expect(cancel).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [{}, { confirmTitle: '确认', hasCancel: false, allowClick: false, clickClose: false }],
+    [
+      { confirmTitle: '补充', cancel: () => {}, allowClick: true, clickClose: true },
+      { confirmTitle: '补充', hasCancel: true, allowClick: true, clickClose: true },
+    ],
+  ])('with %p it is shown as %p', (options, shown) => {
+    dialog(options);
+    expect(overlayStore.modals[0]).toMatchObject(shown);
+  });
+
+  it('closed by an onlyOne dialog, it runs none of its callbacks', async () => {
+    dialog({ onConfirm });
+    const first = lastDialogId();
+    dialog({ onlyOne: true });
+    overlayStore.confirmDialog(first);
+    await at(1000);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+import { platform } from '@/platform/PlatformServices';
+import { log } from '@/utils/log';
+import { exceptionText } from '@/widget/toast/exceptionText';
+import { type GradientColors, overlayStore } from '@/widget/toast/OverlayStore';
+
+// Material red, red accent and deep-orange accent.
+const errorColors: GradientColors = ['#F44336', '#FF5252', '#FF6E40'];
+const warningColors: GradientColors = ['#E3BE27', '#F6E330'];
+const successColors: GradientColors = ['#56AB2F', '#91D244'];
+
+export interface AlertDialogOptions {
+  /** Runs after the confirm button, once the dialog has left the screen. */
+  onConfirm: () => void;
+  message: string;
+  title: string;
+  /** Lets taps outside the dialog reach the page below. */
+  allowClick?: boolean;
+  /** When given, a "取消" button is shown and this runs when it is pressed. */
+  cancel?: () => void;
+  /** Closes the dialog, without callbacks, when the veil around it is tapped. */
+  clickClose?: boolean;
+  confirmTitle?: string;
+  /** Closes the loading card and other dialogs first. */
+  onlyOne?: boolean;
+}
+
+/**
+ * Messages, the loading card and alert dialogs, drawn by the overlay layer above every page, so
+ * that controllers can call them without a view.
+ */
+export class Toast {
+  /** Red toast for 2 s with a "复制" button; completes when it has closed. */
+  static showError(message: string): Promise<void> {
+    return overlayStore.showMessage({
+      kind: 'error',
+      message,
+      colors: errorColors,
+      durationMs: 2000,
+      action: { label: '复制', run: () => copyToClipboard(message) },
+    });
+  }
+
+  /** Yellow toast for 3 s; completes when it has closed. */
+  static showWarning(message: string): Promise<void> {
+    return overlayStore.showMessage({
+      kind: 'warning',
+      message,
+      colors: warningColors,
+      durationMs: 3000,
+    });
+  }
+
+  /** Green toast for `duration` whole seconds; completes when it has closed. */
+  static showSuccess(message: string, { duration = 2 }: { duration?: number } = {}): Promise<void> {
+    return overlayStore.showMessage({
+      kind: 'success',
+      message,
+      colors: successColors,
+      durationMs: duration * 1000,
+    });
+  }
+
+  /** Shows the loading card; answers the function that closes it (calling it again does nothing). */
+  static showLoading({ message = '正在加载...' }: { message?: string } = {}): () => void {
+    return overlayStore.showLoading(message);
+  }
+
+  /** Completes as soon as the dialog is shown. */
+  static async showAlertDialog(options: AlertDialogOptions): Promise<void> {
+    overlayStore.showDialog({
+      title: options.title,
+      message: options.message,
+      confirmTitle: options.confirmTitle ?? '确认',
+      allowClick: options.allowClick ?? false,
+      clickClose: options.clickClose ?? false,
+      onlyOne: options.onlyOne ?? false,
+      onConfirm: options.onConfirm,
+      cancel: options.cancel,
+    });
+  }
+
+  /** Logs a caught error and shows its text as an error toast; completes when that has closed. */
+  static showException(error: unknown, stack?: string): Promise<void> {
+    const text = exceptionText(error);
+    log(text);
+    const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+    if (trace !== undefined && trace !== '') log(trace);
+    return Toast.showError(text);
+  }
+}
+
+function copyToClipboard(text: string): void {
+  platform()
+    .clipboard.setText(text)
+    .catch((error: unknown) => log('copy to clipboard failed', error));
+}
