@@ -14,3 +14,6 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, ...actual, default: constants };
 });
+
+// The debug log would drown the test output; tests that read it spy on console.log themselves.
+jest.spyOn(console, 'log').mockImplementation(() => {});

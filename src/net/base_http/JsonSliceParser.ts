@@ -10,6 +10,20 @@ const CLOSE_BRACKET = 0x5d;
 /** Containers nested deeper than this inside one piece are opened instead (keeps scans short). */
 const MAX_SCAN_DEPTH = 64;
 
+// What the scan does with a character below 0x80.
+const PLAIN = 0;
+const IN_TEXT = 1;
+const OPENS = 2;
+const CLOSES = 3;
+const SEPARATES = 4;
+const KIND = new Uint8Array(0x80);
+KIND[QUOTE] = IN_TEXT;
+KIND[OPEN_BRACE] = OPENS;
+KIND[OPEN_BRACKET] = OPENS;
+KIND[CLOSE_BRACE] = CLOSES;
+KIND[CLOSE_BRACKET] = CLOSES;
+KIND[COMMA] = SEPARATES;
+
 type Container = unknown[] | Record<string, unknown>;
 
 interface Frame {
@@ -215,24 +229,28 @@ export class JsonSliceParser {
     this.scanClosed = false;
     while (i < length) {
       const c = text.charCodeAt(i);
-      if (c === QUOTE) {
+      // Most characters outside texts are digits, colons and letters: one test passes them.
+      const kind = c < 0x80 ? KIND[c] : PLAIN;
+      if (kind === PLAIN) {
+        i++;
+      } else if (kind === IN_TEXT) {
         i = this.stringEnd(i);
-        continue;
-      }
-      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      } else if (kind === OPENS) {
         if (i >= limit || depth >= MAX_SCAN_DEPTH) break;
         depth++;
-      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        i++;
+      } else if (kind === CLOSES) {
         if (depth === 0) {
           this.scanClosed = true;
           break;
         }
         depth--;
-      } else if (c === COMMA) {
+        i++;
+      } else {
         if (depth === 0) separator = i;
         if (i >= limit) break;
+        i++;
       }
-      i++;
     }
     this.scanEnd = i;
     this.scanSeparator = separator;
