@@ -2,6 +2,7 @@ import { FakeClipboard } from '@/platform/clipboard/FakeClipboard';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { MemoryCredentialStore } from '@/platform/credentials/MemoryCredentialStore';
 import { FakeDeviceService } from '@/platform/device/FakeDeviceService';
+import { FakeLifecycle } from '@/platform/lifecycle/FakeLifecycle';
 import { FakeNotifications } from '@/platform/notifications/FakeNotifications';
 import { FakeOrientationService } from '@/platform/orientation/FakeOrientationService';
 import { VirtualPathService } from '@/platform/paths/VirtualPathService';
@@ -27,6 +28,7 @@ export interface FakePlatform extends PlatformServices {
   permissions: FakePermissionService;
   clipboard: FakeClipboard;
   urlOpener: FakeUrlOpener;
+  lifecycle: FakeLifecycle;
 }
 
 /**
@@ -48,6 +50,7 @@ export function installFakePlatform(preferencesBackend = new MemoryBackend()): F
     permissions: new FakePermissionService(),
     clipboard: new FakeClipboard(),
     urlOpener: new FakeUrlOpener(),
+    lifecycle: new FakeLifecycle(),
   };
   installPlatform(fake);
   return fake;

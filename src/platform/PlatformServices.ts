@@ -1,4 +1,5 @@
 import type {
+  AppLifecycle,
   ClipboardService,
   Connectivity,
   CredentialStore,
@@ -27,6 +28,7 @@ export interface PlatformServices {
   permissions: PermissionService;
   clipboard: ClipboardService;
   urlOpener: UrlOpener;
+  lifecycle: AppLifecycle;
 }
 
 let current: PlatformServices | undefined;

@@ -1,3 +1,4 @@
+import { AppStateLifecycle } from '@/platform/lifecycle/AppStateLifecycle';
 import { createClipboard } from '@/platform/clipboard';
 import { NetInfoConnectivity } from '@/platform/connectivity/NetInfoConnectivity';
 import { SecureCredentialStore } from '@/platform/credentials/SecureCredentialStore';
@@ -28,5 +29,6 @@ export function createDefaultPlatform(): PlatformServices {
     permissions: createPermissionService(),
     clipboard: createClipboard(),
     urlOpener: new LinkingUrlOpener(),
+    lifecycle: new AppStateLifecycle(),
   };
 }

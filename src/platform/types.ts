@@ -131,3 +131,10 @@ export interface ClipboardService {
 export interface UrlOpener {
   open(url: string): Promise<void>;
 }
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+
+/** The app coming to the foreground or going to the background. */
+export interface AppLifecycle {
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}

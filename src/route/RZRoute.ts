@@ -1,6 +1,8 @@
 import { LaunchLogic } from '@/page/launch/LaunchLogic';
 import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
+import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
+import { SettingPage } from '@/page/setting/SettingPage';
 import type { RouteEntry } from '@/route/RouteEntry';
 
 /** Every screen of the app, by route name, in its fixed order. */
@@ -36,4 +38,6 @@ export const RZRoute = {
 export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.launch, page: LaunchPage, transition: 'fade', logic: () => new LaunchLogic() },
   { name: RZRoute.login, page: LoginPage, transition: 'fade' },
+  { name: RZRoute.permissionGuide, page: PermissionGuidePage, transition: 'bottomUp' },
+  { name: RZRoute.setting, page: SettingPage, transition: 'iosSlide' },
 ];

@@ -6,8 +6,7 @@ import {
   ResponseErrorException,
   UnAuthorizedException,
 } from '@/net/exception/BaseException';
-import { platform } from '@/platform/PlatformServices';
-import { Nav } from '@/route/Nav';
+import { endSession } from '@/logic/endSession';
 import { log } from '@/utils/log';
 import { Toast } from '@/widget/toast/Toast';
 import { toTransportFailure } from '@/widget/toast/transportFailure';
@@ -25,10 +24,6 @@ const SOCKET_CODES = new Set([
 ]);
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
-/** Session values that a 401 (and the logout) take away; nothing else is cleared. */
-export const SESSION_PREFERENCES = ['X-TVMN-USER', 'KEY_CURRENT_PROJECT_ID', 'KEY_TRUE_NAME'];
-export const SESSION_CREDENTIALS = ['X-TVMN-TOKEN'];
 
 function afterLastSeparator(message: string): string {
   const at = message.lastIndexOf(' : ');
@@ -80,10 +75,7 @@ export const ExceptionPitcher = {
       const failure = toTransportFailure(error);
       const kind = failure === undefined ? 'other' : failure.message.split(' : ')[0];
       if (kind !== 'UnAuthorizedException') return;
-      const services = platform();
-      for (const key of SESSION_CREDENTIALS) await services.credentials.remove(key);
-      for (const key of SESSION_PREFERENCES) await services.preferences.remove(key);
-      Nav.clearAndPush('/login_page');
+      await endSession();
     } catch (failure) {
       log('handlerException failed:', failure);
     }

@@ -16,8 +16,7 @@ interface Looked {
 
 function roughDistance(a: Looked, latitude: number, longitude: number): number {
   const dLat = (latitude - a.latitude) * METRES_PER_DEGREE;
-  const dLng =
-    (longitude - a.longitude) * METRES_PER_DEGREE * Math.cos((latitude * Math.PI) / 180);
+  const dLng = (longitude - a.longitude) * METRES_PER_DEGREE * Math.cos((latitude * Math.PI) / 180);
   return Math.sqrt(dLat * dLat + dLng * dLng);
 }
 
@@ -31,7 +30,11 @@ export class AddressLookup {
     timeoutMs: number,
     reuse: boolean,
   ): Promise<FixAddress | undefined> {
-    if (reuse && this.last !== undefined && roughDistance(this.last, latitude, longitude) <= REUSE_WITHIN_METRES) {
+    if (
+      reuse &&
+      this.last !== undefined &&
+      roughDistance(this.last, latitude, longitude) <= REUSE_WITHIN_METRES
+    ) {
       return this.last.address;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,126 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { platform } from '@/platform/PlatformServices';
+import type { LifecycleState, PermissionStatus } from '@/platform/types';
+import { BaseLogic } from '@/route/BaseLogic';
+import { Nav } from '@/route/Nav';
+import { log } from '@/utils/log';
+
+/** The guide's three views. */
+export const GuideView = { request: 0, granted: 1, denied: 2 } as const;
+export type GuideView = (typeof GuideView)[keyof typeof GuideView];
+
+function isDenied(status: PermissionStatus | undefined): boolean {
+  return status === undefined || status === 'denied';
+}
+
+/** Walks the user through the location and notification permissions, then to the home screen. */
+export class PermissionGuideLogic extends BaseLogic {
+  page: GuideView = GuideView.request;
+  whenInUseStatus: PermissionStatus | undefined = undefined;
+  alwaysStatus: PermissionStatus | undefined = undefined;
+  notificationStatus: PermissionStatus | undefined = undefined;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      page: observable,
+      whenInUseStatus: observable,
+      alwaysStatus: observable,
+      notificationStatus: observable,
+    });
+  }
+
+  override async onInit(): Promise<void> {
+    this.unsubscribe = platform().lifecycle.subscribe((state) =>
+      this.didChangeAppLifecycleState(state),
+    );
+    await this.guarded(async () => {
+      await this.checkPermission();
+      await this.parsePermissionStatus();
+    });
+  }
+
+  override onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  /** Back from the system settings or a system dialog: look again. */
+  didChangeAppLifecycleState(state: LifecycleState): void {
+    if (state !== 'resumed') return;
+    void this.guarded(async () => {
+      await this.checkPermission();
+      await this.parsePermissionStatus();
+    });
+  }
+
+  async checkPermission(): Promise<void> {
+    const permissions = platform().permissions;
+    const whenInUse = await permissions.status('locationWhenInUse');
+    const always = await permissions.status('locationAlways');
+    const notification = await permissions.status('notification');
+    this.set({
+      whenInUseStatus: whenInUse,
+      alwaysStatus: always,
+      notificationStatus: notification,
+    });
+  }
+
+  /** Chooses the view from what is granted. */
+  async parsePermissionStatus(): Promise<void> {
+    this.set({ alwaysStatus: await platform().permissions.status('locationAlways') });
+    const w = this.whenInUseStatus ?? 'denied';
+    const n = this.notificationStatus ?? 'denied';
+    log(`nStatus:${n}`);
+    if (isDenied(w) || isDenied(n)) {
+      this.set({ page: GuideView.request });
+    } else if (w === 'granted') {
+      this.set({ page: GuideView.granted });
+      await this.requestAlwaysLocation();
+    } else {
+      this.set({ page: GuideView.denied });
+    }
+  }
+
+  async requestWhenInUseLocation(): Promise<void> {
+    await this.guarded(async () => {
+      this.set({ whenInUseStatus: await platform().permissions.request('locationWhenInUse') });
+      await this.parsePermissionStatus();
+    });
+  }
+
+  async requestAlwaysLocation(): Promise<void> {
+    await this.guarded(async () => {
+      this.set({ alwaysStatus: await platform().permissions.request('locationAlways') });
+    });
+  }
+
+  async requestNotification(): Promise<void> {
+    await this.guarded(async () => {
+      const status = await platform().permissions.request('notification');
+      this.set({ notificationStatus: status });
+      if (status === 'permanentlyDenied') await this.openSystemSetting();
+      await this.parsePermissionStatus();
+    });
+  }
+
+  async openSystemSetting(): Promise<void> {
+    await this.guarded(() => platform().permissions.openAppSettings());
+  }
+
+  goHome(): void {
+    Nav.replace('/home_page');
+  }
+
+  private set = action((values: Partial<PermissionGuideLogic>) => Object.assign(this, values));
+
+  private async guarded(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      log('permission guide step failed:', error);
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppLogic } from '@/logic/AppLogic';
+import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
+import { SettingPage } from '@/page/setting/SettingPage';
+import { installFakePlatform } from '@/platform/FakePlatform';
+import { AppNavigator } from '@/route/AppNavigator';
+import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { InitBindings } from '@/route/InitBindings';
+import { Nav } from '@/route/Nav';
+import type { RouteEntry } from '@/route/RouteEntry';
+
+function Login() {
+  return <Text testID="login">login</Text>;
+}
+
+const table: RouteEntry[] = [
+  { name: '/login_page', page: Login, transition: 'fade' },
+  { name: '/home_page', page: Login, transition: 'iosSlide' },
+  { name: '/setting_page', page: SettingPage, transition: 'iosSlide' },
+];
+
+beforeEach(() => {
+  registry.reset();
+});
+
+it('shows version+build and the chosen company; logout keeps name, password and the patrol cache', async () => {
+  const fake = installFakePlatform();
+  await fake.preferences.load();
+  await fake.preferences.setString('KEY_USER_NAME', 'guard01');
+  await fake.preferences.setString('X-TVMN-USER', 'u1');
+  await fake.credentials.set('KEY_USER_PASSWORD', 'secret');
+  await fake.credentials.set('X-TVMN-TOKEN', 'tok');
+  InitBindings();
+  const cache = registry.find(PatrolCacheLogic);
+  cache.list.push({ pending: 1 });
+  const app = registry.put(
+    new AppLogic({
+      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
+      location: { initLocation: async () => {}, close: () => {} },
+      http: { changeBaseUrl: () => {} },
+    }),
+    PERMANENT,
+  );
+  app.appVersion = '1.2.3';
+  app.appBuildNum = '45';
+  app.chooseCompany({ company: 'Korvena北区安保', url: 'http://north' });
+
+  render(<AppNavigator table={table} initialRoute="/home_page" />);
+  await act(async () => void Nav.push('/setting_page'));
+  expect((await screen.findByTestId('setting.version.value')).props.children).toBe('1.2.3+45');
+  expect(screen.getByTestId('setting.company.value').props.children).toBe('Korvena北区安保');
+
+  await act(async () => fireEvent.press(screen.getByTestId('setting.logout')));
+  await screen.findByTestId('login');
+  expect(Nav.stack()).toEqual(['/login_page']);
+  expect(await fake.credentials.get('X-TVMN-TOKEN')).toBeUndefined();
+  expect(await fake.preferences.getString('X-TVMN-USER')).toBeUndefined();
+  expect(await fake.preferences.getString('KEY_USER_NAME')).toBe('guard01');
+  expect(await fake.credentials.get('KEY_USER_PASSWORD')).toBe('secret');
+  expect(registry.find(PatrolCacheLogic)).toBe(cache);
+  expect(cache.list).toHaveLength(1);
+});
