@@ -1,4 +1,8 @@
-import { GuideView, PermissionGuideLogic } from '@/page/permission_guide/PermissionGuideLogic';
+import {
+  GuideView,
+  type GuideViewIndex,
+  PermissionGuideLogic,
+} from '@/page/permission_guide/PermissionGuideLogic';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import type { PermissionName, PermissionStatus } from '@/platform/types';
 
@@ -15,7 +19,7 @@ async function guideWith(statuses: Statuses, answers: Statuses = {}) {
 }
 
 describe('the view chosen at entry', () => {
-  it.each<[string, Statuses, GuideView]>([
+  it.each<[string, Statuses, GuideViewIndex]>([
     ['nothing granted yet', {}, GuideView.request],
     [
       'location granted, notifications not yet',

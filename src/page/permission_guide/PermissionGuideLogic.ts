@@ -8,7 +8,7 @@ import { log } from '@/utils/log';
 
 /** The guide's three views. */
 export const GuideView = { request: 0, granted: 1, denied: 2 } as const;
-export type GuideView = (typeof GuideView)[keyof typeof GuideView];
+export type GuideViewIndex = (typeof GuideView)[keyof typeof GuideView];
 
 function isDenied(status: PermissionStatus | undefined): boolean {
   return status === undefined || status === 'denied';
@@ -16,7 +16,7 @@ function isDenied(status: PermissionStatus | undefined): boolean {
 
 /** Walks the user through the location and notification permissions, then to the home screen. */
 export class PermissionGuideLogic extends BaseLogic {
-  page: GuideView = GuideView.request;
+  page: GuideViewIndex = GuideView.request;
   whenInUseStatus: PermissionStatus | undefined = undefined;
   alwaysStatus: PermissionStatus | undefined = undefined;
   notificationStatus: PermissionStatus | undefined = undefined;
