@@ -11,7 +11,6 @@ const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit.js');
 const CK = await CanvasKitInit({});
 
 const BRAND = CK.Color(0x00, 0xa6, 0xd8, 1);
-const ACCENT = CK.Color(0x8a, 0xcb, 0x1e, 1);
 
 function save(path, width, height, draw) {
   const surface = CK.MakeSurface(width, height);
@@ -93,7 +92,7 @@ function gradientBackground(canvas, w, h) {
   }
 }
 
-drawMipmaps({ CK, save, paint, shield, gradientBackground });
+drawMipmaps({ CK, save, paint, shield, gradientBackground, BRAND, ACCENT });
 
 for (const [path, size, round] of [
   ['assets/icon.png', 1024, false],

@@ -1,7 +1,7 @@
 // The app's mipmap pictures (assets/images/mipmap/), drawn in design units and scaled by `s`.
 // Called from draw-assets.mjs with its CanvasKit instance and helpers.
 
-export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
+export function drawMipmaps({ CK, save, paint, shield, gradientBackground, BRAND, ACCENT }) {
   const dir = 'assets/images/mipmap';
   const white = (alpha) => CK.Color(255, 255, 255, alpha);
   const stroke = (color, width) => {
@@ -20,12 +20,16 @@ export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
 
   save(`${dir}/mipmap_launch.png`, 1080, 2070, (canvas, w, h) => {
     gradientBackground(canvas, w, h);
-    shield(canvas, w / 2, h * 0.42, w * 0.36, white(0.95), CK.Color(0x00, 0xa6, 0xd8, 1));
-    canvas.drawCircle(w / 2 + w * 0.15, h * 0.42 - w * 0.14, w * 0.03, paint(CK.Color(0x8a, 0xcb, 0x1e, 1)));
+    shield(canvas, w / 2, h * 0.42, w * 0.36, white(0.95), BRAND);
+    canvas.drawCircle(w / 2 + w * 0.15, h * 0.42 - w * 0.14, w * 0.03, paint(ACCENT));
   });
 
   // Empty list: a blank clipboard under a magnifier. Shown at its own size, so three densities.
-  for (const [suffix, s] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
+  for (const [suffix, s] of [
+    ['', 1],
+    ['@2x', 2],
+    ['@3x', 3],
+  ]) {
     save(`${dir}/mipmap_empty${suffix}.png`, 180 * s, 150 * s, (canvas) => {
       canvas.scale(s, s);
       canvas.drawOval(CK.LTRBRect(25, 122, 155, 136), paint(CK.Color(0xe3, 0xef, 0xf4, 1)));
@@ -33,10 +37,19 @@ export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
       const board = CK.RRectXY(CK.LTRBRect(56, 30, 124, 124), 8, 8);
       canvas.drawRRect(board, paint(white(1)));
       canvas.drawRRect(board, stroke(CK.Color(0xb4, 0xda, 0xe9, 1), 2.5));
-      canvas.drawRRect(CK.RRectXY(CK.LTRBRect(73, 23, 107, 38), 5, 5), paint(CK.Color(0x6c, 0xc8, 0xe8, 1)));
+      canvas.drawRRect(
+        CK.RRectXY(CK.LTRBRect(73, 23, 107, 38), 5, 5),
+        paint(CK.Color(0x6c, 0xc8, 0xe8, 1)),
+      );
       canvas.drawCircle(90, 27, 2.6, paint(white(1)));
       const line = stroke(CK.Color(0xd6, 0xe8, 0xef, 1), 4);
-      for (const [y, end] of [[56, 110], [70, 110], [84, 98], [98, 90]]) canvas.drawLine(68, y, end, y, line);
+      for (const [y, end] of [
+        [56, 110],
+        [70, 110],
+        [84, 98],
+        [98, 90],
+      ])
+        canvas.drawLine(68, y, end, y, line);
       canvas.drawCircle(121, 96, 17, paint(white(0.9)));
       canvas.drawCircle(121, 96, 17, stroke(CK.Color(0x00, 0xa6, 0xd8, 1), 5));
       canvas.drawLine(133.5, 108.5, 146, 121, stroke(CK.Color(0x00, 0xa6, 0xd8, 1), 7));
@@ -71,7 +84,11 @@ export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
       linear(
         [0, 0],
         [340, 180],
-        [CK.Color(0x0a, 0x36, 0x55, 1), CK.Color(0x00, 0x6d, 0x96, 1), CK.Color(0x00, 0x9c, 0xcc, 1)],
+        [
+          CK.Color(0x0a, 0x36, 0x55, 1),
+          CK.Color(0x00, 0x6d, 0x96, 1),
+          CK.Color(0x00, 0x9c, 0xcc, 1),
+        ],
         [0, 0.55, 1],
       ),
     );
@@ -88,7 +105,12 @@ export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
     const dot = paint(white(0.16));
     for (let i = 0; i < 12; i += 1) {
       const t = i / 11;
-      canvas.drawCircle(20 + 300 * t, 118 - 40 * Math.sin(Math.PI * t), i % 4 === 0 ? 3.2 : 1.6, dot);
+      canvas.drawCircle(
+        20 + 300 * t,
+        118 - 40 * Math.sin(Math.PI * t),
+        i % 4 === 0 ? 3.2 : 1.6,
+        dot,
+      );
     }
     shield(canvas, 175, 70, 70, white(0.06), white(0.1));
   });
@@ -113,12 +135,24 @@ export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
       header.detachAndDelete(),
       linear([0, 40], [W, 170], [CK.Color(0x00, 0xa6, 0xd8, 1), CK.Color(0x8a, 0xcb, 0x1e, 1)]),
     );
-    for (const [x, y, r] of [[30, 150, 18], [52, 158, 14], [12, 160, 12], [205, 152, 16], [228, 146, 15]]) {
+    for (const [x, y, r] of [
+      [30, 150, 18],
+      [52, 158, 14],
+      [12, 160, 12],
+      [205, 152, 16],
+      [228, 146, 15],
+    ]) {
       canvas.drawCircle(x, y, r, paint(white(0.85)));
     }
     canvas.restore();
     const star = paint(white(0.8));
-    for (const [x, y, r] of [[40, 70, 2.2], [70, 100, 1.5], [190, 66, 2], [212, 108, 1.6], [170, 40 + 20, 1.2]]) {
+    for (const [x, y, r] of [
+      [40, 70, 2.2],
+      [70, 100, 1.5],
+      [190, 66, 2],
+      [212, 108, 1.6],
+      [170, 40 + 20, 1.2],
+    ]) {
       canvas.drawCircle(x, y, r, star);
     }
     rocket(canvas, W / 2, 6);
@@ -127,11 +161,15 @@ export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
   function rocket(canvas, cx, top) {
     const flame = new CK.PathBuilder();
     flame.moveTo(cx - 10, top + 104);
-    flame.quadTo(cx, top + 150, cx + 10, top + 104);
+    flame.quadTo(cx, top + 140, cx + 10, top + 104);
     flame.close();
     canvas.drawPath(
       flame.detachAndDelete(),
-      linear([cx, top + 104], [cx, top + 145], [CK.Color(0xff, 0xc1, 0x07, 1), CK.Color(0xff, 0x70, 0x10, 0)]),
+      linear(
+        [cx, top + 104],
+        [cx, top + 140],
+        [CK.Color(0xff, 0xd5, 0x4f, 1), CK.Color(0xff, 0x8f, 0x1f, 0.85)],
+      ),
     );
     const fins = new CK.PathBuilder();
     fins.moveTo(cx - 18, top + 66);
@@ -151,7 +189,11 @@ export function drawMipmaps({ CK, save, paint, shield, gradientBackground }) {
     body.close();
     canvas.drawPath(
       body.detachAndDelete(),
-      linear([cx - 20, 0], [cx + 20, 0], [CK.Color(0xff, 0xff, 0xff, 1), CK.Color(0xdc, 0xe6, 0xee, 1)]),
+      linear(
+        [cx - 20, 0],
+        [cx + 20, 0],
+        [CK.Color(0xff, 0xff, 0xff, 1), CK.Color(0xdc, 0xe6, 0xee, 1)],
+      ),
     );
     canvas.drawCircle(cx, top + 46, 10, paint(CK.Color(0x00, 0xa6, 0xd8, 1)));
     canvas.drawCircle(cx, top + 46, 10, stroke(CK.Color(0x0a, 0x36, 0x55, 1), 2.5));

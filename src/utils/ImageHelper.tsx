@@ -9,7 +9,8 @@ import { log } from '@/utils/log';
 import { ImageFailurePlaceholder, LoadStateImage } from '@/widget/LoadStateImage';
 
 /** How a picture fills its box. */
-export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+export type ImageFit =
+  'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 export interface ImageViewOptions {
   fit?: ImageFit;
@@ -67,7 +68,10 @@ export class ImageHelper {
   }
 
   /** A local picture file; no path gives an empty box. */
-  static loadFile(path: string | null | undefined, options: ImageViewOptions = {}): React.JSX.Element {
+  static loadFile(
+    path: string | null | undefined,
+    options: ImageViewOptions = {},
+  ): React.JSX.Element {
     const { fit = 'scaleDown', width, height, testID = 'image.file' } = options;
     if (path === undefined || path === null) return <View testID={testID} />;
     const uri = fileUri(path);
@@ -90,7 +94,8 @@ export class ImageHelper {
     options: NetworkImageOptions = {},
   ): React.JSX.Element {
     const { width, height, testID = 'image.network', ...rest } = options;
-    if (url === undefined || url === null) return <View testID={testID} style={{ width, height }} />;
+    if (url === undefined || url === null)
+      return <View testID={testID} style={{ width, height }} />;
     const uri = url === '' ? '' : ImageHelper.wrapUrl(url);
     return (
       <LoadStateImage

@@ -28,7 +28,13 @@ const crossPath = CROSS.map(([x, y], i) => {
 const PATH = `M2 12 A10 10 0 1 0 22 12 A10 10 0 1 0 2 12 Z ${crossPath} Z`;
 
 /** The clear-text button's icon. */
-export function CancelIcon({ size, color }: { size: number; color: ColorValue }): React.JSX.Element {
+export function CancelIcon({
+  size,
+  color,
+}: {
+  size: number;
+  color: ColorValue;
+}): React.JSX.Element {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d={PATH} fill={color} fillRule="evenodd" />

@@ -39,6 +39,7 @@ export function CustomButton({
   const [guard] = useState(() => new RepeatTapGuard(setClickable));
   useEffect(() => () => guard.dispose(), [guard]);
   const pressable = enabled && clickable;
+  const faceID = testID && `${testID}.face`;
   const face = [styles.face, { height, borderRadius: radius }];
   const label = <AppText style={styles.text}>{text}</AppText>;
   return (
@@ -53,9 +54,17 @@ export function CustomButton({
         style={styles.pressable}
       >
         {color !== undefined || !enabled ? (
-          <View style={[face, { backgroundColor: color ?? DISABLED_GREY }]}>{label}</View>
+          <View testID={faceID} style={[face, { backgroundColor: color ?? DISABLED_GREY }]}>
+            {label}
+          </View>
         ) : (
-          <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={face}>
+          <LinearGradient
+            testID={faceID}
+            colors={GRADIENT}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={face}
+          >
             {label}
           </LinearGradient>
         )}

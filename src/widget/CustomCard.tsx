@@ -1,5 +1,11 @@
 import React, { type ReactNode } from 'react';
-import { type ColorValue, type DimensionValue, type StyleProp, View, type ViewStyle } from 'react-native';
+import {
+  type ColorValue,
+  type DimensionValue,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { type EdgeInsets, marginStyle, paddingStyle } from '@/widget/EdgeInsets';
 

@@ -21,7 +21,8 @@ export const edgeInsets = {
 
 function sides(insets: EdgeInsets | undefined) {
   if (insets === undefined) return undefined;
-  if (typeof insets === 'number') return { left: insets, top: insets, right: insets, bottom: insets };
+  if (typeof insets === 'number')
+    return { left: insets, top: insets, right: insets, bottom: insets };
   const { left = 0, top = 0, right = 0, bottom = 0 } = insets;
   return { left, top, right, bottom };
 }

@@ -5,6 +5,8 @@ import { colors } from '@/main/theme';
 import { AppText } from '@/widget/AppText';
 
 export const MENU_ANIMATION_MS = 500;
+// The reveal clips its content; this much room keeps the small buttons' shadows whole.
+const SHADOW_ROOM = 8;
 
 /** One action of the floating menu. */
 export interface HawkFabMenuItem {
@@ -42,7 +44,12 @@ export function HawkFabMenuItems({ items, onItemTap, testID }: ItemsProps): Reac
   const reveal =
     fullWidth === undefined
       ? undefined
-      : { width: grow.interpolate({ inputRange: [0, 1], outputRange: [fullWidth * 0.5, fullWidth] }) };
+      : {
+          width: grow.interpolate({
+            inputRange: [0, 1],
+            outputRange: [fullWidth * 0.5, fullWidth],
+          }),
+        };
   return (
     <Animated.View
       testID={`${testID}.items`}
@@ -104,14 +111,14 @@ function ItemRow({
 const styles = StyleSheet.create({
   column: {
     position: 'absolute',
-    right: 25,
-    bottom: 80,
-    minHeight: 110,
+    right: 25 - SHADOW_ROOM,
+    bottom: 80 - SHADOW_ROOM,
+    minHeight: 110 + 2 * SHADOW_ROOM,
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
   },
   clip: { overflow: 'hidden', alignItems: 'flex-end' },
-  list: { alignItems: 'flex-end', gap: 12, flexShrink: 0 },
+  list: { alignItems: 'flex-end', gap: 12, flexShrink: 0, padding: SHADOW_ROOM },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: {
     backgroundColor: '#FFFFFF',

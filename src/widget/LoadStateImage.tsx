@@ -84,7 +84,9 @@ export function LoadStateImage(props: LoadStateImageProps): React.JSX.Element {
       onLoad={loaded}
       onError={() => setStatus('failed')}
       style={
-        status === 'loaded' ? loadedSize(width, height, natural) : [StyleSheet.absoluteFill, styles.unseen]
+        status === 'loaded'
+          ? loadedSize(width, height, natural)
+          : [StyleSheet.absoluteFill, styles.unseen]
       }
     />
   );
@@ -98,7 +100,11 @@ export function LoadStateImage(props: LoadStateImageProps): React.JSX.Element {
 }
 
 /** The picture's size once loaded: the box given, completed from the picture's own proportions. */
-function loadedSize(width?: DimensionValue, height?: DimensionValue, natural?: Natural): ImageStyle {
+function loadedSize(
+  width?: DimensionValue,
+  height?: DimensionValue,
+  natural?: Natural,
+): ImageStyle {
   if (width !== undefined && height !== undefined) return { width, height };
   const ratio = natural !== undefined && natural.height > 0 ? natural.width / natural.height : 1;
   if (width !== undefined) return { width, aspectRatio: ratio };
@@ -112,7 +118,8 @@ function naturalSize(event: NativeSyntheticEvent<ImageLoadEventData>): Natural |
   const native = event.nativeEvent as Partial<ImageLoadEventData> & {
     target?: { naturalWidth?: number; naturalHeight?: number };
   };
-  if (native.source !== undefined) return { width: native.source.width, height: native.source.height };
+  if (native.source !== undefined)
+    return { width: native.source.width, height: native.source.height };
   const { naturalWidth, naturalHeight } = native.target ?? {};
   if (naturalWidth === undefined || naturalHeight === undefined) return undefined;
   return { width: naturalWidth, height: naturalHeight };

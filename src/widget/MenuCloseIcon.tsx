@@ -23,7 +23,9 @@ export function MenuCloseIcon({
       { rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', turn] }) },
     ],
   });
-  const middle = { opacity: progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 0] }) };
+  const middle = {
+    opacity: progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 0] }),
+  };
   return (
     <View style={styles.box}>
       <Animated.View style={[styles.bar, { backgroundColor: color }, bar(-GAP, '45deg')]} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode, useState } from 'react';
+import React, { type ReactNode, useCallback, useState } from 'react';
 import {
   type ColorValue,
   type KeyboardTypeOptions,
@@ -90,6 +90,14 @@ export const RightActionTextField = observer(function RightActionTextField(
     testID,
   } = props;
   const [cleanShown, setCleanShown] = useState(showClean);
+  const attachFocus = useCallback(
+    (input: TextInput | null) => {
+      if (input === null || focusNode === undefined) return undefined;
+      focusNode.attach(input);
+      return () => focusNode.detach(input);
+    },
+    [focusNode],
+  );
   const text = controller.text;
   const multiline = maxLines > 1 || textInputType === 'multiline';
 
@@ -116,17 +124,17 @@ export const RightActionTextField = observer(function RightActionTextField(
         styles.box,
         marginStyle(padding),
         paddingStyle(innerPadding),
-        { backgroundColor, borderRadius: radius, overflow: radius === undefined ? 'visible' : 'hidden' },
+        {
+          backgroundColor,
+          borderRadius: radius,
+          overflow: radius === undefined ? 'visible' : 'hidden',
+        },
       ]}
     >
       <View style={styles.row}>
         {icon !== undefined && <View style={styles.icon}>{icon}</View>}
         <TextInput
-          ref={(input) => {
-            if (input === null || focusNode === undefined) return undefined;
-            focusNode.attach(input);
-            return () => focusNode.detach(input);
-          }}
+          ref={attachFocus}
           testID={testID}
           style={[styles.input, multiline && { minHeight: maxLines * LINE_HEIGHT + 16 }]}
           value={text}
@@ -192,5 +200,11 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: { paddingHorizontal: 10, alignSelf: 'center' },
-  counter: { alignSelf: 'flex-end', color: colors.hint, fontSize: 12, marginRight: 12, marginBottom: 4 },
+  counter: {
+    alignSelf: 'flex-end',
+    color: colors.hint,
+    fontSize: 12,
+    marginRight: 12,
+    marginBottom: 4,
+  },
 });

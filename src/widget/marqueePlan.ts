@@ -4,8 +4,7 @@ const WIDTH_PER_SECOND = 17.2;
 export type MarqueeDirection = 'rtl' | 'ltr';
 
 export type MarqueePlan =
-  | { moves: false }
-  | { moves: true; from: number; to: number; durationMs: number };
+  { moves: false } | { moves: true; from: number; to: number; durationMs: number };
 
 export function marqueeDurationMs(textWidth: number): number {
   return Math.floor((textWidth / WIDTH_PER_SECOND) * 1000);
