@@ -132,6 +132,11 @@ describe('login with the camera refused', () => {
     assert.equal(await page.getByTestId('loading.card').count(), 0);
     await page.getByTestId('dialog.cancel').click();
     await page.getByTestId('dialog.veil').waitFor({ state: 'detached', timeout: 5_000 });
-    assert.deepEqual(await requests(session), []);
+    // Only the version check of the login page went out: no directory lookup, no login.
+    const wire = await requests(session);
+    assert.deepEqual(
+      wire.filter((r) => !r.path.includes('/appVersion/')),
+      [],
+    );
   });
 });

@@ -1,5 +1,3 @@
-import { action, makeObservable, observable } from 'mobx';
-
 import type { AccountEntity } from '@/entity/account/AccountEntity';
 import type { CompanyServerEntity } from '@/entity/account/CompanyServerEntity';
 import { AppLogic } from '@/logic/AppLogic';
@@ -12,7 +10,10 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { PermissionsUtils } from '@/utils/PermissionsUtils';
+import { FocusNode } from '@/widget/FocusNode';
+import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/widget/toast/Toast';
+import { CheckVersion } from '@/widget/update/CheckVersion';
 
 const KEY_USER_NAME = 'KEY_USER_NAME';
 const KEY_USER_PASSWORD = 'KEY_USER_PASSWORD';
@@ -38,17 +39,13 @@ export interface LoginDeps {
 
 /** The login page's controller. */
 export class LoginLogic extends BaseLogic {
-  userName = '';
-  password = '';
+  readonly userTextController = new TextFieldController();
+  readonly passwordTextController = new TextFieldController();
+  readonly userFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
 
   constructor(private readonly deps: LoginDeps) {
     super();
-    makeObservable(this, {
-      userName: observable,
-      password: observable,
-      setUserName: action,
-      setPassword: action,
-    });
   }
 
   /** Fills the fields with the remembered user name and password (or the default password). */
@@ -57,20 +54,23 @@ export class LoginLogic extends BaseLogic {
     const userName = (await services.preferences.getString(KEY_USER_NAME)) ?? '';
     const password =
       (await services.credentials.get(KEY_USER_PASSWORD)) ?? settings().defaultLoginPassword;
-    this.fill(userName, password);
+    this.userTextController.setText(userName);
+    this.passwordTextController.setText(password);
   }
 
-  setUserName(text: string): void {
-    this.userName = text;
+  override onReady(): void {
+    this.checkVersion();
   }
 
-  setPassword(text: string): void {
-    this.password = text;
+  /** Asks the version service at once; the update dialog follows its answer. */
+  checkVersion(): void {
+    void CheckVersion.check(this.deps.appApi.checkAppVersion());
   }
 
   /** The login flow: checks, company lookup and choice, sign-in. Never raises. */
   async onPressedLogin(): Promise<void> {
-    const { userName, password } = this;
+    const userName = this.userTextController.text;
+    const password = this.passwordTextController.text;
     if (userName.length === 0) return void Toast.showWarning('请输入用户名');
     if (password.length === 0) return void Toast.showWarning('请输入密码');
     const camera = await PermissionsUtils.requestPermissions(
@@ -163,9 +163,4 @@ export class LoginLogic extends BaseLogic {
   private report(message: string): void {
     void ExceptionPitcher.handlerException(message);
   }
-
-  private fill = action((userName: string, password: string) => {
-    this.userName = userName;
-    this.password = password;
-  });
 }

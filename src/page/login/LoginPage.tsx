@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '@/main/theme';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AppApi } from '@/net/api/AppApi';
 import { LoginLogic } from '@/page/login/LoginLogic';
@@ -12,7 +12,39 @@ import { useLogic } from '@/route/useLogic';
 import { assetImages } from '@/utils/assetImages';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
+import { CustomButton } from '@/widget/CustomButton';
+import { RightActionTextField } from '@/widget/RightActionTextField';
 import { bottomSheet } from '@/widget/sheet/BottomSheetStore';
+
+const ICON = '#555555';
+
+function PersonIcon(): React.JSX.Element {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Circle cx={12} cy={8} r={4} stroke={ICON} strokeWidth={2} fill="none" />
+      <Path
+        d="M4 21 C4 16 8 14 12 14 C16 14 20 16 20 21"
+        stroke={ICON}
+        strokeWidth={2}
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+function PasswordIcon(): React.JSX.Element {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Rect x={5} y={10} width={14} height={11} rx={2} stroke={ICON} strokeWidth={2} fill="none" />
+      <Path
+        d="M8 10 V7 C8 4.5 10 3 12 3 C14 3 16 4.5 16 7 V10"
+        stroke={ICON}
+        strokeWidth={2}
+        fill="none"
+      />
+    </Svg>
+  );
+}
 
 export const LoginPage = observer(function LoginPage(): React.JSX.Element {
   const logic = useLogic(
@@ -26,55 +58,61 @@ export const LoginPage = observer(function LoginPage(): React.JSX.Element {
       }),
   );
   const insets = useSafeAreaInsets();
+  const field = {
+    backgroundColor: 'rgba(255,255,255,0.6)',
+    radius: 40,
+    showClean: true,
+    textInputAction: 'done' as const,
+  };
   return (
     <View style={styles.page} testID="login.page">
       <Image source={assetImages.mipmap_launch} style={styles.background} resizeMode="cover" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        bounces={false}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <AppText style={[styles.title, { marginTop: insets.top + ScreenUtil.h(20) }]}>
-          Korvena
-        </AppText>
-        <View style={[styles.form, { marginBottom: insets.bottom + ScreenUtil.h(30) }]}>
-          <TextInput
-            testID="login.user"
-            style={styles.field}
-            value={logic.userName}
-            onChangeText={(text) => logic.setUserName(text)}
-            placeholder="请输入用户名"
-            placeholderTextColor={colors.hint}
-            returnKeyType="done"
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <TextInput
-            testID="login.password"
-            style={styles.field}
-            value={logic.password}
-            onChangeText={(text) => logic.setPassword(text)}
-            placeholder="请输入密码"
-            placeholderTextColor={colors.hint}
-            returnKeyType="done"
-            secureTextEntry
-          />
-          <Pressable
-            testID="login.submit"
-            style={styles.button}
-            accessibilityRole="button"
-            onPress={() => void logic.onPressedLogin()}
-          >
-            <AppText style={styles.buttonText}>登录</AppText>
-          </Pressable>
-        </View>
-      </ScrollView>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          bounces={false}
+        >
+          <AppText style={[styles.title, { marginTop: insets.top + ScreenUtil.h(20) }]}>
+            Korvena
+          </AppText>
+          <View style={[styles.form, { marginBottom: insets.bottom + ScreenUtil.h(30) }]}>
+            <RightActionTextField
+              {...field}
+              testID="login.user"
+              controller={logic.userTextController}
+              focusNode={logic.userFocus}
+              hint="请输入用户名"
+              icon={<PersonIcon />}
+            />
+            <RightActionTextField
+              {...field}
+              testID="login.password"
+              controller={logic.passwordTextController}
+              focusNode={logic.passwordFocus}
+              hint="请输入密码"
+              icon={<PasswordIcon />}
+              password
+            />
+            <CustomButton
+              testID="login.submit"
+              text="登录"
+              margin={{ top: 10 }}
+              onTap={() => void logic.onPressedLogin()}
+            />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
   background: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'space-between' },
   title: {
@@ -84,21 +122,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   form: { marginHorizontal: ScreenUtil.w(16), gap: ScreenUtil.h(12) },
-  field: {
-    height: ScreenUtil.h(48),
-    borderRadius: 40,
-    backgroundColor: 'rgba(255,255,255,0.6)',
-    paddingHorizontal: ScreenUtil.w(20),
-    fontSize: ScreenUtil.sp(16),
-    color: colors.text,
-  },
-  button: {
-    marginTop: ScreenUtil.h(10),
-    height: ScreenUtil.h(46),
-    borderRadius: 6,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(17) },
 });
