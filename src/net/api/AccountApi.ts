@@ -1,9 +1,20 @@
 import type { AccountEntity } from '@/entity/account/AccountEntity';
+import {
+  ChangePeopleEntityTable,
+  type ChangePeopleEntity,
+} from '@/entity/account/ChangePeopleEntity';
+import { LocationEntityTable, type LocationEntity } from '@/entity/account/LocationEntity';
 import { toJson } from '@/entity/generated/json/JsonConvert';
+import {
+  SignAbnormalEntityTable,
+  type SignAbnormalEntity,
+} from '@/entity/project/SignAbnormalEntity';
 import { WorkSignEntityTable, type WorkSignEntity } from '@/entity/project/WorkSignEntity';
 import type { WorkStatusEntity } from '@/entity/project/WorkStatusEntity';
 import { AppLogic } from '@/logic/AppLogic';
-import { listAnswer, recordAnswer } from '@/net/api/answers';
+import { listAnswer, mapAnswer, recordAnswer } from '@/net/api/answers';
+import { filePart as platformFilePart } from '@/net/api/filePart';
+import type { FilePart } from '@/net/api/filePartTypes';
 import { RZApi } from '@/net/RZApi';
 import { RZHttp } from '@/net/RZHttp';
 import { platform } from '@/platform/PlatformServices';
@@ -11,8 +22,14 @@ import { registry } from '@/route/ControllerRegistry';
 
 const KEY_USER_NAME = 'KEY_USER_NAME';
 
+/** The face server's verdict: "result" (boolean) and, when it is false, the reason in "message". */
+export type FaceAlignmentAnswer = Record<string, unknown>;
+
 export class AccountApi {
-  constructor(private readonly http: RZHttp = RZHttp.instance) {}
+  constructor(
+    private readonly http: RZHttp = RZHttp.instance,
+    private readonly filePart: FilePart = platformFilePart,
+  ) {}
 
   /** Signs in; the outcome is in the answer's "authCode". */
   async login(userName: string, password: string): Promise<AccountEntity> {
@@ -42,5 +59,41 @@ export class AccountApi {
       body: toJson(WorkSignEntityTable, entity),
     });
     return recordAnswer(body, 'WorkSignEntity');
+  }
+
+  /** Reports one position of the guard. */
+  async addPosition(location: LocationEntity): Promise<LocationEntity> {
+    const body = await this.http.post(RZApi.accountPositioning, {
+      body: toJson(LocationEntityTable, location),
+    });
+    return recordAnswer(body, 'LocationEntity');
+  }
+
+  /**
+   * Has the face server compare the photograph at `path` with the signed-in user, who is known by
+   * the session headers alone. The face server is the chosen company's unless one is given.
+   */
+  async faceAlignment(path: string, faceServerUrl?: string): Promise<FaceAlignmentAnswer> {
+    const server = faceServerUrl ?? registry.find(AppLogic).faceServerUrl;
+    const form = new FormData();
+    await this.filePart(form, 'file', 'face.jpg', path);
+    const body = await this.http.post(`${server}${RZApi.accountFaceAlignment}`, { body: form });
+    return mapAnswer(body);
+  }
+
+  /** Files a clock-in that could not follow the rules; the answer's "id" tells it was accepted. */
+  async abnormalSign(entity: SignAbnormalEntity): Promise<SignAbnormalEntity> {
+    const body = await this.http.post(RZApi.abnormalSign, {
+      body: toJson(SignAbnormalEntityTable, entity),
+    });
+    return recordAnswer(body, 'SignAbnormalEntity');
+  }
+
+  /** Records personnel changes; the service answers the changes it accepted. */
+  async personnelChanges(list: readonly ChangePeopleEntity[]): Promise<ChangePeopleEntity[]> {
+    const body = await this.http.post(RZApi.personnelChanges, {
+      body: list.map((change) => toJson(ChangePeopleEntityTable, change)),
+    });
+    return listAnswer(body, 'ChangePeopleEntity');
   }
 }

@@ -3,15 +3,18 @@ import type { RecordName } from '@/entity/generated/json/registry';
 import { NetErrorException } from '@/net/exception/BaseException';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 
+const malformed = () => new HttpFailure(new NetErrorException('服务器返回的数据格式不正确'));
+
+/** An answer read by its keys rather than as a record: the body must be an object. */
+export function mapAnswer(body: unknown): Record<string, unknown> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw malformed();
+  return body as Record<string, unknown>;
+}
+
 /** A record answer: the body must be an object, read with the record's table. */
 export function recordAnswer<N extends RecordName>(body: unknown, type: N): TypeOf<N> {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpFailure(new NetErrorException('服务器返回的数据格式不正确'));
-  }
-  const record = convert(body, type);
-  if (record === undefined) {
-    throw new HttpFailure(new NetErrorException('服务器返回的数据格式不正确'));
-  }
+  const record = convert(mapAnswer(body), type);
+  if (record === undefined) throw malformed();
   return record;
 }
 

@@ -1,0 +1,192 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ModuleType } from '@/entity/project/ModuleType';
+import { AccountApi } from '@/net/api/AccountApi';
+import { type ApiTestSession, failureOf, signedIn } from '@/net/api/apiTestSession';
+import { AttachmentApi } from '@/net/api/AttachmentApi';
+import { filePart as nodeFilePart } from '@/net/api/filePart.node';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+
+const UPLOAD = '/api/velmaris/v1/attachment/upload';
+// A JPEG's first bytes, so the stand-in sees a picture.
+const PICTURE = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 6]);
+
+interface StoredAttachment {
+  module: string;
+  field: string;
+  original_name: string;
+  size: number;
+}
+
+let standIn: TestStandIn;
+let session: ApiTestSession;
+let dir: string;
+let photoA: string;
+let photoB: string;
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+  dir = mkdtempSync(join(tmpdir(), 'korvena-upload-'));
+  photoA = join(dir, 'a.jpg');
+  photoB = join(dir, 'b.jpg');
+  writeFileSync(photoA, PICTURE);
+  writeFileSync(photoB, Buffer.concat([PICTURE, PICTURE]));
+});
+
+afterAll(async () => {
+  await standIn.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+let seeded: number;
+
+beforeEach(async () => {
+  session = await signedIn(standIn);
+  seeded = (await standIn.records('attachments')).length;
+});
+
+/** A clock that moves one millisecond at every reading. */
+function ticking(start: number): () => number {
+  let now = start;
+  return () => now++;
+}
+
+const api = (now: () => number = Date.now) => new AttachmentApi(session.http, nodeFilePart, now);
+
+/** The attachments this test stored (the scenario comes with some of its own). */
+const stored = async () => (await standIn.records<StoredAttachment>('attachments')).slice(seeded);
+
+describe('uploadWithPathList', () => {
+  it('names new files by module, a fresh clock reading and their index over the whole list', async () => {
+    const address = 'https://files.example.com/old_0.jpg';
+    const result = await api(ticking(1_700_000_000_000)).uploadWithPathList(ModuleType.Patro, [
+      address,
+      '',
+      photoA,
+      photoB,
+    ]);
+
+    const [request, ...others] = await standIn.requests();
+    expect(others).toHaveLength(0);
+    expect(request.method).toBe('POST');
+    expect(request.path).toMatch(new RegExp(`${UPLOAD}/Patro$`));
+    expect(await stored()).toEqual([
+      expect.objectContaining({
+        module: 'Patro',
+        field: 'files',
+        original_name: 'ModuleType.Patro_1700000000000_2.jpg',
+        size: PICTURE.length,
+      }),
+      expect.objectContaining({
+        field: 'files',
+        original_name: 'ModuleType.Patro_1700000000001_3.jpg',
+        size: 2 * PICTURE.length,
+      }),
+    ]);
+    expect(result).toHaveLength(3);
+    expect(result[0]).toBe(address);
+    expect(result[1]).toMatch(/ModuleType\.Patro_1700000000000_2\.jpg$/);
+    expect(result[2]).toMatch(/ModuleType\.Patro_1700000000001_3\.jpg$/);
+  });
+
+  it('a list of addresses only still sends one request, without a file part', async () => {
+    const addresses = ['http://a.example.com/1.jpg', 'https://b.example.com/2.jpg'];
+    const result = await api().uploadWithPathList(ModuleType.RegularMeeting, [
+      addresses[0],
+      null,
+      undefined,
+      addresses[1],
+    ]);
+    const requests = await standIn.requests();
+    expect(requests.map((r) => [r.method, r.path.endsWith(`${UPLOAD}/RegularMeeting`)])).toEqual([
+      ['POST', true],
+    ]);
+    expect(await stored()).toEqual([]);
+    expect(result).toEqual(addresses);
+  });
+
+  it.each([
+    ['an object', {}],
+    ['a text', 'ok'],
+    ['null', null],
+  ])('an answer that is %s uploads but answers only the earlier addresses', async (_, body) => {
+    await standIn.admin('/__admin/faults', { match: UPLOAD, body });
+    const files = api();
+    expect(await files.uploadWithPath(ModuleType.WorkSign, { 'face.jpg': photoA })).toEqual([]);
+    expect(
+      await files.uploadWithPathList(ModuleType.WorkSign, ['https://x.example.com/1.jpg', photoA]),
+    ).toEqual(['https://x.example.com/1.jpg']);
+  });
+});
+
+describe('uploadWithPath and uploadWithPathSingle', () => {
+  it('send every entry of the set under "files" in its order, a single file under "file"', async () => {
+    const files = api();
+    const many = await files.uploadWithPath(
+      ModuleType.ProblemReporting,
+      new Map([
+        ['second.jpg', photoB],
+        ['first.jpg', photoA],
+      ]),
+    );
+    const single = await files.uploadWithPathSingle(
+      ModuleType.ProblemReporting,
+      'face_img_1700000000000.jpg',
+      photoA,
+    );
+    expect(many).toHaveLength(2);
+    expect(single).toHaveLength(1);
+    expect((await stored()).map((row) => [row.field, row.original_name])).toEqual([
+      ['files', 'second.jpg'],
+      ['files', 'first.jpg'],
+      ['file', 'face_img_1700000000000.jpg'],
+    ]);
+  });
+
+  it('a failure status fails the upload with the client exception', async () => {
+    await standIn.admin('/__admin/faults', {
+      match: UPLOAD,
+      status: 500,
+      body: { describe: '满' },
+    });
+    const failure = await failureOf(api().uploadWithPathList(ModuleType.Patro, [photoA]));
+    expect(failure.message).toBe('ResponseErrorException : {"describe":"满"}');
+  });
+});
+
+describe('a path that names no readable file', () => {
+  const missing = () => join(dir, 'gone.jpg');
+
+  it.each([
+    ['uploadWithPath', () => api().uploadWithPath(ModuleType.Patro, { a: photoA, b: missing() })],
+    ['uploadWithPathSingle', () => api().uploadWithPathSingle(ModuleType.Patro, 'a', missing())],
+    ['uploadWithPathList', () => api().uploadWithPathList(ModuleType.Patro, [photoA, missing()])],
+    [
+      'faceAlignment',
+      () => new AccountApi(session.http, nodeFilePart).faceAlignment(missing(), standIn.faceUrl),
+    ],
+    ['a directory', () => api().uploadWithPathSingle(ModuleType.Patro, 'a', dir)],
+  ])('%s fails before anything is sent', async (_, call) => {
+    const failure = await failureOf(call());
+    expect(failure.message).toMatch(/^NetErrorException : 读取文件失败：/);
+    expect(await standIn.requests()).toEqual([]);
+  });
+});
+
+describe('the Node file part', () => {
+  it.each([
+    ['a path on disk', () => photoA],
+    ['a file URL', () => `file://${photoA}`],
+  ])('reads %s', async (_, path) => {
+    const files = new AttachmentApi(session.http, nodeFilePart, () => 1);
+    await files.uploadWithPathList(ModuleType.AbnormalClockIn, [path()]);
+    expect(await stored()).toEqual([
+      expect.objectContaining({
+        original_name: 'ModuleType.AbnormalClockIn_1_0.jpg',
+        size: PICTURE.length,
+      }),
+    ]);
+  });
+});

@@ -1,0 +1,76 @@
+import { convert } from '@/entity/generated/json/JsonConvert';
+import { moduleTypeText, type ModuleType } from '@/entity/project/ModuleType';
+import { filePart as platformFilePart } from '@/net/api/filePart';
+import type { FilePart } from '@/net/api/filePartTypes';
+import { RZApi } from '@/net/RZApi';
+import { RZHttp } from '@/net/RZHttp';
+
+/** File name → local path, in the order the parts are sent. */
+export type UploadSet = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+function entriesOf(files: UploadSet): [string, string][] {
+  return files instanceof Map ? [...files] : Object.entries(files);
+}
+
+/** The addresses the service answered: the elements of a list as texts; any other body, none. */
+function addresses(body: unknown): string[] {
+  if (!Array.isArray(body)) return [];
+  return body.map((item) => convert(item, 'string')).filter((item) => item !== undefined);
+}
+
+/** Uploads local pictures and answers the addresses the service stored them under. */
+export class AttachmentApi {
+  constructor(
+    private readonly http: RZHttp = RZHttp.instance,
+    private readonly filePart: FilePart = platformFilePart,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Every entry of `files` as one part of the field "files", named by its key. */
+  async uploadWithPath(module: ModuleType, files: UploadSet): Promise<string[]> {
+    const form = new FormData();
+    for (const [fileName, path] of entriesOf(files)) {
+      await this.filePart(form, 'files', fileName, path);
+    }
+    return this.send(module, form);
+  }
+
+  /** One file as the field "file", under a name the caller chose. */
+  async uploadWithPathSingle(
+    module: ModuleType,
+    fileName: string,
+    path: string,
+  ): Promise<string[]> {
+    const form = new FormData();
+    await this.filePart(form, 'file', fileName, path);
+    return this.send(module, form);
+  }
+
+  /**
+   * Pictures that may already be on the service: addresses ("http…") are kept as they are and
+   * come first; local files are uploaded and their addresses follow in the service's order.
+   */
+  async uploadWithPathList(
+    module: ModuleType,
+    paths: readonly (string | null | undefined)[],
+  ): Promise<string[]> {
+    const kept: string[] = [];
+    const files = new Map<string, string>();
+    paths.forEach((entry, index) => {
+      if (entry === undefined || entry === null || entry === '') return;
+      if (entry.startsWith('http')) {
+        kept.push(entry);
+        return;
+      }
+      // The index counts every entry of the list, so the service can tell the slots apart.
+      files.set(`${moduleTypeText(module)}_${this.now()}_${index}.jpg`, entry);
+    });
+    // Sent even when there is nothing new: the caller gets one request either way.
+    const uploaded = await this.uploadWithPath(module, files);
+    return [...kept, ...uploaded];
+  }
+
+  private async send(module: ModuleType, form: FormData): Promise<string[]> {
+    return addresses(await this.http.post(`${RZApi.upload}/${module}`, { body: form }));
+  }
+}
