@@ -47,6 +47,7 @@ function Root(): React.JSX.Element {
 /** The entry routine: the root component is registered at once (the platform asks for it). */
 export function main(): void {
   if (Platform.OS === 'web') {
+    document.documentElement.lang = 'zh';
     // Read-only view of the page stack for the browser tests (there is no back button to press).
     (globalThis as { korvenaRoutes?: () => string[] }).korvenaRoutes = () => Nav.stack();
   }
