@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { rmSync } from 'node:fs';
 
 import { expireAllTokens } from './business/tokens';
 import type { ServerContext } from './context';
 import { freshDatabase, readTable } from './db';
+import { uploadDir } from './model/attachments';
 import { DEFAULT_SCENARIO, isScenario, seedScenario } from './seed';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -11,7 +13,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export function resetState(ctx: ServerContext, scenario: string): void {
   ctx.db.close();
   ctx.db = freshDatabase(ctx.dbFile);
-  seedScenario(ctx.db, scenario);
+  rmSync(uploadDir(ctx.dataDir), { recursive: true, force: true });
+  seedScenario(ctx.db, scenario, ctx.dataDir);
   ctx.scenario = scenario;
   ctx.faults.clear();
   ctx.wire.clear();

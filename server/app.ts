@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { adminApi } from './admin';
 import { businessServer } from './business';
 import type { ServerContext } from './context';
+import { demoPages } from './demo';
 import { directoryService } from './directory';
 import { downloadPage } from './download';
 import { faceService } from './face';
@@ -38,10 +39,10 @@ function registerParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 }
 
-/** Request log and fault injection, ahead of every route; admin calls are exempt from both. */
+/** Request log and fault injection, ahead of every route; admin and demo pages are exempt. */
 function registerWireHooks(app: FastifyInstance, ctx: ServerContext, options: AppOptions): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (request.url.startsWith('/__admin')) return;
+    if (request.url.startsWith('/__')) return;
     if (isServicePath(request.url)) request.wireEntry = ctx.wire.record(request);
     const rule = ctx.faults.take(request.method, request.url);
     if (rule) return applyFault(rule, ctx.faults, request, reply);
@@ -82,6 +83,7 @@ export async function buildApp(
   await app.register(businessServer(ctx), { prefix: '/biz/:company' });
   await app.register(faceService(ctx), { prefix: '/face' });
   await app.register(downloadPage(ctx), { prefix: '/appdownload' });
+  await app.register(demoPages(ctx), { prefix: '/__demo' });
   await registerWeb(app, ctx);
   return app;
 }

@@ -2,12 +2,13 @@ import { LOGIN_PATH, admin, call, login, loginBody, serveForTests } from './test
 
 const server = serveForTests();
 
-// Unimplemented as well as unknown paths: the check must not depend on a route existing.
-const PATHS: [string, string][] = [
-  ['GET', '/api/velmaris/v1/project/user/10001'],
-  ['POST', '/api/velmaris/v2/account/workSignFrequency/In'],
-  ['GET', '/api/velmaris/v1/no/such/endpoint'],
-  ['DELETE', '/whatever'],
+// Real routes as well as unknown paths: the check must not depend on a route existing. The
+// status is what a valid token gets (the POST body lacks most of a clock-in).
+const PATHS: [string, string, number][] = [
+  ['GET', '/api/velmaris/v1/project/user/10001', 200],
+  ['POST', '/api/velmaris/v2/account/workSignFrequency/In', 400],
+  ['GET', '/api/velmaris/v1/no/such/endpoint', 404],
+  ['DELETE', '/whatever', 404],
 ];
 
 describe('token check on every business path', () => {
@@ -20,13 +21,13 @@ describe('token check on every business path', () => {
     tokens.empty = '';
   });
 
-  const cases = PATHS.flatMap(([method, path]) =>
+  const cases = PATHS.flatMap(([method, path, valid]) =>
     [
       ['no header', 401],
       ['empty', 401],
       ['unknown', 401],
       ['otherCompany', 401],
-      ['valid', 404],
+      ['valid', valid],
     ].map(([kind, status]) => [method, path, kind, status] as [string, string, string, number]),
   );
 
@@ -65,7 +66,7 @@ describe('expired tokens', () => {
 describe('paths open without a token', () => {
   it.each([
     ['the login', 'POST', LOGIN_PATH, 200],
-    ['the version check', 'GET', '/api/velmaris/v2/appVersion/new/version/1.0.0/type/android', 404],
+    ['the version check', 'GET', '/api/velmaris/v2/appVersion/new/version/1.0.0/type/Android', 200],
   ])('%s answers without 401', async (_name, method, path, status) => {
     const body = method === 'POST' ? loginBody('guard01') : undefined;
     const answer = await call(server.url, `/biz/demo${path}`, { method, body });

@@ -1,14 +1,9 @@
 import Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 
-export type Db = Database.Database;
+import { RECORD_TABLES, SITE_TABLES, type TableSpec } from './tables';
 
-interface TableSpec {
-  name: string;
-  columns: string;
-  /** Columns holding JSON text, decoded when the rows are read back. */
-  json?: string[];
-}
+export type Db = Database.Database;
 
 /**
  * The whole schema. A new endpoint that stores something adds its table here; the admin
@@ -24,7 +19,7 @@ export const TABLES: readonly TableSpec[] = [
     name: 'users',
     columns: `id TEXT PRIMARY KEY, user_name TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL,
       true_name TEXT NOT NULL, disabled INTEGER NOT NULL DEFAULT 0, bound_device TEXT,
-      profile TEXT NOT NULL`,
+      face_policy TEXT NOT NULL DEFAULT 'match', profile TEXT NOT NULL`,
     json: ['profile'],
   },
   {
@@ -55,6 +50,8 @@ export const TABLES: readonly TableSpec[] = [
     columns: `token TEXT PRIMARY KEY, company_code TEXT NOT NULL, user_id TEXT NOT NULL,
       device TEXT NOT NULL, issued_at INTEGER NOT NULL, expires_at INTEGER NOT NULL`,
   },
+  ...SITE_TABLES,
+  ...RECORD_TABLES,
 ];
 
 /** Opens (creating when needed) the database file and makes sure every table exists. */

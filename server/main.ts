@@ -2,6 +2,7 @@
 // Environment: PORT (8600), HOST (127.0.0.1), DATA_DIR (.data), WEB_DIR (dist), PUBLIC_ORIGIN,
 // SCENARIO (demo).
 import { startServer } from './index';
+import { scenarioQrCodes } from './scenarios/qrCodes';
 import { DEFAULT_PASSWORD, DEFAULT_SCENARIO, SCENARIOS } from './seed';
 
 async function main(): Promise<void> {
@@ -27,6 +28,11 @@ async function main(): Promise<void> {
   for (const user of SCENARIOS[scenario].users) {
     console.log(`  ${user.userName.padEnd(12)} ${user.trueName}  ${user.note}`);
   }
+  console.log(`QR codes of the sites (scannable at ${o}/__demo/qr):`);
+  for (const code of scenarioQrCodes(SCENARIOS[scenario])) {
+    console.log(`  ${code.label}\n    ${code.payload}`);
+  }
+  console.log(`Other scenarios: ${Object.keys(SCENARIOS).join(', ')}`);
 
   const stop = () => {
     server.close().then(

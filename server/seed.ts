@@ -1,9 +1,14 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { DEMO_PATROL } from './scenarios/demoPatrol';
 import { DEMO_ASSIGNMENTS, DEMO_USERS } from './scenarios/demoPeople';
+import { DEMO_CONFERENCES, DEMO_NOTICES } from './scenarios/demoReports';
+import { DEMO_SCHEDULES } from './scenarios/demoShifts';
 import { DEMO_JOBS, DEMO_PROJECTS, UPDATED } from './scenarios/demoSites';
 import { jobRecord } from './scenarios/modules';
 import type { Scenario } from './scenarios/types';
+import { CURRENT_VERSIONS, VERSION_SCENARIOS } from './scenarios/versions';
+import { seedSites } from './seedSites';
 
 export const DEFAULT_PASSWORD = '123456';
 
@@ -13,18 +18,46 @@ const COMPANIES = [
 ];
 
 const demo: Scenario = {
-  description: 'two companies, their sites and the demo accounts',
+  description: 'two companies, their sites and the demo accounts, everybody off duty',
   companies: COMPANIES,
   users: DEMO_USERS,
   jobs: DEMO_JOBS,
   projects: DEMO_PROJECTS,
   assignments: DEMO_ASSIGNMENTS,
+  schedules: DEMO_SCHEDULES,
+  patrol: DEMO_PATROL,
+  onDuty: [],
+  versions: CURRENT_VERSIONS,
+  notices: DEMO_NOTICES,
+  conferences: DEMO_CONFERENCES,
 };
 
 /** Named starting states for `POST /__admin/reset?scenario=NAME`. */
 export const SCENARIOS: Record<string, Scenario> = {
   demo,
-  empty: { ...demo, description: 'the companies and sites, no users', users: [], assignments: [] },
+  empty: {
+    ...demo,
+    description: 'the companies and sites, no users and no history',
+    users: [],
+    assignments: [],
+    patrol: { ...DEMO_PATROL, members: [] },
+    notices: [],
+    conferences: [],
+  },
+  'on-duty': {
+    ...demo,
+    description: 'demo data; 张伟 on duty at 陆家嘴 (白班), 刘洋 at 西湖 (夜班, 监控)',
+    onDuty: [
+      { userId: '10001', projectId: 'proj-lujiazui', scheduleId: 'sch-ljz-day' },
+      { userId: '10006', projectId: 'proj-xihu', scheduleId: 'sch-xh-night' },
+    ],
+  },
+  ...Object.fromEntries(
+    Object.entries(VERSION_SCENARIOS).map(([name, { description, versions }]) => [
+      name,
+      { ...demo, description, versions },
+    ]),
+  ),
 };
 
 export const DEFAULT_SCENARIO = 'demo';
@@ -33,16 +66,16 @@ export function isScenario(name: string): boolean {
   return Object.hasOwn(SCENARIOS, name);
 }
 
-/** Writes a scenario into an empty database, all in one transaction. */
-export function seedScenario(db: Db, name: string): void {
+/** Writes a scenario into an empty database (and its photos into `dataDir`), in one transaction. */
+export function seedScenario(db: Db, name: string, dataDir: string): void {
   const scenario = SCENARIOS[name];
   if (!isScenario(name)) throw new Error(`unknown scenario "${name}"`);
   const insertCompany = db.prepare(
     'INSERT INTO companies (code, name, has_face, sort) VALUES (?, ?, ?, ?)',
   );
   const insertUser = db.prepare(
-    `INSERT INTO users (id, user_name, password_hash, true_name, disabled, bound_device, profile)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, user_name, password_hash, true_name, disabled, bound_device,
+       face_policy, profile) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertMembership = db.prepare(
     'INSERT INTO memberships (user_id, company_code) VALUES (?, ?)',
@@ -66,6 +99,7 @@ export function seedScenario(db: Db, name: string): void {
         u.trueName,
         u.disabled ? 1 : 0,
         u.boundDevice ?? null,
+        u.facePolicy ?? 'match',
         profile,
       );
       for (const code of u.companies) insertMembership.run(u.id, code);
@@ -75,5 +109,6 @@ export function seedScenario(db: Db, name: string): void {
     );
     for (const p of scenario.projects) insertProject.run(p.id, p.company, JSON.stringify(p.data));
     scenario.assignments.forEach((a, i) => insertAssignment.run(a.userId, a.projectId, a.jobId, i));
+    seedSites(db, dataDir, scenario);
   })();
 }

@@ -66,3 +66,28 @@ export async function login(base: string, company: string, userName: string): Pr
 export async function admin(base: string, method: string, path: string, body?: unknown) {
   return call(base, `/__admin${path}`, { method, body });
 }
+
+/** The rows of a schema table, read back through the admin API. */
+export async function records(base: string, table: string): Promise<any[]> {
+  const answer = await admin(base, 'GET', `/records/${table}`);
+  expect(answer.status).toBe(200);
+  return answer.body;
+}
+
+/** A multipart POST of file parts ([field, file name, content]), as the app uploads photos. */
+export async function upload(
+  url: string,
+  parts: [field: string, name: string, content: Buffer | string][],
+  token?: string,
+): Promise<Answer> {
+  const form = new FormData();
+  for (const [field, name, content] of parts) {
+    const bytes = typeof content === 'string' ? Buffer.from(content) : content;
+    form.append(field, new Blob([new Uint8Array(bytes)]), name);
+  }
+  const headers: Record<string, string> = token === undefined ? {} : { 'X-TVMN-TOKEN': token };
+  const response = await fetch(url, { method: 'POST', headers, body: form });
+  const type = response.headers.get('content-type') ?? '';
+  const text = await response.text();
+  return { status: response.status, type, body: type.includes('json') ? JSON.parse(text) : text };
+}

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { ServerContext } from './context';
 
 /** Path prefixes of the stand-in services; the web app never falls back to index.html here. */
-const SERVICE_PREFIXES = ['/directory', '/biz', '/face', '/appdownload', '/__admin'];
+const SERVICE_PREFIXES = ['/directory', '/biz', '/face', '/appdownload', '/__admin', '/__demo'];
 
 const NO_BUILD = 'The web app has not been built yet: run `npm run build:web`, then reload.\n';
 
@@ -16,11 +16,14 @@ export function isServicePath(url: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
 }
 
+/** The company whose business server is the app's default one (version check, packages). */
+export const DEFAULT_COMPANY = 'demo';
+
 /** The addresses the web build reads at start instead of its compiled-in defaults. */
 export function webSettings(origin: string) {
   return {
     directoryBaseUrl: `${origin}/directory`,
-    defaultServerUrl: `${origin}/biz/demo`,
+    defaultServerUrl: `${origin}/biz/${DEFAULT_COMPANY}`,
     defaultFaceServerUrl: `${origin}/face`,
     downloadPageUrl: `${origin}/appdownload/index`,
   };

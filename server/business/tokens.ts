@@ -37,3 +37,11 @@ export function expireAllTokens(db: Db): number {
     .prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?')
     .run(Date.now() - 1, Date.now() - 1).changes;
 }
+
+/** The session of a live token of any company (the face server is shared by all of them). */
+export function findAnySession(db: Db, token: string): Session | undefined {
+  const row = db
+    .prepare('SELECT user_id, company_code FROM tokens WHERE token = ? AND expires_at > ?')
+    .get(token, Date.now()) as { user_id: string; company_code: string } | undefined;
+  return row && { token, userId: row.user_id, companyCode: row.company_code };
+}

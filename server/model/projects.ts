@@ -92,3 +92,30 @@ export function projectsForUser(
     return project;
   });
 }
+
+/** The stored data of one of the company's projects; undefined for any other id. */
+export function findProject(
+  db: Db,
+  companyCode: string,
+  projectId: string,
+): Record<string, unknown> | undefined {
+  const row = db
+    .prepare('SELECT data FROM projects WHERE id = ? AND company_code = ?')
+    .get(projectId, companyCode) as { data: string } | undefined;
+  return row && { ...(JSON.parse(row.data) as Record<string, unknown>), id: projectId };
+}
+
+/** The job record a user holds on a project, when assigned there. */
+export function jobOnProject(
+  db: Db,
+  userId: string,
+  projectId: string,
+): Record<string, unknown> | undefined {
+  const row = db
+    .prepare(
+      `SELECT j.data FROM assignments a JOIN jobs j ON j.id = a.job_id
+       WHERE a.user_id = ? AND a.project_id = ?`,
+    )
+    .get(userId, projectId) as { data: string } | undefined;
+  return row && (JSON.parse(row.data) as Record<string, unknown>);
+}

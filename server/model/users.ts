@@ -1,3 +1,5 @@
+import type { Db } from '../db';
+
 /** The keys of a `User` record, in the order the service writes them. */
 export const USER_KEYS = [
   'isLocalProcedures',
@@ -53,6 +55,7 @@ export interface UserRow {
   true_name: string;
   disabled: number;
   bound_device: string | null;
+  face_policy: string;
   profile: string;
 }
 
@@ -69,4 +72,18 @@ export function userRecord(row: UserRow): Record<string, unknown> {
   const record: Record<string, unknown> = {};
   for (const key of USER_KEYS) record[key] = key in fixed ? fixed[key] : (profile[key] ?? null);
   return record;
+}
+
+/** The users posted to a project, in the order they were assigned. */
+export function projectUsers(db: Db, projectId: string): UserRow[] {
+  return db
+    .prepare(
+      `SELECT u.* FROM assignments a JOIN users u ON u.id = a.user_id
+       WHERE a.project_id = ? ORDER BY a.sort`,
+    )
+    .all(projectId) as UserRow[];
+}
+
+export function findUser(db: Db, userId: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
 }

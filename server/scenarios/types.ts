@@ -1,3 +1,9 @@
+/**
+ * The face server's answer: a match, a mismatch with a "message", an answer without "result",
+ * or a failure status.
+ */
+export type FacePolicy = 'match' | 'mismatch' | 'no-result' | 'failure';
+
 /** A company: its directory entry and its business server under `/biz/<code>`. */
 export interface CompanySeed {
   code: string;
@@ -16,6 +22,8 @@ export interface UserSeed {
   disabled?: boolean;
   /** The only device this account may sign in from; absent means any device. */
   boundDevice?: string;
+  /** What the face-comparison server answers for this user (default "match"). */
+  facePolicy?: FacePolicy;
   /** Further `User` record fields, by their JSON keys. */
   profile?: Record<string, unknown>;
   /** One line for the start-up banner: what signing in as this user shows. */
@@ -44,6 +52,95 @@ export interface AssignmentSeed {
   jobId: string;
 }
 
+/** A shift of a project; an end before the start runs past midnight. */
+export interface ScheduleSeed {
+  id: string;
+  projectId: string;
+  start: string;
+  end: string;
+  group: string;
+}
+
+/** A check item a checkpoint may ask for. */
+export interface PatrolConfigSeed {
+  id: string;
+  name: string;
+}
+
+export interface PatrolLineSeed {
+  id: string;
+  projectId: string;
+  name: string;
+  describe: string;
+}
+
+export interface PatrolPointSeed {
+  id: string;
+  lineId: string;
+  name: string;
+  describe: string;
+  sort: number;
+  qrCodeId: string;
+  /** Check item config ids, in checklist order. */
+  items: string[];
+  enable?: boolean;
+}
+
+/**
+ * A daily patrol plan. Its window follows the clock: "running" contains the present moment,
+ * "later" lies after the running one (see `planWindow`).
+ */
+export interface PatrolPlanSeed {
+  id: string;
+  projectId: string;
+  name: string;
+  window: 'running' | 'later';
+  lines: string[];
+}
+
+export interface PatrolSeed {
+  configs: PatrolConfigSeed[];
+  lines: PatrolLineSeed[];
+  points: PatrolPointSeed[];
+  plans: PatrolPlanSeed[];
+  members: { lineId: string; userId: string }[];
+}
+
+/** A user already clocked in when the scenario starts. */
+export interface OnDutySeed {
+  userId: string;
+  projectId: string;
+  scheduleId?: string;
+}
+
+/** The newest version the version service knows for a platform. */
+export interface VersionSeed {
+  appType: 'Android' | 'Ios';
+  number: string;
+  describe: string;
+  /** Android package address: absolute, or beginning with "/" (the default business server). */
+  url: string;
+  isForceUpdate: boolean;
+}
+
+export interface NoticeSeed {
+  projectId: string;
+  userId: string;
+  type: 1 | 2;
+  daysAgo: number;
+  title: string;
+  content: string;
+}
+
+export interface ConferenceSeed {
+  projectId: string;
+  userId: string;
+  daysAgo: number;
+  content: string;
+  /** Photo slots that hold a picture ("_0.jpg" … "_2.jpg"). */
+  photoSlots: number[];
+}
+
 export interface Scenario {
   description: string;
   companies: CompanySeed[];
@@ -51,4 +148,10 @@ export interface Scenario {
   jobs: JobSeed[];
   projects: ProjectSeed[];
   assignments: AssignmentSeed[];
+  schedules: ScheduleSeed[];
+  patrol: PatrolSeed;
+  onDuty: OnDutySeed[];
+  versions: VersionSeed[];
+  notices: NoticeSeed[];
+  conferences: ConferenceSeed[];
 }

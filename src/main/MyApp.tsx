@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppLogic } from '@/logic/AppLogic';
 import { AppNavigator } from '@/route/AppNavigator';
 import { RZRoute, routeTable } from '@/route/RZRoute';
+import { DialogHost } from '@/widget/dialog/DialogHost';
 import { BottomSheetHost } from '@/widget/sheet/BottomSheetHost';
 import { ToastOverlay } from '@/widget/toast/ToastOverlay';
 
@@ -18,6 +19,7 @@ export const MyApp = observer(function MyApp({ app }: { app: AppLogic }): React.
       <View style={styles.root}>
         <AppNavigator table={routeTable} initialRoute={RZRoute.launch} />
         <BottomSheetHost />
+        <DialogHost />
         <ToastOverlay />
       </View>
     </SafeAreaProvider>

@@ -1,14 +1,18 @@
 import type { AccountEntity } from '@/entity/account/AccountEntity';
 import type { CompanyServerEntity } from '@/entity/account/CompanyServerEntity';
+import { Platform } from 'react-native';
+
 import { AppLogic } from '@/logic/AppLogic';
 import { settings } from '@/main/Settings';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AppApi } from '@/net/api/AppApi';
 import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { createBackgroundExecution } from '@/platform/background_execution';
 import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
+import { log } from '@/utils/log';
 import { PermissionsUtils } from '@/utils/PermissionsUtils';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
@@ -59,6 +63,12 @@ export class LoginLogic extends BaseLogic {
   }
 
   override onReady(): void {
+    // Lets location keep running in the background; the answer is not needed here.
+    if (Platform.OS === 'android') {
+      createBackgroundExecution()
+        .hasPermissions()
+        .catch((error: unknown) => log('background execution check failed:', error));
+    }
     this.checkVersion();
   }
 

@@ -22,14 +22,22 @@ export class ExpoLocalNotifications implements LocalNotifications {
 
   async show(id: number, title: string, body: string, channelId: string): Promise<void> {
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(channelId, {
-        name: channelId,
-        importance: Notifications.AndroidImportance.HIGH,
-      });
+      // Created when missing; an existing channel keeps the user's own settings.
+      if ((await Notifications.getNotificationChannelAsync(channelId)) === null) {
+        await Notifications.setNotificationChannelAsync(channelId, {
+          name: channelId,
+          description: 'Korvena',
+          importance: Notifications.AndroidImportance.MAX,
+        });
+      }
     }
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
-      content: { title, body },
+      content: {
+        title,
+        body,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
       trigger: Platform.OS === 'android' ? { channelId } : null,
     });
   }

@@ -2,9 +2,9 @@ import { Platform } from 'react-native';
 
 import { LocationExtension, type LocationIdentity } from '@/extension/LocationExtension';
 import { settings } from '@/main/Settings';
+import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
 import { createLocationPlugin } from '@/platform/location';
 import type { LocationPlugin } from '@/platform/location/types';
-import { log } from '@/utils/log';
 import { PermissionsUtils } from '@/utils/PermissionsUtils';
 import { Toast } from '@/widget/toast/Toast';
 
@@ -51,8 +51,7 @@ export function defaultLocationServiceDeps(): LocationServiceDeps {
     checkPermission: () => PermissionsUtils.checkLocationPermission(),
     showLoading: (message) => Toast.showLoading({ message }),
     showError: (message) => void Toast.showError(message),
-    // TODO(net): hand over to ExceptionPitcher.handlerException once the HTTP client has it.
-    handleException: (error) => log('定位失败: ', error),
+    handleException: (error) => void ExceptionPitcher.handlerException(error),
     identity: () => LocationExtension.currentIdentity(),
   };
 }

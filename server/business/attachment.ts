@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createReadStream } from 'node:fs';
+
+import type { ServerContext } from '../context';
+import { FILE_PATH, MODULE_TYPES, findAttachment, saveAttachment } from '../model/attachments';
+import { badRequest } from './body';
+import { sessionOf } from './common';
+
+const P1 = '/api/velmaris/v1';
+
+/** The two form fields the app uploads under: several files, or a single one. */
+const FILE_FIELDS = new Set(['files', 'file']);
+
+interface Received {
+  field: string;
+  name: string;
+  content: Buffer;
+}
+
+/** Every file part of the form, in order, or the fault text. Nothing is stored yet. */
+async function receive(request: FastifyRequest): Promise<Received[] | string> {
+  if (!request.isMultipart()) {
+    // No body at all counts as a form without files.
+    const empty =
+      request.body === undefined || (Buffer.isBuffer(request.body) && request.body.length === 0);
+    return empty ? [] : '请求必须是multipart/form-data';
+  }
+  const files: Received[] = [];
+  for await (const part of request.parts()) {
+    if (part.type !== 'file') continue;
+    const content = await part.toBuffer();
+    if (!FILE_FIELDS.has(part.fieldname)) return `未知的文件字段：${part.fieldname}`;
+    files.push({ field: part.fieldname, name: part.filename ?? '', content });
+  }
+  return files;
+}
+
+/**
+ * Photo upload: each file is stored under an id of the server's choosing and answered as its
+ * address relative to the business server, in the order of the parts. The client's file name
+ * is kept as data and as the address's last segment (made harmless), so that "_0.jpg" … still
+ * order a record's photographs.
+ */
+export function attachmentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(`${P1}/attachment/upload/:module`, async (request, reply) => {
+    const { module } = request.params as { module: string };
+    if (!(MODULE_TYPES as readonly string[]).includes(module)) {
+      return badRequest(reply, `未知的模块类型：${module}`);
+    }
+    const session = sessionOf(request);
+    const files = await receive(request);
+    if (typeof files === 'string') return badRequest(reply, files);
+    return files.map((file) =>
+      saveAttachment(ctx.db, ctx.dataDir, {
+        companyCode: session.companyCode,
+        userId: session.userId,
+        module,
+        field: file.field,
+        originalName: file.name,
+        content: file.content,
+      }),
+    );
+  });
+
+  // Image views load these without the session headers.
+  app.get(`${FILE_PATH}/:id/:name`, { config: { tokenExempt: true } }, async (request, reply) => {
+    const { company, id } = request.params as { company: string; id: string };
+    const found = findAttachment(ctx.db, ctx.dataDir, company, id);
+    if (!found) return reply.code(404).send({ describe: '文件不存在' });
+    const image = found.row.mime.startsWith('image/');
+    return reply
+      .type(found.row.mime)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=86400')
+      .header(
+        'Content-Disposition',
+        `${image ? 'inline' : 'attachment'}; filename="${found.row.safe_name}"`,
+      )
+      .send(createReadStream(found.file));
+  });
+}

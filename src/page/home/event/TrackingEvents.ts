@@ -1,0 +1,118 @@
+import { AccountApi } from '@/net/api/AccountApi';
+import { ProjectApi } from '@/net/api/ProjectApi';
+import { UnAuthorizedException } from '@/net/exception/BaseException';
+import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { HttpFailure } from '@/net/exception/HttpFailure';
+import { platform } from '@/platform/PlatformServices';
+import type { ConnectivityKind } from '@/platform/types';
+import type { VendorFix } from '@/platform/location/types';
+import { LocationService } from '@/service/location/LocationService';
+import type { PolyGeofence } from '@/service/poly_geofence/models/PolyGeofence';
+import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceStatus';
+import type { Position } from '@/service/poly_geofence/models/Position';
+import { decimalText } from '@/utils/decimalText';
+import { log } from '@/utils/log';
+
+/** Upload cadence: once a minute while moving, once every five minutes standing still. */
+export const MOVING_INTERVAL_S = 60;
+export const STILL_INTERVAL_S = 300;
+
+/** What the handlers stop when the login has expired (the home screen's duty switches). */
+export interface DutyControls {
+  closeLocationService(): void;
+  closeGeofence(): void;
+}
+
+export interface TrackingDeps {
+  location: LocationService;
+  accountApi: AccountApi;
+  projectApi: ProjectApi;
+  duty: DutyControls;
+}
+
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof HttpFailure && error.exception instanceof UnAuthorizedException;
+}
+
+function seconds(timestamp: number | undefined): number {
+  return timestamp === undefined || !Number.isFinite(timestamp) ? 0 : Math.trunc(timestamp);
+}
+
+/**
+ * The handlers of the on-duty background sources: position uploads from the stream "location",
+ * enclosure entry and exit reports from the geofence, and the connectivity listener.
+ */
+export class TrackingEvents {
+  constructor(private readonly deps: TrackingDeps) {}
+
+  static create(duty: DutyControls): TrackingEvents {
+    return new TrackingEvents({
+      location: LocationService.instance,
+      accountApi: new AccountApi(),
+      projectApi: new ProjectApi(),
+      duty,
+    });
+  }
+
+  /** Uploads the fix when enough time has passed since the last upload. */
+  handleRealTimeLocation = async (fix: VendorFix): Promise<void> => {
+    const location = this.deps.location;
+    const now = seconds(fix.timestamp);
+    const last = seconds(location.lastPosted?.timestamp);
+    if (location.equals(fix)) {
+      if (now - last > STILL_INTERVAL_S) {
+        log('LocationUtils--我给后台发送定位了，我和上次结果一样');
+        await this._postLocation(fix);
+      }
+    } else if (now - last > MOVING_INTERVAL_S) {
+      log('LocationUtils--我给后台发送定位了，我和上次结果不一样');
+      await this._postLocation(fix);
+    }
+  };
+
+  /** One upload; the fix counts as the last one even when the upload fails. */
+  async _postLocation(fix: VendorFix): Promise<void> {
+    this.deps.location.lastPosted = fix;
+    try {
+      await this.deps.accountApi.addPosition(await this.deps.location.transform(fix));
+    } catch (error) {
+      if (!isUnauthorized(error)) return;
+      this.deps.duty.closeLocationService();
+      void ExceptionPitcher.handlerException(error);
+    }
+  }
+
+  /** Reports coming into ("In") or leaving ("Out") the enclosure; other changes send nothing. */
+  onPolyGeofenceStatusChanged = async (
+    fence: PolyGeofence,
+    status: PolyGeofenceStatus,
+    position: Position,
+  ): Promise<void> => {
+    if (status !== PolyGeofenceStatus.ENTER && status !== PolyGeofenceStatus.EXIT) return;
+    try {
+      const projectId = fence.data.projectId;
+      await this.deps.projectApi.addEnclosureOverflow({
+        projectId: projectId === undefined || projectId === null ? undefined : String(projectId),
+        userId: await platform().preferences.getString('X-TVMN-USER'),
+        latitude: decimalText(position.latitude),
+        longitude: decimalText(position.longitude),
+        enclosureOverflowType: status === PolyGeofenceStatus.ENTER ? 'In' : 'Out',
+      });
+    } catch (error) {
+      if (isUnauthorized(error)) {
+        this.deps.duty.closeLocationService();
+        this.deps.duty.closeGeofence();
+      }
+      // Not awaited: the geofence goes on with the next fix while the toast shows.
+      void ExceptionPitcher.handlerException(error);
+    }
+  };
+
+  /** Geofence errors are not shown or sent. */
+  onPolyGeofenceError = (_error: unknown): void => {};
+
+  /** Positions are not queued while offline; the return of the network is only noted. */
+  handleConnectivity = (kind: ConnectivityKind): void => {
+    if (kind !== 'none') log('有网啦');
+  };
+}

@@ -1,0 +1,123 @@
+import * as Location from 'expo-location';
+import { AppState } from 'react-native';
+
+import { setBackgroundSink } from '@/platform/location/backgroundTask';
+import { ExpoLocationPlugin } from '@/platform/location/ExpoLocationPlugin';
+import type { VendorFix } from '@/platform/location/types';
+import { LOCATION_OPTIONS } from '@/service/location/locationOptions';
+
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  hasServicesEnabledAsync: jest.fn(async () => true),
+  getCurrentPositionAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  watchPositionAsync: jest.fn(),
+  reverseGeocodeAsync: jest.fn(async () => []),
+  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
+}));
+jest.mock('@/platform/location/backgroundTask', () => ({
+  setBackgroundSink: jest.fn(),
+  startBackgroundUpdates: jest.fn(async () => {}),
+  stopBackgroundUpdates: jest.fn(async () => {}),
+}));
+
+const consent = { agreed: true, contained: true, shown: true };
+
+const platformFix = (ms: number, latitude = 31.2): Location.LocationObject => ({
+  timestamp: ms,
+  coords: {
+    latitude,
+    longitude: 121.5,
+    altitude: null,
+    accuracy: 12,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+});
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function readyPlugin() {
+  const plugin = new ExpoLocationPlugin('android');
+  await plugin.setApiKey('0123456789abcdef0123456789abcdef', consent);
+  await plugin.init(LOCATION_OPTIONS);
+  return plugin;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ExpoLocationPlugin', () => {
+  it('initialises only after the privacy consent', async () => {
+    const plugin = new ExpoLocationPlugin('android');
+    expect(await plugin.init(LOCATION_OPTIONS)).toBe(false);
+    await plugin.setApiKey('0123456789abcdef0123456789abcdef', consent);
+    expect(await plugin.init(LOCATION_OPTIONS)).toBe(true);
+  });
+
+  it('answers a one-shot fix in the vendor shape, with the address parts', async () => {
+    jest.mocked(Location.getCurrentPositionAsync).mockResolvedValue(platformFix(1_700_000_000_250));
+    jest.mocked(Location.reverseGeocodeAsync).mockResolvedValue([
+      {
+        formattedAddress: '上海市浦东新区世纪大道100号',
+        country: '中国',
+        region: '上海市',
+        city: '上海市',
+        district: null,
+        subregion: '浦东新区',
+        street: '世纪大道',
+        name: '上海中心',
+      } as Location.LocationGeocodedAddress,
+    ]);
+    const fix = await (await readyPlugin()).getLocation();
+    expect(fix).toEqual<VendorFix>({
+      accuracy: 12,
+      altitude: 0,
+      speed: 0,
+      timestamp: 1_700_000_000.25,
+      latLng: { latitude: 31.2, longitude: 121.5 },
+      formattedAddress: '上海市浦东新区世纪大道100号',
+      country: '中国',
+      province: '上海市',
+      city: '上海市',
+      district: '浦东新区',
+      street: '世纪大道',
+      poiName: '上海中心',
+    });
+    expect(Location.getCurrentPositionAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ accuracy: Location.LocationAccuracy.Balanced }),
+    );
+  });
+
+  it('delivers continuous fixes once each, in order, the background copies only while in the background', async () => {
+    let watch: (l: Location.LocationObject) => void = () => {};
+    jest.mocked(Location.watchPositionAsync).mockImplementation(async (options, callback) => {
+      watch = callback;
+      return { remove: jest.fn() };
+    });
+    const plugin = await readyPlugin();
+    const seen: number[] = [];
+    await plugin.startLocation((fix) => seen.push(fix.timestamp ?? 0));
+    expect(Location.watchPositionAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ timeInterval: 2000, distanceInterval: 0 }),
+      expect.any(Function),
+      expect.any(Function),
+    );
+    const task = jest.mocked(setBackgroundSink).mock.calls[0][0] as (
+      l: Location.LocationObject[],
+    ) => void;
+    const app = AppState as { currentState: string };
+    app.currentState = 'active';
+    watch(platformFix(2000));
+    task([platformFix(3000)]);
+    watch(platformFix(1000));
+    app.currentState = 'background';
+    task([platformFix(4000), platformFix(4000)]);
+    await settle();
+    expect(seen).toEqual([2, 4]);
+    await plugin.stopLocation();
+    watch(platformFix(6000));
+    await settle();
+    expect(seen).toEqual([2, 4]);
+  });
+});

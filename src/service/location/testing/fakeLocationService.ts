@@ -1,0 +1,31 @@
+import { FakeLocationPlugin } from '@/platform/location/FakeLocationPlugin';
+import { LocationService } from '@/service/location/LocationService';
+
+/** A location service over the scripted plug-in, with its card, toasts and failures recorded. */
+export function fakeLocationService(options: { permission?: boolean[] } = {}) {
+  const plugin = new FakeLocationPlugin();
+  const permissions = [...(options.permission ?? [])];
+  const ui = { loadingShown: [] as string[], loadingOpen: 0, errors: [] as string[] };
+  const exceptions: unknown[] = [];
+  const service = new LocationService({
+    plugin,
+    now: () => new Date(2024, 2, 5, 15, 4, 5),
+    mapKey: () => '0123456789abcdef0123456789abcdef',
+    // Granted unless the test scripted answers; the last scripted answer repeats.
+    checkPermission: async () =>
+      (permissions.length > 1 ? permissions.shift() : permissions[0]) ?? true,
+    showLoading: (message) => {
+      ui.loadingShown.push(message);
+      ui.loadingOpen += 1;
+      let closed = false;
+      return () => {
+        if (!closed) ui.loadingOpen -= 1;
+        closed = true;
+      };
+    },
+    showError: (message) => ui.errors.push(message),
+    handleException: (error) => exceptions.push(error),
+    identity: async () => ({ userId: 'u-1', userName: '张三', device: 'dev-9' }),
+  });
+  return { service, plugin, ui, exceptions };
+}
