@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,6 +6,15 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { startServer } from '../server/index';
 import { findChromium } from './chromium';
+
+/** Where the runs leave screenshots for a person to look at (not committed). */
+export const ARTIFACTS = join(__dirname, 'artifacts');
+
+/** Saves a screenshot of the page as `e2e/artifacts/<name>.png`. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, startSession } from './harness';
+import { type AppSession, screenshot, startSession } from './harness';
 
 interface WireRequest {
   method: string;
@@ -56,6 +56,7 @@ describe('login with the camera allowed', () => {
 
   it('warns about an empty user name, and the warning goes after its 3 seconds', async () => {
     const page = await loginPage(session);
+    await screenshot(page, 'login-page');
     await page.getByTestId('login.user').fill('');
     await page.getByTestId('login.submit').click();
     assert.equal(await toastText(page, 'warning'), '请输入用户名');
@@ -90,6 +91,7 @@ describe('login with the camera allowed', () => {
     await signIn(page, 'multi01');
     await page.getByTestId('company.sheet').waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid^="company.row."]').count(), 2);
+    await screenshot(page, 'login-company-chooser');
     await page.getByTestId('sheet.veil').click({ position: { x: 20, y: 20 } });
     assert.equal(await toastText(page, 'error'), '请选择你的公司');
   });

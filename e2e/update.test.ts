@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, startSession } from './harness';
-
-const ARTIFACTS = new URL('./artifacts/', import.meta.url).pathname;
+import { type AppSession, screenshot, startSession } from './harness';
 
 /** The login page as the app opens it; its controller checks the version once it is ready. */
 async function loginPage(session: AppSession): Promise<Page> {
@@ -45,8 +42,7 @@ describe('update dialog on the login page', () => {
     assert.deepEqual(await versionRequests(session), [
       '/biz/demo/api/velmaris/v2/appVersion/new/version/1.0.0/type/Web',
     ]);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    await page.screenshot({ path: `${ARTIFACTS}update-optional.png` });
+    await screenshot(page, 'update-optional');
 
     await page.getByTestId('update.later').click();
     await dialog.waitFor({ state: 'detached', timeout: 5_000 });
@@ -61,7 +57,7 @@ describe('update dialog on the login page', () => {
     await dialog.waitFor({ state: 'visible', timeout: 10_000 });
     assert.match(await page.getByTestId('update.text').innerText(), /^最新版本: 2\.0\.0\n/);
     assert.equal(await page.getByTestId('update.later').count(), 0);
-    await page.screenshot({ path: `${ARTIFACTS}update-forced.png` });
+    await screenshot(page, 'update-forced');
 
     await page.getByTestId('dialog_host.veil').click({ position: { x: 10, y: 10 } });
     await page.keyboard.press('Escape');

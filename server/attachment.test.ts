@@ -24,8 +24,13 @@ beforeAll(async () => {
 
 const post = (module: string, parts: [string, string, Buffer | string][], signedIn = true) =>
   upload(`${server.url}/biz/demo${UPLOAD}/${module}`, parts, signedIn ? token : undefined);
+// Uploads answer absolute addresses; seeded records hold addresses relative to the business server.
 const fetchFile = (company: string, address: string) =>
-  fetch(`${server.url}/biz/${company}${address}`);
+  fetch(
+    address.startsWith('http')
+      ? address.replace(/\/biz\/[^/]+\//, `/biz/${company}/`)
+      : `${server.url}/biz/${company}${address}`,
+  );
 
 describe('photo upload', () => {
   it('stores each file and answers the addresses in part order, keeping the slot names', async () => {
@@ -36,7 +41,7 @@ describe('photo upload', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual([
       expect.stringMatching(
-        /^\/api\/velmaris\/v1\/attachment\/file\/[0-9a-f]{32}\/ModuleType\.Patro_1700000000000_2\.jpg$/,
+        /^http:\/\/127\.0\.0\.1:\d+\/biz\/demo\/api\/velmaris\/v1\/attachment\/file\/[0-9a-f]{32}\/ModuleType\.Patro_1700000000000_2\.jpg$/,
       ),
       expect.stringMatching(/_3\.jpg$/),
     ]);

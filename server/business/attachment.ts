@@ -37,7 +37,8 @@ async function receive(request: FastifyRequest): Promise<Received[] | string> {
 
 /**
  * Photo upload: each file is stored under an id of the server's choosing and answered as its
- * address relative to the business server, in the order of the parts. The client's file name
+ * absolute address on this business server, in the order of the parts (the app tells a photo that
+ * is already on the server by its "http" address). The client's file name
  * is kept as data and as the address's last segment (made harmless), so that "_0.jpg" … still
  * order a record's photographs.
  */
@@ -50,15 +51,18 @@ export function attachmentRoutes(app: FastifyInstance, ctx: ServerContext): void
     const session = sessionOf(request);
     const files = await receive(request);
     if (typeof files === 'string') return badRequest(reply, files);
-    return files.map((file) =>
-      saveAttachment(ctx.db, ctx.dataDir, {
-        companyCode: session.companyCode,
-        userId: session.userId,
-        module,
-        field: file.field,
-        originalName: file.name,
-        content: file.content,
-      }),
+    const base = `${ctx.origin}/biz/${session.companyCode}`;
+    return files.map(
+      (file) =>
+        base +
+        saveAttachment(ctx.db, ctx.dataDir, {
+          companyCode: session.companyCode,
+          userId: session.userId,
+          module,
+          field: file.field,
+          originalName: file.name,
+          content: file.content,
+        }),
     );
   });
 

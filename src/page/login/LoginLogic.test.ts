@@ -111,6 +111,22 @@ describe('login answer codes', () => {
   });
 });
 
+it('neither the token nor the password reaches the debug log during a whole login', async () => {
+  // eslint-disable-next-line no-console -- the debug log goes to console.log; read it back
+  const console_ = console.log as jest.Mock;
+  console_.mockClear();
+  await loginLogic('guard01').onPressedLogin();
+  const token = await fake.credentials.get('X-TVMN-TOKEN');
+  expect(token).toBeDefined();
+  const lines = console_.mock.calls.map((args) => args.map(String).join(' '));
+  expect(lines.some((line) => line.includes('request header'))).toBe(true);
+  expect(lines.some((line) => line.includes('"authCode":200'))).toBe(true);
+  for (const line of lines) {
+    expect(line).not.toContain(token);
+    expect(line).not.toContain('123456');
+  }
+});
+
 describe('storing the session', () => {
   const user = { id: 'u1', trueName: '张伟' };
   it.each([
