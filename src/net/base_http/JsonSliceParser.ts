@@ -1,3 +1,5 @@
+import { putMember } from '@/net/base_http/putMember';
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const COMMA = 0x2c;
@@ -24,6 +26,11 @@ KIND[CLOSE_BRACE] = CLOSES;
 KIND[CLOSE_BRACKET] = CLOSES;
 KIND[COMMA] = SEPARATES;
 
+// A shared beginning of elements must be at least this long to be worth a guess.
+const MIN_LEAD = 6;
+const MAX_LEAD = 24;
+const MAX_MISSES = 3;
+
 type Container = unknown[] | Record<string, unknown>;
 
 interface Frame {
@@ -35,24 +42,14 @@ interface Frame {
   afterValue: boolean;
   /** The member key under which the next opened child lands (objects only). */
   key: string;
+  /** How the list's elements begin, comma included, once two of them have shown it. */
+  lead: string | null;
+  /** Guesses at `lead` that turned out not to be a boundary. */
+  misses: number;
 }
 
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-function put(target: Record<string, unknown>, key: string, value: unknown): void {
-  // A plain assignment to "__proto__" would replace the prototype; JSON.parse makes a property.
-  if (key === '__proto__') {
-    Object.defineProperty(target, key, {
-      value,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  } else {
-    target[key] = value;
-  }
 }
 
 function parsePiece(text: string, at: number): unknown {
@@ -82,6 +79,7 @@ export class JsonSliceParser {
   // Outcome of the last scan, kept in fields to keep the hot loop free of allocations.
   private scanEnd = 0;
   private scanSeparator = -1;
+  private scanFirstSeparator = -1;
   private scanClosed = false;
 
   constructor(
@@ -116,7 +114,15 @@ export class JsonSliceParser {
 
   private open(at: number): void {
     const isArray = this.text.charCodeAt(at) === OPEN_BRACKET;
-    this.stack.push({ value: isArray ? [] : {}, isArray, fresh: true, afterValue: false, key: '' });
+    this.stack.push({
+      value: isArray ? [] : {},
+      isArray,
+      fresh: true,
+      afterValue: false,
+      key: '',
+      lead: null,
+      misses: 0,
+    });
     this.pos = at + 1;
   }
 
@@ -139,6 +145,7 @@ export class JsonSliceParser {
     const from = this.pos;
     const wasFresh = frame.fresh;
     frame.fresh = false;
+    if (frame.lead !== null && frame.misses < MAX_MISSES && this.guess(frame, from)) return;
     this.scan(from);
     if (this.scanClosed && this.text.charCodeAt(this.scanEnd) !== closerOf(frame)) {
       throw this.unexpected(this.scanEnd);
@@ -146,10 +153,10 @@ export class JsonSliceParser {
     if (this.scanClosed || this.scanSeparator >= 0) {
       const end = this.scanClosed ? this.scanEnd : this.scanSeparator;
       const piece = this.text.slice(from, end);
+      if (frame.isArray && this.scanFirstSeparator < this.scanSeparator) this.learn(frame);
+      // Only a container closed right after its opening bracket may be empty.
       if (!(wasFresh && this.scanClosed && this.skipSpace(from) === end)) {
         this.takeRun(frame, piece, from);
-      } else if (!this.scanClosed) {
-        throw this.unexpected(end);
       }
       if (this.scanClosed) this.close(end + 1);
       else this.pos = end + 1;
@@ -176,6 +183,43 @@ export class JsonSliceParser {
     this.attach(frame, parsePiece(this.text.slice(at, end), at));
   }
 
+  /**
+   * Skips the walk for a list whose elements all begin alike (records with the same first key):
+   * cuts where that beginning recurs about a piece further on and lets JSON.parse check the cut.
+   * A cut inside a text leaves that text open and a cut inside a nested container leaves its bracket
+   * open, so a piece that parses ends at a true boundary between elements.
+   */
+  private guess(frame: Frame, from: number): boolean {
+    const start = from + this.pieceChars;
+    const at = this.text.slice(start, start + this.pieceChars).indexOf(frame.lead as string);
+    if (at < 0) return false;
+    const cut = start + at;
+    let items: unknown;
+    try {
+      items = JSON.parse(`[${this.text.slice(from, cut)}]`);
+    } catch {
+      frame.misses++;
+      return false;
+    }
+    const target = frame.value as unknown[];
+    const list = items as unknown[];
+    if (list.length === 0) return false;
+    for (let i = 0; i < list.length; i++) target.push(list[i]);
+    this.pos = cut + 1;
+    return true;
+  }
+
+  /** Notes how the elements of a list begin, from the first and last separators of a scan. */
+  private learn(frame: Frame): void {
+    const a = this.scanFirstSeparator;
+    const b = this.scanSeparator;
+    let same = 0;
+    while (same < MAX_LEAD && this.text.charCodeAt(a + same) === this.text.charCodeAt(b + same)) {
+      same++;
+    }
+    if (same >= MIN_LEAD) frame.lead = this.text.slice(a, a + same);
+  }
+
   private takeRun(frame: Frame, piece: string, at: number): void {
     if (frame.isArray) {
       const items = parsePiece(`[${piece}]`, at) as unknown[];
@@ -187,7 +231,7 @@ export class JsonSliceParser {
       const keys = Object.keys(members);
       if (keys.length === 0) throw this.unexpected(this.skipSpace(at));
       const target = frame.value as Record<string, unknown>;
-      for (const key of keys) put(target, key, members[key]);
+      for (const key of keys) putMember(target, key, members[key]);
     }
   }
 
@@ -206,7 +250,7 @@ export class JsonSliceParser {
 
   private attach(frame: Frame, value: unknown): void {
     if (frame.isArray) (frame.value as unknown[]).push(value);
-    else put(frame.value as Record<string, unknown>, frame.key, value);
+    else putMember(frame.value as Record<string, unknown>, frame.key, value);
   }
 
   private finish(value: unknown): void {
@@ -225,6 +269,7 @@ export class JsonSliceParser {
     const limit = from + this.pieceChars;
     let depth = 0;
     let separator = -1;
+    let first = -1;
     let i = from;
     this.scanClosed = false;
     while (i < length) {
@@ -247,16 +292,20 @@ export class JsonSliceParser {
         depth--;
         i++;
       } else {
-        if (depth === 0) separator = i;
+        if (depth === 0) {
+          if (first < 0) first = i;
+          separator = i;
+        }
         if (i >= limit) break;
         i++;
       }
     }
     this.scanEnd = i;
     this.scanSeparator = separator;
+    this.scanFirstSeparator = first;
   }
 
-  /** The index after the closing quote of the text literal opened at `at` (the text's end if none). */
+  /** The index after the closing quote of the text opened at `at` (the text's end if none). */
   private stringEnd(at: number): number {
     const text = this.text;
     let from = at + 1;

@@ -15,7 +15,7 @@ export interface SliceSettings {
 
 const clock = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
 
-// setImmediate is a microtask on React Native and would not let touches or frames in; a timer would.
+// setImmediate is a microtask on React Native and would let no touch or frame in; a timer does.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const defaultSliceSettings: SliceSettings = {
@@ -43,10 +43,15 @@ export class SlicedJsonDecoder implements JsonDecoder {
     if (text.length < wholeBelow) return JSON.parse(text);
     const parser = new JsonSliceParser(text, pieceChars);
     let sliceStart = now();
+    let stepEnd = sliceStart;
     while (!parser.step()) {
-      if (now() - sliceStart >= sliceMs) {
+      const before = stepEnd;
+      stepEnd = now();
+      // Stop before a step that would likely end past the slice (the next costs like the last).
+      if (stepEnd - sliceStart + (stepEnd - before) >= sliceMs) {
         await pause();
         sliceStart = now();
+        stepEnd = sliceStart;
       }
     }
     return parser.result;
