@@ -11,6 +11,7 @@ const CanvasKitInit = require('canvaskit-wasm/bin/full/canvaskit.js');
 const CK = await CanvasKitInit({});
 
 const BRAND = CK.Color(0x00, 0xa6, 0xd8, 1);
+const ACCENT = CK.Color(0x8a, 0xcb, 0x1e, 1);
 
 function save(path, width, height, draw) {
   const surface = CK.MakeSurface(width, height);
