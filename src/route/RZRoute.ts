@@ -1,8 +1,12 @@
+import { HomePage } from '@/page/home/HomePage';
 import { LaunchLogic } from '@/page/launch/LaunchLogic';
 import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
+import { PhotographPage } from '@/page/photograph/PhotographPage';
+import { QRPage } from '@/page/qr/QRPage';
 import { SettingPage } from '@/page/setting/SettingPage';
+import { SignPage } from '@/page/sign/SignPage';
 import type { RouteEntry } from '@/route/RouteEntry';
 
 /** Every screen of the app, by route name, in its fixed order. */
@@ -38,6 +42,10 @@ export const RZRoute = {
 export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.launch, page: LaunchPage, transition: 'fade', logic: () => new LaunchLogic() },
   { name: RZRoute.login, page: LoginPage, transition: 'fade' },
+  { name: RZRoute.photograph, page: PhotographPage, transition: 'iosSlide' },
+  { name: RZRoute.home, page: HomePage, transition: 'iosSlide' },
+  { name: RZRoute.qr, page: QRPage, transition: 'iosSlide' },
   { name: RZRoute.permissionGuide, page: PermissionGuidePage, transition: 'bottomUp' },
+  { name: RZRoute.sign, page: SignPage, transition: 'iosSlide' },
   { name: RZRoute.setting, page: SettingPage, transition: 'iosSlide' },
 ];

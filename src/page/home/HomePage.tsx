@@ -1,0 +1,113 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { Animated, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/main/theme';
+import { HomeLogic } from '@/page/home/HomeLogic';
+import { CollapsedTitle } from '@/page/home/widget/CollapsedTitle';
+import { DutiesCard } from '@/page/home/widget/DutiesCard';
+import { DutyLine } from '@/page/home/widget/DutyLine';
+import { homeChoosers } from '@/page/home/widget/homeChoosers';
+import { ModuleGrid } from '@/page/home/widget/ModuleGrid';
+import { UserCard } from '@/page/home/widget/UserCard';
+import { Nav } from '@/route/Nav';
+import type { PageProps } from '@/route/RouteEntry';
+import { useLogic } from '@/route/useLogic';
+import { ScreenUtil } from '@/utils/ScreenUtil';
+import { RefreshIndicator2 } from '@/widget/refresh/RefreshIndicator2';
+
+/** The screen a signed-in user lands on: who and where, the duties, and the work modules. */
+export const HomePage = observer(function HomePage(_props: PageProps): React.JSX.Element {
+  const logic = useLogic(HomeLogic, () => new HomeLogic({ choosers: homeChoosers }));
+  const app = logic.appLogic;
+  // Announcements of the global state (a new account) and of the controller (the scroll state).
+  void app.updateCount;
+  void logic.updateCount;
+  const insets = useSafeAreaInsets();
+  useFocusEffect(
+    useCallback(() => {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => logic.onBackPressed());
+      return () => back.remove();
+    }, [logic]),
+  );
+  const user = app.account?.user;
+  const job = logic.currentJobResponsibilities;
+  const project = logic.currentProject;
+  return (
+    <View style={styles.page} testID="home.page">
+      <RefreshIndicator2
+        testID="home.refresh"
+        displacement={40}
+        onRefresh={() => logic.requestProjectData()}
+        notificationPredicate={() => true}
+      >
+        {(binding) => (
+          <ScrollView
+            testID="home.scroll"
+            onLayout={binding.onLayout}
+            scrollEventThrottle={binding.scrollEventThrottle}
+            onScroll={(event) => {
+              binding.onScroll(event);
+              logic._handleScrollController(event.nativeEvent.contentOffset.y);
+            }}
+          >
+            <Animated.View
+              style={[
+                styles.header,
+                {
+                  paddingTop: insets.top + 16,
+                  minHeight: ScreenUtil.w(240) + insets.top,
+                  // Pulled down past the top, the header grows a little.
+                  transform: [
+                    {
+                      scale: binding.pull.interpolate({
+                        inputRange: [0, 300],
+                        outputRange: [1, 1.12],
+                        extrapolate: 'clamp',
+                      }),
+                    },
+                  ],
+                },
+              ]}
+            >
+              <UserCard
+                user={user}
+                project={project}
+                job={job}
+                locationOpened={logic.locationOpened}
+                onTapProjectInfo={(title, text) => logic.onTapProjectInfo(title, text)}
+                onTapSwitchProject={() => void logic.onTapSwitchProject()}
+                onTapSettings={() => void Nav.push('/setting_page')}
+              />
+              <DutyLine
+                remark={user?.sysPosition?.remark ?? ''}
+                onTap={(text) => logic.onTapRemake(text)}
+              />
+            </Animated.View>
+            <ModuleGrid
+              job={job}
+              isWorking={logic.isWorking}
+              isLoading={logic.isLoading}
+              workTimeText={logic.workTimeText}
+              onTapModule={(module) => void logic.onTapModule(module)}
+            />
+            {job?.describe ? <DutiesCard describe={job.describe} /> : null}
+          </ScrollView>
+        )}
+      </RefreshIndicator2>
+      <CollapsedTitle
+        visible={logic.isScrolled}
+        name={user?.trueName ?? ''}
+        jobName={job?.name ?? ''}
+        avatarUrl={user?.sysUserOccupationInfoModel?.picFaceRecognition}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  header: { backgroundColor: colors.primary, justifyContent: 'flex-end' },
+});

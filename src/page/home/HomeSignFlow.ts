@@ -1,0 +1,173 @@
+import type {
+  Project,
+  SysJobResponsibilities,
+  SysJobResponsibilitiesModule,
+} from '@/entity/project/Project';
+import type { ScannerItem } from '@/entity/project/ScannerItem';
+import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
+import type { ScheduleApi } from '@/net/api/ScheduleApi';
+import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { needsSiteScan, readSiteCode } from '@/page/home/siteCode';
+import { Nav, type RouteArgs } from '@/route/Nav';
+import type { LocationService } from '@/service/location/LocationService';
+import { Toast } from '@/widget/toast/Toast';
+
+/** Module codes that simply open a page with the current project; some locate first. */
+export const MODULE_ROUTES: Readonly<Record<string, { route: string; locate: boolean }>> = {
+  'Morning Meeting': { route: '/meeting_page', locate: true },
+  SysOnSiteInspection: { route: '/site_inspection_page', locate: true },
+  'Problem Reporting': { route: '/problem_page', locate: true },
+  Patrol: { route: '/patrol_plan_page', locate: true },
+  'Chamber of Commerce': { route: '/conference_page', locate: false },
+  Notes: { route: '/notice_page', locate: false },
+  'Appoint Work': { route: '/appoint_page', locate: false },
+  PersonnelChanges: { route: '/personnel_changes_page', locate: false },
+};
+
+/** What the face page closes with. */
+interface FaceAnswer {
+  result?: unknown;
+  path?: unknown;
+}
+
+/** The home controller as the flows see it. */
+export interface SignFlowHost {
+  readonly currentProject: Project | undefined;
+  readonly currentJobResponsibilities: SysJobResponsibilities | undefined;
+  readonly isWorking: boolean;
+  /** Fetches the work status again (with the loading card); true when it was applied. */
+  refreshWorkStatus(): Promise<boolean>;
+}
+
+export interface SignFlowDeps {
+  location: LocationService;
+  scheduleApi: ScheduleApi;
+  /** The shift chooser; undefined when it was closed without a choice. */
+  chooseSchedule: (schedules: ScheduleEntity[]) => Promise<ScheduleEntity | undefined>;
+  /** The platform's operating system ("android" waits before opening the scanner). */
+  os: string;
+}
+
+const QR_DELAY_ANDROID_MS = 500;
+
+/**
+ * Turns module taps into pages, and drives the clock-in, abnormal clock-in and night report
+ * flows (location, face check, site code, shift) up to the page that files them.
+ */
+export class HomeSignFlow {
+  constructor(
+    private readonly host: SignFlowHost,
+    private readonly deps: SignFlowDeps,
+  ) {}
+
+  async onTapModule(module: SysJobResponsibilitiesModule): Promise<void> {
+    const code = module.id ?? '';
+    try {
+      if (code === 'Clock in') return await this._onTapSign();
+      if (code === 'Abnormal Clock') return await this.preparationSign(true);
+      if (code === 'NightProblem Reporting') return await this._onTapNightReport();
+      const target = MODULE_ROUTES[code];
+      if (target === undefined) return void Toast.showWarning('即将上线...');
+      if (target.locate && !(await this.deps.location.openLocation())) return;
+      void Nav.push(target.route, { project: this.host.currentProject });
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+    }
+  }
+
+  async _onTapSign(): Promise<void> {
+    if (await this.host.refreshWorkStatus()) await this.preparationSign(false);
+  }
+
+  /** Location, the face check and, unless the project skips it, the site code; then the page. */
+  async preparationSign(abnormal: boolean): Promise<void> {
+    if (!(await this.deps.location.openLocation())) return;
+    const facePath = await this.checkFace();
+    if (facePath === undefined) return;
+    if (!needsSiteScan(this.host.currentProject)) return this.toSignPage(facePath, abnormal);
+    const item = await this.scanSiteCode();
+    if (item !== undefined) await this.toSignPage(facePath, abnormal, item);
+  }
+
+  async toSignPage(facePath: string, abnormal: boolean, item?: ScannerItem): Promise<void> {
+    const project = this.host.currentProject;
+    if (abnormal) {
+      return this.openThenRefresh('/sign_abnormal_page', { scannerItem: item, project });
+    }
+    const working = this.host.isWorking;
+    if (!working) return this.showScheduleView(facePath, item);
+    await this.openThenRefresh('/sign_page', {
+      project,
+      isSignIn: working,
+      facePath,
+      scannerItem: item,
+      currentJob: this.host.currentJobResponsibilities?.name,
+    });
+  }
+
+  /** A clock-in: the shift to work, chosen when the project has shifts. */
+  async showScheduleView(facePath: string, item?: ScannerItem): Promise<void> {
+    const project = this.host.currentProject;
+    const closeLoading = Toast.showLoading();
+    let schedules: ScheduleEntity[];
+    try {
+      schedules = await this.deps.scheduleApi.getScheduleByProject(project?.id ?? '');
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+      return;
+    } finally {
+      closeLoading();
+    }
+    const args: RouteArgs = { project, isSignIn: false, facePath, scannerItem: item };
+    // Without a shift no job title goes along, so the clock-in sets up no night report.
+    if (schedules.length === 0) return this.openThenRefresh('/sign_page', args);
+    const schedule = await this.deps.chooseSchedule(schedules);
+    if (schedule === undefined) return;
+    await this.openThenRefresh('/sign_page', {
+      ...args,
+      currentJob: this.host.currentJobResponsibilities?.name,
+      schedule,
+    });
+  }
+
+  async _onTapNightReport(): Promise<void> {
+    if (!(await this.deps.location.openLocation())) return;
+    const facePath = await this.checkFace();
+    if (facePath === undefined) return;
+    const item = await this.scanSiteCode();
+    if (item === undefined) return;
+    void Nav.push('/night_report_page', { project: this.host.currentProject, facePath });
+  }
+
+  /** The face photo's path once the face page has passed the user; undefined otherwise. */
+  private async checkFace(): Promise<string | undefined> {
+    const answer = await Nav.push<FaceAnswer>('/face_page');
+    if (answer === undefined || answer === null || typeof answer !== 'object') return undefined;
+    if (answer.result !== true) {
+      void Toast.showError('人脸识别失败，请再次尝试');
+      return undefined;
+    }
+    return typeof answer.path === 'string' ? answer.path : '';
+  }
+
+  /** The current project's site code from the scanner; undefined (with a message) otherwise. */
+  private async scanSiteCode(): Promise<ScannerItem | undefined> {
+    if (this.deps.os === 'android') {
+      await new Promise((resolve) => setTimeout(resolve, QR_DELAY_ANDROID_MS));
+    }
+    const text = await Nav.push<string>('/qr_page');
+    if (typeof text !== 'string' || text === '') return undefined;
+    const reading = readSiteCode(text, this.host.currentProject);
+    if ('error' in reading) {
+      void Toast.showError(reading.error);
+      return undefined;
+    }
+    return reading.item;
+  }
+
+  /** Opens the page; once it is closed the duty state follows the new work status. */
+  private async openThenRefresh(route: string, args: RouteArgs): Promise<void> {
+    await Nav.push(route, args);
+    void this.host.refreshWorkStatus();
+  }
+}

@@ -1,0 +1,93 @@
+import { AppLogic } from '@/logic/AppLogic';
+import { overrideSettings } from '@/main/Settings';
+import { AccountApi } from '@/net/api/AccountApi';
+import { AppApi } from '@/net/api/AppApi';
+import { ProjectApi } from '@/net/api/ProjectApi';
+import { ScheduleApi } from '@/net/api/ScheduleApi';
+import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
+import { RZHttp } from '@/net/RZHttp';
+import type { HomeDeps } from '@/page/home/HomeDeps';
+import { HomeLogic } from '@/page/home/HomeLogic';
+import { homeChoosers } from '@/page/home/widget/homeChoosers';
+import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
+import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
+import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import type { TestStandIn } from '@/testing/standIn';
+import { dialogStore } from '@/widget/dialog/DialogStore';
+import { bottomSheet } from '@/widget/sheet/BottomSheetStore';
+import { overlayStore } from '@/widget/toast/OverlayStore';
+
+/** The global controller as start-up leaves it; start-up itself is not under test here. */
+class StartedApp extends AppLogic {
+  override async onInit(): Promise<void> {}
+  override async onReady(): Promise<void> {}
+}
+
+export interface HomeSessionOptions {
+  scenario?: string;
+  userName?: string;
+  /** Scripted answers of the location permission check (granted when absent). */
+  permission?: boolean[];
+}
+
+/** A signed-in user on the stand-in, with fake platform, location plug-in and geofence. */
+export async function homeSession(standIn: TestStandIn, options: HomeSessionOptions = {}) {
+  const { scenario = 'demo', userName = 'guard01', permission } = options;
+  await standIn.admin(`/__admin/reset?scenario=${scenario}`);
+  registry.reset();
+  overlayStore.reset();
+  dialogStore.reset();
+  bottomSheet.close(undefined);
+  const fake: FakePlatform = installFakePlatform();
+  await fake.preferences.load();
+  // The version request goes to the default business server: let that be the stand-in.
+  overrideSettings({ defaultServerUrl: standIn.bizUrl() });
+  const http = new RZHttp(syncJsonDecoder);
+  http.changeBaseUrl(standIn.bizUrl());
+  const app = registry.put(
+    new StartedApp({
+      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
+      location: { initLocation: async () => {}, close: () => {} },
+      http,
+    }),
+    PERMANENT,
+  );
+  const account = await new AccountApi(http).login(userName, '123456');
+  await fake.credentials.set('X-TVMN-TOKEN', account.token ?? '');
+  await fake.preferences.setString('X-TVMN-USER', account.user?.id ?? '');
+  app.setAccount(account);
+  // The sign-in is not what the tests look at.
+  await standIn.admin('/__admin/requests', undefined, 'DELETE');
+  const { service: location, plugin } = fakeLocationService({ permission });
+  const geofence = new PolyGeofenceService(location);
+  const logic = (overrides: Partial<HomeDeps> = {}) =>
+    new HomeLogic({
+      projectApi: new ProjectApi(http),
+      accountApi: new AccountApi(http),
+      scheduleApi: new ScheduleApi(http),
+      appApi: new AppApi(http),
+      location,
+      geofence,
+      choosers: homeChoosers,
+      afterFrame: (step) => step(),
+      os: 'ios',
+      ...overrides,
+    });
+  return { fake, http, app, account, location, plugin, geofence, logic };
+}
+
+export type HomeSession = Awaited<ReturnType<typeof homeSession>>;
+
+/** Lets pending promise steps and I/O callbacks run, a bounded number of rounds. */
+export async function settleUntil(done: () => boolean, rounds = 200): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Loads the projects and waits for the work-status check they start. */
+export async function loaded(logic: HomeLogic): Promise<void> {
+  await logic.requestProjectData(true);
+  await logic.statusCheck;
+}

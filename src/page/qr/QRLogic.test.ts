@@ -1,0 +1,82 @@
+import { QRLogic } from '@/page/qr/QRLogic';
+import { Nav } from '@/route/Nav';
+import { Toast } from '@/widget/toast/Toast';
+
+let closedWith: unknown[];
+let errors: string[];
+let logLines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  closedWith = [];
+  errors = [];
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
+  jest.spyOn(Nav, 'close').mockImplementation((value) => void closedWith.push(value));
+  jest.spyOn(Toast, 'showError').mockImplementation(async (message) => void errors.push(message));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** The camera keeps reading the code every 300 ms for `ms`. */
+function holdInView(logic: QRLogic, text: string, ms: number): void {
+  for (let t = 0; t <= ms; t += 300) {
+    logic.scannerController.report(text);
+    jest.advanceTimersByTime(300);
+  }
+}
+
+it('the same code read every 300 ms closes the page once, with its text', async () => {
+  const logic = new QRLogic(async () => {});
+  await logic.onInit();
+  holdInView(logic, '{"projectId":"p1","pointId":"c7"}', 3000);
+  expect(closedWith).toEqual(['{"projectId":"p1","pointId":"c7"}']);
+  expect(logic.scannerController.running).toBe(false);
+});
+
+it('a code without text says "扫码失败", and the scanner stays stopped', async () => {
+  const logic = new QRLogic(async () => {});
+  await logic.onInit();
+  holdInView(logic, '', 900);
+  holdInView(logic, 'P-1', 900);
+  expect(errors).toEqual(['扫码失败']);
+  expect(closedWith).toEqual([]);
+  expect(logic.scannerController.running).toBe(false);
+});
+
+it.each([
+  ['ready', async () => {}, []],
+  [
+    'failing',
+    async () => {
+      throw new Error('wasm missing');
+    },
+    ['二维码识别组件加载失败：'],
+  ],
+])('the scanner starts once the code reader is prepared (%s)', async (_, prepare, logged) => {
+  let release: () => void = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const logic = new QRLogic(async () => {
+    await gate;
+    await prepare();
+  });
+  const init = logic.onInit();
+  expect(logic.scannerController.running).toBe(false);
+  release();
+  await init;
+  expect(logic.scannerController.running).toBe(true);
+  expect(logLines.map((line) => line.split(' ')[0])).toEqual(logged);
+});
+
+it('closing the page releases the scanner', async () => {
+  const logic = new QRLogic(async () => {});
+  await logic.onInit();
+  logic.scannerController.toggleTorch();
+  logic.onClose();
+  logic.scannerController.report('P-1');
+  expect(closedWith).toEqual([]);
+  expect(logic.scannerController.torchEnabled).toBe(false);
+});

@@ -1,0 +1,276 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { toJsonText } from '@/entity/generated/json/toJson';
+import { NightReportConfigEntityTable } from '@/entity/project/NightReportConfigEntity';
+import type { Project } from '@/entity/project/Project';
+import { ModuleType } from '@/entity/project/ModuleType';
+import type { ScannerItem } from '@/entity/project/ScannerItem';
+import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
+import { AppLogic } from '@/logic/AppLogic';
+import type { AccountApi } from '@/net/api/AccountApi';
+import type { AttachmentApi } from '@/net/api/AttachmentApi';
+import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import {
+  KEY_NIGHT_REPORT_CONFIG,
+  NIGHT_REPORT_JOBS,
+  nightReportConfig,
+} from '@/page/sign/nightReportConfig';
+import { workSignRecord } from '@/page/sign/workSignRecord';
+import type { VendorFix } from '@/platform/location/types';
+import { platform } from '@/platform/PlatformServices';
+import { BaseLogic } from '@/route/BaseLogic';
+import { registry } from '@/route/ControllerRegistry';
+import type { RouteArgs } from '@/route/Nav';
+import type { LocationService } from '@/service/location/LocationService';
+import { LatLng } from '@/service/poly_geofence/models/LatLng';
+import type {
+  PolyGeofenceErrorListener,
+  PolyGeofenceService,
+  PolyGeofenceStatusChanged,
+} from '@/service/poly_geofence/PolyGeofenceService';
+import { decimalText } from '@/utils/decimalText';
+import { LocationUtils } from '@/utils/LocationUtils';
+import { log } from '@/utils/log';
+import { MyDateUtils } from '@/utils/MyDateUtils';
+import { NotificationUtils } from '@/utils/NotificationUtils';
+import { Toast } from '@/widget/toast/Toast';
+
+/** The enclosure handlers the home screen gave the geofence while the user is on duty. */
+export interface EnclosureHandlers {
+  onPolyGeofenceStatusChanged: PolyGeofenceStatusChanged;
+  onPolyGeofenceError: PolyGeofenceErrorListener;
+}
+
+/** What the clock-in page talks to; tests give the stand-in's services and fakes. */
+export interface SignDeps {
+  accountApi: AccountApi;
+  attachmentApi: AttachmentApi;
+  location: LocationService;
+  geofence: PolyGeofenceService;
+  /** The handlers to take off the geofence after a clock-out; none when nobody added them. */
+  enclosureHandlers: () => EnclosureHandlers | undefined;
+  now: () => Date;
+  /** Leaves the page, back to the home screen. */
+  leave: () => void;
+}
+
+/** The position reporter's stream on the location service. */
+const LOCATION_STREAM = 'location';
+const CLOCK_PERIOD_MS = 1000;
+export const NO_FIX_TEXT = '暂未获取到定位信息';
+
+const textArg = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
+
+function recordArg<T>(value: unknown): T | undefined {
+  return typeof value === 'object' && value !== null ? (value as T) : undefined;
+}
+
+/**
+ * The clock-in page's controller: the live clock, the fix and whether it lies in the project's
+ * enclosure, and the clock-in (or clock-out) itself with the face photo.
+ */
+export class SignLogic extends BaseLogic {
+  currentJob: string | undefined = undefined;
+  project: Project = {};
+  /** The user is on duty: this page clocks out. */
+  isSignIn = false;
+  facePath = '';
+  scannerItem: ScannerItem | undefined = undefined;
+  schedule: ScheduleEntity | undefined = undefined;
+  currentTime: Date;
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  location: VendorFix | undefined = undefined;
+  addressText = '暂未获取到定位';
+  inRange = true;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly deps: SignDeps,
+  ) {
+    super();
+    this.currentTime = deps.now();
+    makeObservable(this, {
+      currentJob: observable,
+      project: observable.ref,
+      isSignIn: observable,
+      facePath: observable,
+      scannerItem: observable.ref,
+      schedule: observable.ref,
+      currentTime: observable.ref,
+      location: observable.ref,
+      addressText: observable,
+      inRange: observable,
+      onInit: action,
+      _changeTime: action,
+    });
+  }
+
+  /** "下班" for a clock-out, "上班" for a clock-in. */
+  get signWord(): string {
+    return this.isSignIn ? '下班' : '上班';
+  }
+
+  override onInit(): void {
+    const { args } = this;
+    this.currentJob = textArg(args.currentJob);
+    this.project = recordArg<Project>(args.project) ?? {};
+    this.isSignIn = args.isSignIn === true;
+    this.facePath = textArg(args.facePath) ?? '';
+    this.scannerItem = recordArg<ScannerItem>(args.scannerItem);
+    this.schedule = recordArg<ScheduleEntity>(args.schedule);
+    this.currentTime = this.deps.now();
+  }
+
+  override async onReady(): Promise<void> {
+    this.timer = setInterval(() => this._changeTime(), CLOCK_PERIOD_MS);
+    await this.refreshLocation();
+  }
+
+  override onClose(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  _changeTime(): void {
+    this.currentTime = this.deps.now();
+  }
+
+  /** One fix (with its loading card), the position line and the range test. */
+  async refreshLocation(): Promise<void> {
+    let fix: VendorFix | undefined;
+    try {
+      fix = await this.deps.location.getLocation();
+    } catch (error) {
+      log('签到定位失败: ', error);
+    }
+    runInAction(() => this.applyFix(fix));
+    this.update();
+  }
+
+  /** Signs at once inside the enclosure; outside, only after the user confirms. */
+  async onTapSign(): Promise<void> {
+    if (this.inRange) return this.sign();
+    await Toast.showAlertDialog({
+      title: '提示',
+      message: '您当前不在签到范围内，确认签到吗？',
+      cancel: () => {},
+      onConfirm: () => void this.sign(),
+    });
+  }
+
+  /** Uploads the face photo, sends the record and tells the user; never raises. */
+  async sign(): Promise<void> {
+    const closeLoading = Toast.showLoading({ message: '正在签到...' });
+    try {
+      const fileName = `face_img_${this.deps.now().getTime()}.jpg`;
+      const addresses = await this.deps.attachmentApi.uploadWithPathSingle(
+        ModuleType.WorkSign,
+        fileName,
+        this.facePath,
+      );
+      const userId = registry.tryFind(AppLogic)?.account?.user?.id;
+      if (userId === undefined || userId === '') return void Toast.showError('登录失效');
+      const record = workSignRecord({
+        userId,
+        project: this.project,
+        scannerItem: this.scannerItem,
+        schedule: this.schedule,
+        photo: addresses[0] ?? '',
+        fix: this.location,
+      });
+      const answer = await this.deps.accountApi.workSignFrequency(
+        this.isSignIn ? 'Out' : 'In',
+        record,
+      );
+      if (answer.id === undefined || answer.id === '') return await this.showFailed();
+      await this.signed();
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+    } finally {
+      closeLoading();
+    }
+  }
+
+  /** Stores the shift's night report schedule and announces it; nothing without a shift. */
+  async configNightReport(): Promise<void> {
+    const config = nightReportConfig(this.project, this.schedule, this.deps.now());
+    if (config === undefined) return;
+    try {
+      await platform().preferences.setString(
+        KEY_NIGHT_REPORT_CONFIG,
+        toJsonText(NightReportConfigEntityTable, config),
+      );
+      await NotificationUtils.show('请在规定时间进行夜间上报！', '夜间上报');
+    } catch (error) {
+      // The clock-in itself has been recorded: this is reported, the success still follows.
+      void ExceptionPitcher.handlerException(error);
+    }
+  }
+
+  /** After a clock-out: background location and the geofence stop, when location runs. */
+  async closeLocationService(): Promise<void> {
+    const { location, geofence } = this.deps;
+    if (!location.backgroundRunning) return;
+    log('LocationUtils--我关闭定位了');
+    try {
+      location.removeLocationStream(LOCATION_STREAM);
+      await location.stopBackgroundLocation();
+      const handlers = this.deps.enclosureHandlers();
+      if (handlers !== undefined) {
+        geofence.removePolyGeofenceStatusChangedListener(handlers.onPolyGeofenceStatusChanged);
+        geofence.removeStreamErrorListener(handlers.onPolyGeofenceError);
+      }
+      await geofence.stop();
+    } catch (error) {
+      // The clock-out has been recorded; the home screen stops what is left when it reads it.
+      log('签退后关闭定位出错: ', error);
+    }
+  }
+
+  private applyFix(fix: VendorFix | undefined): void {
+    this.location = fix;
+    const latLng = fix?.latLng;
+    if (latLng === undefined) {
+      this.addressText = NO_FIX_TEXT;
+      this.inRange = false;
+      return;
+    }
+    const { latitude, longitude } = latLng;
+    this.addressText = fix?.formattedAddress
+      ? fix.formattedAddress
+      : `经度: ${decimalText(longitude)} 纬度: ${decimalText(latitude)}`;
+    try {
+      const point = new LatLng(latitude, longitude);
+      this.inRange = LocationUtils.isInRange(point, this.project.sysEnclosures ?? []);
+    } catch (error) {
+      // An enclosure that does not read cannot vouch for the position.
+      log('签到范围判断失败: ', error);
+      this.inRange = false;
+    }
+  }
+
+  private async showFailed(): Promise<void> {
+    await Toast.showAlertDialog({
+      title: '提示',
+      message: `${this.signWord}签到失败，请重试\n${MyDateUtils.getYMDHMS()}`,
+      onConfirm: () => {},
+    });
+  }
+
+  private async signed(): Promise<void> {
+    let hint = '';
+    if (this.isSignIn) {
+      await this.closeLocationService();
+    } else if (this.currentJob !== undefined && NIGHT_REPORT_JOBS.includes(this.currentJob)) {
+      await this.configNightReport();
+      hint = `请从上班时间开始，每隔${this.project.filed1 ?? '1'}分钟进行一次夜间上报`;
+    }
+    const special = this.project.filed4;
+    const message =
+      special !== undefined && special !== ''
+        ? special
+        : `${this.signWord}签到成功\n${hint}\n${MyDateUtils.getYMDHMS()}`;
+    await Toast.showAlertDialog({ title: '提示', message, onConfirm: () => this.deps.leave() });
+  }
+}

@@ -1,0 +1,152 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Project } from '@/entity/project/Project';
+import { AppLogic } from '@/logic/AppLogic';
+import { AccountApi } from '@/net/api/AccountApi';
+import { AttachmentApi } from '@/net/api/AttachmentApi';
+import { filePart } from '@/net/api/filePart.node';
+import { ProjectApi } from '@/net/api/ProjectApi';
+import { ScheduleApi } from '@/net/api/ScheduleApi';
+import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
+import { RZHttp } from '@/net/RZHttp';
+import { type EnclosureHandlers, type SignDeps, SignLogic } from '@/page/sign/SignLogic';
+import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
+import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import type { RouteArgs } from '@/route/Nav';
+import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
+import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import type { TestStandIn } from '@/testing/standIn';
+import { overlayStore } from '@/widget/toast/OverlayStore';
+
+/** The global controller as start-up leaves it; start-up itself is not under test here. */
+class StartedApp extends AppLogic {
+  override async onInit(): Promise<void> {}
+  override async onReady(): Promise<void> {}
+}
+
+/** The page's clock in these tests: 2024-03-05 22:30:00 local time. */
+export const SIGN_NOW = new Date(2024, 2, 5, 22, 30, 0);
+
+/** A face photo on disk, as the face page leaves it (JPEG magic and a few bytes). */
+export function writeFacePhoto(): string {
+  const path = join(mkdtempSync(join(tmpdir(), 'korvena-sign-')), 'face-wm.jpg');
+  writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]));
+  return path;
+}
+
+/** What the clock-in page was given to talk to, and what it did with it. */
+export interface SignKit {
+  logic: (args: RouteArgs) => SignLogic;
+  /** Opens the page's controller as the registry would: init, then ready (the first fix). */
+  open: (args: RouteArgs) => Promise<SignLogic>;
+  /** Closes every controller `open` made (their clocks stop). */
+  closeAll: () => void;
+  leaves: number[];
+  handlers: EnclosureHandlers & { calls: number };
+}
+
+/** Controllers over the given services and clock; every `leave` is counted in `leaves`. */
+export function signKit(
+  services: Pick<SignDeps, 'accountApi' | 'attachmentApi' | 'location' | 'geofence'>,
+  now: () => Date = () => new Date(SIGN_NOW),
+): SignKit {
+  const leaves: number[] = [];
+  const opened: SignLogic[] = [];
+  const handlers = {
+    calls: 0,
+    onPolyGeofenceStatusChanged: () => void (handlers.calls += 1),
+    onPolyGeofenceError: () => void (handlers.calls += 1),
+  };
+  const logic = (args: RouteArgs) =>
+    new SignLogic(args, {
+      ...services,
+      enclosureHandlers: () => handlers,
+      now,
+      leave: () => void leaves.push(leaves.length + 1),
+    });
+  return {
+    logic,
+    open: async (args) => {
+      const made = logic(args);
+      opened.push(made);
+      made.onInit();
+      await made.onReady();
+      return made;
+    },
+    closeAll: () => opened.splice(0).forEach((made) => made.onClose()),
+    leaves,
+    handlers,
+  };
+}
+
+/** A signed-in user on the stand-in, with the fake platform, location plug-in and geofence. */
+export async function signSession(
+  standIn: TestStandIn,
+  { scenario = 'demo', userName = 'guard01' }: { scenario?: string; userName?: string } = {},
+) {
+  await standIn.admin(`/__admin/reset?scenario=${scenario}`);
+  registry.reset();
+  overlayStore.reset();
+  const fake: FakePlatform = installFakePlatform();
+  await fake.preferences.load();
+  const http = new RZHttp(syncJsonDecoder);
+  http.changeBaseUrl(standIn.bizUrl());
+  const app = registry.put(
+    new StartedApp({
+      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
+      location: { initLocation: async () => {}, close: () => {} },
+      http,
+    }),
+    PERMANENT,
+  );
+  const account = await new AccountApi(http).login(userName, '123456');
+  await fake.credentials.set('X-TVMN-TOKEN', account.token ?? '');
+  await fake.preferences.setString('X-TVMN-USER', account.user?.id ?? '');
+  app.setAccount(account);
+  const projects = await new ProjectApi(http).getProjectByUser(account.user?.id ?? '');
+  const project = (id: string): Project => {
+    const found = projects.find((p) => p.id === id);
+    if (found === undefined) throw new Error(`${userName} has no project ${id}`);
+    return found;
+  };
+  const schedule = async (projectId: string, id: string) => {
+    const shifts = await new ScheduleApi(http).getScheduleByProject(projectId);
+    const found = shifts.find((s) => s.id === id);
+    if (found === undefined) throw new Error(`no shift ${id} on ${projectId}`);
+    return found;
+  };
+  const { service: location, plugin, exceptions } = fakeLocationService();
+  const geofence = new PolyGeofenceService(location);
+  const kit = signKit({
+    accountApi: new AccountApi(http),
+    attachmentApi: new AttachmentApi(http, filePart, () => SIGN_NOW.getTime()),
+    location,
+    geofence,
+  });
+  // The sign-in and the look-ups are not what the tests look at.
+  await standIn.admin('/__admin/requests', undefined, 'DELETE');
+  return {
+    ...kit,
+    fake,
+    http,
+    app,
+    project,
+    schedule,
+    location,
+    plugin,
+    geofence,
+    locationExceptions: exceptions,
+    facePath: writeFacePhoto(),
+  };
+}
+
+export type SignSession = Awaited<ReturnType<typeof signSession>>;
+
+/** Lets pending promise steps and I/O callbacks run, a bounded number of rounds. */
+export async function settleUntil(done: () => boolean, rounds = 200): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -1,0 +1,2 @@
+/** The phone reads codes natively: nothing to prepare. */
+export async function prepareQrReader(): Promise<void> {}

@@ -1,0 +1,20 @@
+let prepared: Promise<void> | undefined;
+
+/**
+ * The browser reads codes with ZXing's WebAssembly build, which by default comes from a CDN.
+ * The app ships it at the root of its own origin (public/zxing_reader.wasm) and loads it there.
+ */
+export function prepareQrReader(): Promise<void> {
+  prepared ??= import('barcode-detector/ponyfill')
+    .then(({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? `${globalThis.location.origin}/${path}` : prefix + path,
+        },
+        fireImmediately: true,
+      }),
+    )
+    .then(() => undefined);
+  return prepared;
+}

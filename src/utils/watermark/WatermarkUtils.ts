@@ -1,0 +1,94 @@
+import type { SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia';
+
+import { pictureFiles } from '@/platform/camera/pictureFiles';
+import type { PictureFiles } from '@/platform/camera/pictureFilesTypes';
+import { loadSkia, type SkiaModule } from '@/utils/watermark/skiaModule';
+import { watermarkFontBytes } from '@/utils/watermark/watermarkFont';
+import { layoutWatermarkText, watermarkFontProvider } from '@/utils/watermark/watermarkText';
+
+/** What the watermark works with; tests give files on disk and the font file's bytes. */
+export interface WatermarkDeps {
+  files?: PictureFiles;
+  fontBytes?: () => Promise<Uint8Array>;
+  skia?: () => Promise<SkiaModule>;
+}
+
+const providers = new WeakMap<SkiaModule, Promise<SkTypefaceFontProvider>>();
+
+/** Decodes a picture's bytes at full resolution (the first frame of an animated one). */
+export async function loadImageByUint8List(
+  bytes: Uint8Array,
+  deps: WatermarkDeps = {},
+): Promise<SkImage> {
+  const skia = await (deps.skia ?? loadSkia)();
+  const image = skia.Skia.Image.MakeImageFromEncoded(skia.Skia.Data.fromBytes(bytes));
+  if (image === null) throw new Error('无法识别的图片格式');
+  return image;
+}
+
+/** Reads a picture file and decodes it. */
+export async function loadImageByFile(path: string, deps: WatermarkDeps = {}): Promise<SkImage> {
+  const bytes = await (deps.files ?? pictureFiles).read(path);
+  return loadImageByUint8List(bytes, deps);
+}
+
+/**
+ * Draws `text` (lines separated by "\n") onto the lower left of the photograph at `path`, over a
+ * band that darkens the picture under it, and writes the result as a new PNG file
+ * "image/watermark<ms>.png" in the temporary directory; answers its path. The photograph stays as
+ * it was. All sizes are image pixels. Failures reach the caller.
+ */
+export async function imageAddBottomWaterMark(
+  path: string,
+  text: string,
+  deps: WatermarkDeps = {},
+): Promise<string> {
+  const skia = await (deps.skia ?? loadSkia)();
+  const { Skia } = skia;
+  const provider = await fontProvider(skia, deps.fontBytes ?? watermarkFontBytes);
+  const photo = await loadImageByFile(path, { ...deps, skia: async () => skia });
+  const width = photo.width();
+  const height = photo.height();
+
+  const recorder = Skia.PictureRecorder();
+  const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+  canvas.drawImage(photo, 0, 0);
+
+  // The band is drawn into a layer that is multiplied onto the photograph, so it darkens it.
+  const layerPaint = Skia.Paint();
+  layerPaint.setBlendMode(skia.BlendMode.Multiply);
+  canvas.saveLayer(layerPaint, Skia.XYWHRect(0, 0, width, height));
+  const band = Skia.Paint();
+  band.setColor(Skia.Color(0x7f000000));
+  canvas.drawRect(Skia.XYWHRect(10, height - 230, width / 1.6, 220), band);
+  canvas.restore();
+
+  canvas.translate(30, height - 220);
+  const paragraph = layoutWatermarkText(skia, provider, text, Math.hypot(width, height));
+  paragraph.paint(canvas, 0, 0);
+  const picture = recorder.finishRecordingAsPicture();
+
+  const surface = Skia.Surface.Make(width, height);
+  if (surface === null) throw new Error('无法创建水印画布');
+  surface.getCanvas().drawPicture(picture);
+  surface.flush();
+  const result = surface.makeImageSnapshot();
+  const png = result.encodeToBytes(skia.ImageFormat.PNG, 100);
+  for (const item of [result, surface, picture, paragraph, photo]) item.dispose();
+
+  const files = deps.files ?? pictureFiles;
+  return files.writeTemporary('image', `watermark${Date.now()}.png`, png, 'image/png');
+}
+
+function fontProvider(
+  skia: SkiaModule,
+  fontBytes: () => Promise<Uint8Array>,
+): Promise<SkTypefaceFontProvider> {
+  let provider = providers.get(skia);
+  if (provider === undefined) {
+    provider = fontBytes().then((bytes) => watermarkFontProvider(skia, bytes));
+    providers.set(skia, provider);
+    provider.catch(() => providers.delete(skia));
+  }
+  return provider;
+}

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/widget/dialog/DialogHost';
+import { dialogStore } from '@/widget/dialog/DialogStore';
+import { openPictureViewer } from '@/widget/photo_group/PictureViewPage';
+
+const FIVE = [1, 2, 3, 4, 5].map((n) => `http://srv/p${n}.jpg`);
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => dialogStore.reset());
+
+function App() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <DialogHost />
+    </SafeAreaProvider>
+  );
+}
+
+it.each([
+  [0, 5, '1/5'],
+  [2, 5, '3/5'],
+  [0, 1, '1/1'],
+])('opened at index %i of %i pictures the title reads %s', async (index, count, title) => {
+  render(<App />);
+  await act(async () => void openPictureViewer(FIVE.slice(0, count), index));
+  expect(screen.getByTestId('viewer.title').props.children).toBe(title);
+  expect(screen.getAllByTestId(/^viewer\.picture\.\d$/)).toHaveLength(count);
+});
+
+it('the title follows the page turned to', async () => {
+  render(<App />);
+  await act(async () => void openPictureViewer(FIVE, 2));
+  const pager = screen.getByTestId('viewer.pager');
+  const { width } = Dimensions.get('window');
+  expect(pager.props.contentOffset).toEqual({ x: 2 * width, y: 0 });
+  await act(async () =>
+    fireEvent(pager, 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: width * 4, y: 0 } },
+    }),
+  );
+  expect(screen.getByTestId('viewer.title').props.children).toBe('5/5');
+});
+
+it('the back button closes the viewer, which completes its opener', async () => {
+  render(<App />);
+  let closed = false;
+  await act(async () => {
+    void openPictureViewer(FIVE, 0).then(() => (closed = true));
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('viewer.close')));
+  expect(closed).toBe(true);
+  expect(screen.queryByTestId('viewer')).toBeNull();
+});

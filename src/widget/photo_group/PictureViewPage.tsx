@@ -1,0 +1,98 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { ImageHelper } from '@/utils/ImageHelper';
+import { AppText } from '@/widget/AppText';
+import { dialogStore } from '@/widget/dialog/DialogStore';
+import { GestureZoomBox } from '@/widget/photo_group/zoom/GestureZoomBox';
+
+export interface PictureViewPageProps {
+  /** Addresses of the pictures, at least one. */
+  imageList: readonly string[];
+  initialIndex: number;
+  onClose: () => void;
+}
+
+/** Full-screen pictures from the server: swipe through them, pinch or double tap to zoom. */
+export function PictureViewPage({
+  imageList,
+  initialIndex,
+  onClose,
+}: PictureViewPageProps): React.JSX.Element {
+  const [index, setIndex] = useState(initialIndex);
+  const [zoomed, setZoomed] = useState(false);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="viewer">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="viewer.close"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          style={styles.back}
+          onPress={onClose}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d="M15 4 L7 12 L15 20" stroke="#FFFFFF" strokeWidth={2.4} fill="none" />
+          </Svg>
+        </Pressable>
+        <AppText style={styles.title} testID="viewer.title">
+          {`${index + 1}/${imageList.length}`}
+        </AppText>
+        <View style={styles.back} />
+      </View>
+      <GestureZoomBox
+        maxScale={5.0}
+        doubleTapScale={2.0}
+        durationMs={200}
+        onTap={onClose}
+        onScaleChange={(scale) => setZoomed(scale > 1)}
+        testID="viewer.zoom"
+      >
+        <ScrollView
+          testID="viewer.pager"
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: initialIndex * width, y: 0 }}
+          onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / width))}
+        >
+          {imageList.map((url, i) => (
+            <View key={`${i}.${url}`} style={[styles.picture, { width }]}>
+              {ImageHelper.loadNetwork(url, 'fitWidth', {
+                width: width - 10,
+                testID: `viewer.picture.${i}`,
+              })}
+            </View>
+          ))}
+        </ScrollView>
+      </GestureZoomBox>
+    </View>
+  );
+}
+
+/** Opens the viewer over the app; completes when it is closed (a tap, back or `Nav.close`). */
+export function openPictureViewer(imageList: readonly string[], initialIndex = 0): Promise<void> {
+  const handle = dialogStore.show<void>((dialog) => (
+    <Modal visible animationType="slide" onRequestClose={() => dialog.close()}>
+      <PictureViewPage
+        imageList={imageList}
+        initialIndex={initialIndex}
+        onClose={() => dialog.close()}
+      />
+    </Modal>
+  ));
+  return handle.closed.then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { backgroundColor: '#000000', flexDirection: 'row', alignItems: 'center' },
+  back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18 },
+  picture: { padding: 5, justifyContent: 'center', alignItems: 'center' },
+});
