@@ -1,7 +1,7 @@
 // Builds the web app into dist/ unless it is already newer than every source it is built from.
 // `--force` rebuilds anyway.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -23,6 +23,21 @@ function newest(path) {
   let latest = info.mtimeMs;
   for (const name of readdirSync(path)) latest = Math.max(latest, newest(join(path, name)));
   return latest;
+}
+
+// The web app loads CanvasKit (watermark) and the QR reader from its own origin; both come from
+// the installed packages, so they are copied in rather than kept in the repository.
+const WASM = [
+  ['node_modules/canvaskit-wasm/bin/full/canvaskit.wasm', 'public/canvaskit.wasm'],
+  ['node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', 'public/zxing_reader.wasm'],
+];
+mkdirSync(join(root, 'public'), { recursive: true });
+for (const [from, to] of WASM) {
+  const source = join(root, from);
+  const target = join(root, to);
+  if (!existsSync(target) || statSync(target).size !== statSync(source).size) {
+    copyFileSync(source, target);
+  }
 }
 
 const force = process.argv.includes('--force');

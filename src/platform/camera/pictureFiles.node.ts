@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -24,6 +24,9 @@ export function nodePictureFiles(temporaryRoot: string): PictureFiles {
       const path = join(folder, name);
       writeFileSync(path, bytes);
       return path;
+    },
+    async remove(path) {
+      rmSync(diskPath(path), { force: true });
     },
   };
 }

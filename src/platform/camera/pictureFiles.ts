@@ -27,4 +27,9 @@ export const pictureFiles: PictureFiles = {
     file.write(bytes);
     return file.uri;
   },
+
+  async remove(path) {
+    const file = new File(fileUri(path));
+    if (file.exists) file.delete();
+  },
 };

@@ -18,6 +18,11 @@ export const pictureFiles: PictureFiles = {
   async writeTemporary(dir, name, bytes, mimeType) {
     return `${blobUrl(bytes, mimeType)}#${dir}/${name}`;
   },
+
+  async remove(path) {
+    // A data: URL holds nothing to release.
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path.split('#')[0]);
+  },
 };
 
 function blobUrl(bytes: Uint8Array, mimeType: string): string {

@@ -8,4 +8,6 @@ export interface PictureFiles {
    * that are missing; answers its path.
    */
   writeTemporary(dir: string, name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
+  /** Removes the file; nothing when it is not there. */
+  remove(path: string): Promise<void>;
 }

@@ -16,5 +16,9 @@ export function prepareQrReader(): Promise<void> {
       }),
     )
     .then(() => undefined);
+  // A failed load may be tried again by the next QR page.
+  prepared.catch(() => {
+    prepared = undefined;
+  });
   return prepared;
 }

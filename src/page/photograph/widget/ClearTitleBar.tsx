@@ -45,5 +45,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#FFFFFF',
     fontSize: ScreenUtil.sp(18),
+    // Readable over a bright picture too.
+    textShadowColor: 'rgba(0, 0, 0, 0.6)',
+    textShadowRadius: 3,
   },
 });
