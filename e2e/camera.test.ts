@@ -4,13 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from './chromium';
 import { buildCameraFixture } from './fixtures/camera/buildCameraFixture';
 import { writeQrVideo } from './fixtures/qrVideo';
 import { serveFolder, type StaticServer } from './fixtures/staticServer';
-import { PHONE_VIEWPORT, screenshot } from './harness';
+import { launchChromium, PHONE_VIEWPORT, screenshot } from './harness';
 
 // The photograph and QR pages cannot be reached through the app's own screens yet: a fixture
 // page (e2e/fixtures/camera) opens them, with the app's code, from a stand-in home page.
@@ -71,20 +70,7 @@ before(async () => {
   server = await serveFolder(join(work, 'site'));
   const video = join(work, 'qr.y4m');
   writeQrVideo(video, CODE);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  browser = await launchChromium(video);
 });
 
 after(async () => {

@@ -71,9 +71,8 @@ export async function startStandIn(scenario = 'demo'): Promise<StandIn> {
   };
 }
 
-/** Stand-in, Chromium with the fake camera, and a phone-sized page. */
-export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
-  const standIn = await startStandIn(options.scenario);
+/** Headless Chromium with the fake camera (playing `fakeVideo`, a Y4M file, when given). */
+export function launchChromium(fakeVideo?: string): Promise<Browser> {
   const args = [
     '--disable-gpu',
     '--disable-background-networking',
@@ -83,8 +82,14 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
   ];
-  if (options.fakeVideo) args.push(`--use-file-for-fake-video-capture=${options.fakeVideo}`);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
+  if (fakeVideo) args.push(`--use-file-for-fake-video-capture=${fakeVideo}`);
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+/** Stand-in, Chromium with the fake camera, and a phone-sized page. */
+export async function startSession(options: SessionOptions = {}): Promise<AppSession> {
+  const standIn = await startStandIn(options.scenario);
+  const browser = await launchChromium(options.fakeVideo);
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
