@@ -63,7 +63,7 @@ describe('login with the camera allowed', () => {
     await page.getByTestId('toast.warning').waitFor({ state: 'detached', timeout: 6_000 });
   });
 
-  it('shows the loading card while the directory answers, then signs a one-company user in', async () => {
+  it('shows the loading card while the directory answers, signs a one-company user in and checks the face', async () => {
     await session.standIn.admin('/__admin/faults', {
       body: { match: '/directory/', delayMs: 1500, times: 1 },
     });
@@ -76,6 +76,12 @@ describe('login with the camera allowed', () => {
     const wire = await requests(session);
     assert.ok(wire.some((r) => r.path.startsWith('/biz/demo/api/velmaris/v1/account/login')));
     assert.equal(await page.getByTestId('company.sheet').count(), 0);
+    // The face page opens over the login page; a match goes on to the home page.
+    await page.getByTestId('face.preview').waitFor({ timeout: 15_000 });
+    await page.getByTestId('face.capture').click();
+    await page.getByTestId('home.page').waitFor({ timeout: 20_000 });
+    const checks = (await requests(session)).filter((r) => r.path.endsWith('/faceAlignment'));
+    assert.equal(checks.length, 1);
   });
 
   it('an unknown user is told so and no login request is sent', async () => {
@@ -90,7 +96,7 @@ describe('login with the camera allowed', () => {
     const page = await loginPage(session);
     await signIn(page, 'multi01');
     await page.getByTestId('company.sheet').waitFor({ timeout: 10_000 });
-    assert.equal(await page.locator('[data-testid^="company.row."]').count(), 2);
+    assert.equal(await page.locator('[data-testid^="company.sheet.row."]').count(), 2);
     await screenshot(page, 'login-company-chooser');
     await page.getByTestId('sheet.veil').click({ position: { x: 20, y: 20 } });
     assert.equal(await toastText(page, 'error'), '请选择你的公司');
@@ -99,7 +105,7 @@ describe('login with the camera allowed', () => {
   it('the second company of the chooser receives the login', async () => {
     const page = await loginPage(session);
     await signIn(page, 'multi01');
-    await page.getByTestId('company.row.1').click({ timeout: 10_000 });
+    await page.getByTestId('company.sheet.row.1').click({ timeout: 10_000 });
     await gone(page, 'loading.card');
     const wire = await requests(session);
     assert.ok(wire.some((r) => r.path.startsWith('/biz/north/api/velmaris/v1/account/login')));

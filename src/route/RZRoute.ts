@@ -1,3 +1,4 @@
+import { FacePage } from '@/page/face/FacePage';
 import { HomePage } from '@/page/home/HomePage';
 import { LaunchLogic } from '@/page/launch/LaunchLogic';
 import { LaunchPage } from '@/page/launch/LaunchPage';
@@ -42,6 +43,7 @@ export const RZRoute = {
 export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.launch, page: LaunchPage, transition: 'fade', logic: () => new LaunchLogic() },
   { name: RZRoute.login, page: LoginPage, transition: 'fade' },
+  { name: RZRoute.face, page: FacePage, transition: 'iosSlide' },
   { name: RZRoute.photograph, page: PhotographPage, transition: 'iosSlide' },
   { name: RZRoute.home, page: HomePage, transition: 'iosSlide' },
   { name: RZRoute.qr, page: QRPage, transition: 'iosSlide' },

@@ -1,0 +1,262 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { AppLogic } from '@/logic/AppLogic';
+import { settings } from '@/main/Settings';
+import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { type FaceDeps, faceDeps } from '@/page/face/faceDeps';
+import type { CameraController, CameraDescription, CameraService } from '@/platform/camera/types';
+import { platform } from '@/platform/PlatformServices';
+import type { LifecycleState } from '@/platform/types';
+import { BaseLogic } from '@/route/BaseLogic';
+import { registry } from '@/route/ControllerRegistry';
+import { log } from '@/utils/log';
+import { MyDateUtils } from '@/utils/MyDateUtils';
+import { PermissionsUtils } from '@/utils/PermissionsUtils';
+import { Toast } from '@/widget/toast/Toast';
+
+export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行人脸识别，请手动打开';
+export const STORAGE_PERMISSION_MESSAGE = '需要获取您的存储权限，才能进行人脸识别，请手动打开';
+
+const KEY_USER_NAME = 'KEY_USER_NAME';
+const KEY_TRUE_NAME = 'KEY_TRUE_NAME';
+/** Written into the watermark when no name was stored at login. */
+const APP_DISPLAY_NAME = 'Korvena';
+/** Failed checks a visit reports; the next one lets the guard through. */
+const REPORTED_FAILURES = 2;
+
+/** What the face page closes with. */
+export interface FaceResult {
+  result: boolean;
+  /** The watermarked photograph. */
+  path: string;
+}
+
+/**
+ * The face page's controller: one photograph of the guard, turned upright, stamped with a
+ * watermarked copy and compared by the face server; the page closes with the verdict.
+ */
+export class FaceLogic extends BaseLogic {
+  readonly appLogic: AppLogic;
+  cameras: CameraDescription[] = [];
+  cameraReady = false;
+  /** The camera that was open when the app left the foreground. */
+  currentDescription: CameraDescription | undefined = undefined;
+  /** The upright photograph under check; the page shows it instead of the preview. */
+  photoPath = '';
+  failCount = 0;
+  private controller: CameraController | undefined = undefined;
+  private stopObserving: (() => void) | undefined;
+  /** Bumped by every opening and by the close, so that an opening overtaken by another gives up. */
+  private opening = 0;
+  private readonly deps: FaceDeps;
+
+  constructor(deps: Partial<FaceDeps> = {}) {
+    super();
+    this.deps = faceDeps(deps);
+    this.appLogic = registry.find(AppLogic);
+    makeObservable<FaceLogic, 'controller' | 'setPhotoPath'>(this, {
+      cameraReady: observable,
+      photoPath: observable,
+      controller: observable.ref,
+      setPhotoPath: action,
+    });
+  }
+
+  /** The open camera; set by `initCamera`. */
+  get cameraController(): CameraController {
+    if (this.controller === undefined) throw new Error('相机尚未打开');
+    return this.controller;
+  }
+
+  /** The cameras the preview is drawn by. */
+  get camera(): CameraService {
+    return this.deps.camera;
+  }
+
+  /** The camera the preview is built for, if one is open or opening. */
+  get shownController(): CameraController | undefined {
+    return this.controller;
+  }
+
+  override async onInit(): Promise<void> {
+    this.stopObserving = platform().lifecycle.subscribe(
+      (state) => void this.didChangeAppLifecycleState(state),
+    );
+    await this.initCamera();
+  }
+
+  override onClose(): void {
+    this.opening += 1;
+    this.stopObserving?.();
+    this.stopObserving = undefined;
+    this.releaseCamera();
+  }
+
+  /** Asks for the permissions, then opens the given camera or else the front one. */
+  async initCamera({ description }: { description?: CameraDescription } = {}): Promise<void> {
+    this.opening += 1;
+    const attempt = this.opening;
+    const overtaken = () => attempt !== this.opening;
+    // Whatever was open goes first: an opening that is overtaken leaves nothing behind.
+    this.releaseCamera();
+    try {
+      if (!(await PermissionsUtils.requestPermissions('camera', CAMERA_PERMISSION_MESSAGE))) return;
+      if (overtaken()) return;
+      if (!(await PermissionsUtils.requestPermissions('storage', STORAGE_PERMISSION_MESSAGE)))
+        return;
+      if (overtaken()) return;
+      const cameras = await this.deps.camera.availableCameras();
+      if (overtaken()) return;
+      this.cameras = cameras;
+      log('cameras:', cameras);
+      const chosen = cameras.length === 0 ? undefined : (description ?? faceCamera(cameras));
+      if (chosen === undefined) {
+        void Toast.showError('启动相机失败，请重试');
+        return;
+      }
+      const controller = this.deps.camera.createController(chosen, 'medium');
+      runInAction(() => (this.controller = controller));
+      await controller.initialize();
+      await controller.lockCaptureOrientation();
+      if ((await platform().device.deviceInfo()).os === 'android') {
+        const ignore = (error: unknown) => log(`无需设置闪光灯,Message: ${errorText(error)}`);
+        await controller.setExposureMode('auto').catch(ignore);
+        await controller.setFlashMode('off').catch(ignore);
+      }
+      if (overtaken()) return;
+      runInAction(() => (this.cameraReady = true));
+      this.update();
+    } catch (error) {
+      if (overtaken()) return;
+      log('打开相机失败：', error);
+      void Toast.showError('启动相机失败，请重试');
+    }
+  }
+
+  /** The capture button: photograph, upright copy on screen, then the check. */
+  async takePhoto(): Promise<void> {
+    let closeLoading = Toast.showLoading({ message: '正在拍摄...' });
+    let upright: string;
+    try {
+      const file = await this.cameraController.takePicture();
+      closeLoading();
+      closeLoading = Toast.showLoading({ message: '处理人像...' });
+      upright = await this.deps.turnUpright(file);
+      this.setPhotoPath(upright);
+    } catch (error) {
+      closeLoading();
+      void Toast.showError(`拍摄照片失败，请重新拍摄,Message: ${errorText(error)}`);
+      log('拍摄照片失败：', error);
+      this.setPhotoPath('');
+      await this.initCamera();
+      return;
+    }
+    closeLoading();
+    closeLoading = Toast.showLoading({ message: '正在校验...' });
+    try {
+      await this.check(upright);
+    } finally {
+      closeLoading();
+    }
+  }
+
+  /**
+   * Whether the face in the photograph is the signed-in user's: true without asking the face
+   * server for exempt user names, false when the server gives no verdict. A negative verdict
+   * fails with the server's reason.
+   */
+  async face(path: string): Promise<boolean> {
+    const userName = (await platform().preferences.getString(KEY_USER_NAME)) ?? '';
+    if (this.isExempt(userName)) return true;
+    const answer = await this.deps.accountApi.faceAlignment(path);
+    if (!('result' in answer)) return false;
+    if (answer.result === true) return true;
+    const message = answer.message;
+    throw new Error(typeof message === 'string' && message !== '' ? message : '人脸比对不通过');
+  }
+
+  /** Releases the camera when the app leaves the foreground and reopens the same one after. */
+  didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
+    if (state === 'resumed') return this.initCamera({ description: this.currentDescription });
+    // React Native on Android goes straight to the background without passing "inactive".
+    const controller = this.controller;
+    if (this.cameraReady && controller !== undefined) {
+      this.currentDescription = controller.description;
+      this.releaseCamera();
+    }
+    return Promise.resolve();
+  }
+
+  /** Watermark, comparison and close; the first two failures of a visit send the guard back. */
+  private async check(upright: string): Promise<void> {
+    let watermarked: string | undefined;
+    let keepUpright = false;
+    try {
+      watermarked = await this.deps.watermark(upright, await this.watermarkText());
+      const verdict = await this.face(upright);
+      this.deps.close({ result: verdict, path: watermarked } satisfies FaceResult);
+    } catch (error) {
+      if (this.failCount < REPORTED_FAILURES) {
+        this.failCount += 1;
+        void ExceptionPitcher.handlerException(error);
+        this.setPhotoPath('');
+      } else {
+        log('人脸校验第三次失败，放行：', error);
+        // Without a watermarked copy the upright photograph is the one that goes on.
+        keepUpright = watermarked === undefined;
+        this.deps.close({ result: true, path: watermarked ?? upright } satisfies FaceResult);
+      }
+    }
+    if (!keepUpright) {
+      await this.deps
+        .deletePicture(upright)
+        .catch((error: unknown) => log('删除照片失败：', error));
+    }
+  }
+
+  /** Date, time, name, operating system and app version, one per line. */
+  private async watermarkText(): Promise<string> {
+    const services = platform();
+    const trueName = await services.preferences.getString(KEY_TRUE_NAME);
+    const os = (await services.device.deviceInfo()).os.toUpperCase();
+    return [
+      MyDateUtils.getYMD(),
+      MyDateUtils.getHMS(),
+      trueName === undefined || trueName === '' ? APP_DISPLAY_NAME : trueName,
+      os,
+      `V${this.appLogic.appVersion ?? ''}`,
+    ].join('\n');
+  }
+
+  private isExempt(userName: string): boolean {
+    const { faceExemptPrefixes, faceExemptSuffix } = settings();
+    // An empty rule would match every name.
+    return (
+      this.appLogic.faceExemptUserNames.includes(userName) ||
+      faceExemptPrefixes.some((prefix) => prefix !== '' && userName.startsWith(prefix)) ||
+      (faceExemptSuffix !== '' && userName.endsWith(faceExemptSuffix))
+    );
+  }
+
+  private releaseCamera(): void {
+    const controller = this.controller;
+    runInAction(() => {
+      this.controller = undefined;
+      this.cameraReady = false;
+    });
+    controller?.dispose();
+  }
+
+  private setPhotoPath(path: string): void {
+    this.photoPath = path;
+  }
+}
+
+/** The front camera; a device without one gets its first camera. */
+function faceCamera(cameras: readonly CameraDescription[]): CameraDescription | undefined {
+  return cameras.find((camera) => camera.lensDirection === 'front') ?? cameras[0];
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { AppLogic } from '@/logic/AppLogic';
+import { FacePage } from '@/page/face/FacePage';
+import { installCameraService } from '@/platform/camera/cameraService';
+import { FakeCameraService } from '@/platform/camera/FakeCameraService';
+import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
+import { AppNavigator } from '@/route/AppNavigator';
+import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { Nav } from '@/route/Nav';
+import type { RouteEntry } from '@/route/RouteEntry';
+import { Toast } from '@/widget/toast/Toast';
+
+const table: RouteEntry[] = [
+  { name: '/login_page', page: () => <Text testID="login">login</Text>, transition: 'fade' },
+  { name: '/face_page', page: FacePage, transition: 'iosSlide' },
+];
+
+let fake: FakePlatform;
+let camera: FakeCameraService;
+
+beforeEach(() => {
+  registry.reset();
+  fake = installFakePlatform();
+  fake.permissions.setStatus('camera', 'granted').setStatus('storage', 'granted');
+  camera = new FakeCameraService();
+  installCameraService(camera);
+  registry.put(
+    new AppLogic({
+      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
+      location: { initLocation: async () => {}, close: () => {} },
+      http: { changeBaseUrl: () => {} },
+    }),
+    PERMANENT,
+  );
+  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async () => {});
+});
+
+afterEach(() => {
+  jest.mocked(Toast.showAlertDialog).mockRestore();
+});
+
+/** Opens the page over the login page; `result` completes when it closes. */
+async function openPage(): Promise<{ result: Promise<unknown> }> {
+  render(<AppNavigator table={table} initialRoute="/login_page" />);
+  await screen.findByTestId('login');
+  let result: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    result = Nav.push('/face_page');
+  });
+  await screen.findByTestId('face.page');
+  return { result };
+}
+
+it("shows the front camera's preview once it is ready, under the title and over the shutter", async () => {
+  await openPage();
+  expect(screen.getByText('人脸识别')).toBeTruthy();
+  const preview = await screen.findByTestId('face.preview');
+  expect(within(preview).getByTestId('camera.preview.front')).toBeTruthy();
+  expect(screen.queryByTestId('face.loading')).toBeNull();
+  expect(screen.getByTestId('face.capture')).toBeTruthy();
+});
+
+it('leaving with the back button gives no result and releases the camera', async () => {
+  const { result } = await openPage();
+  await screen.findByTestId('face.preview');
+  await act(async () => fireEvent.press(screen.getByTestId('face.bar.back')));
+  await expect(result).resolves.toBeUndefined();
+  await waitFor(() => expect(camera.open).toEqual([]));
+});
+
+it('without the camera permission the loading indicator stays and no camera opens', async () => {
+  fake.permissions.setStatus('camera', 'denied').answerRequests('camera', 'denied');
+  await openPage();
+  await waitFor(() => expect(Toast.showAlertDialog).toHaveBeenCalled());
+  expect(screen.getByTestId('face.loading')).toBeTruthy();
+  expect(screen.queryByTestId('face.preview')).toBeNull();
+  expect(camera.calls).toEqual([]);
+});
