@@ -1,7 +1,7 @@
 import type { AccountApi } from '@/net/api/AccountApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
-import { deletePicture } from '@/page/face/deletePicture';
 import { cameraService } from '@/platform/camera/cameraService';
+import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { CameraService } from '@/platform/camera/types';
 import { Nav } from '@/route/Nav';
 import { ImageUtils } from '@/utils/ImageUtils';
@@ -27,7 +27,7 @@ export function faceDeps(given: Partial<FaceDeps> = {}): FaceDeps {
     accountApi: given.accountApi ?? RZRepositoryProxy.instance.accountApi,
     turnUpright: (path) => ImageUtils.turnUpright(path),
     watermark: (path, text) => imageAddBottomWaterMark(path, text),
-    deletePicture,
+    deletePicture: (path) => pictureFiles.remove(path),
     close: (value) => Nav.close(value),
     ...given,
   };
