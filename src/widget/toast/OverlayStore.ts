@@ -91,6 +91,7 @@ export class OverlayStore {
   private waiting: PendingMessage[] = [];
   private active: PendingMessage | undefined;
   private readonly callbacks = new Map<number, DialogCallbacks>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     makeObservable<
@@ -137,7 +138,7 @@ export class OverlayStore {
     const close = (): void => {
       this.closeModal(id);
     };
-    setTimeout(close, LOADING_LIFETIME_MS);
+    this.later(close, LOADING_LIFETIME_MS);
     return close;
   }
 
@@ -162,7 +163,7 @@ export class OverlayStore {
   confirmDialog(id: number): void {
     const callbacks = this.callbacks.get(id);
     if (callbacks === undefined || !this.closeModal(id)) return;
-    setTimeout(callbacks.onConfirm, CONFIRM_DELAY_MS);
+    this.later(callbacks.onConfirm, CONFIRM_DELAY_MS);
   }
 
   cancelDialog(id: number): void {
@@ -177,8 +178,10 @@ export class OverlayStore {
     if (dialog?.kind === 'dialog' && dialog.clickClose) this.closeModal(id);
   }
 
-  /** Drops every overlay at once; waiting toasts count as closed. */
+  /** Drops every overlay at once, with its timers; waiting toasts count as closed. */
   reset(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
     const pending = [...(this.active === undefined ? [] : [this.active]), ...this.waiting];
     this.active = undefined;
     this.waiting = [];
@@ -186,6 +189,15 @@ export class OverlayStore {
     this.modals = [];
     this.callbacks.clear();
     pending.forEach((entry) => entry.done());
+  }
+
+  /** A timer of the overlays; only `reset` cancels it (closing early leaves it harmless). */
+  private later(step: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      step();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private startNextMessage(): void {
@@ -201,13 +213,13 @@ export class OverlayStore {
       actionLabel: button?.label,
       closing: false,
     };
-    setTimeout(() => this.closeMessage(next.id), Math.max(0, durationMs));
+    this.later(() => this.closeMessage(next.id), Math.max(0, durationMs));
   }
 
   private closeMessage(id: number): void {
     if (this.message?.id !== id || this.message.closing) return;
     this.message = { ...this.message, closing: true };
-    setTimeout(() => this.finishMessage(id), MESSAGE_ANIMATION_MS);
+    this.later(() => this.finishMessage(id), MESSAGE_ANIMATION_MS);
   }
 
   private finishMessage(id: number): void {
@@ -231,7 +243,7 @@ export class OverlayStore {
       candidate.id === id ? { ...candidate, closing: true } : candidate,
     );
     const exitMs = modal.kind === 'loading' ? LOADING_FADE_MS : DIALOG_ANIMATION_MS;
-    setTimeout(() => this.removeModal(id), exitMs);
+    this.later(() => this.removeModal(id), exitMs);
     return true;
   }
 
