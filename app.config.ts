@@ -16,7 +16,12 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((v) => v.length > 0);
 }
 
+/** The package's version name and build number, for every platform (the web build reads `extra`). */
+const VERSION = '1.0.0';
+const BUILD_NUMBER = 1;
+
 export const extra = {
+  buildNumber: String(BUILD_NUMBER),
   directoryBaseUrl: env.KORVENA_DIRECTORY_URL ?? `${standIn}/directory`,
   defaultServerUrl: env.KORVENA_DEFAULT_SERVER_URL ?? `${standIn}/biz/demo`,
   defaultFaceServerUrl: env.KORVENA_DEFAULT_FACE_URL ?? `${standIn}/face`,
@@ -40,14 +45,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Korvena',
   slug: 'korvena',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'korvena',
   ios: {
     bundleIdentifier: 'com.korvena.guard',
-    buildNumber: '1',
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     infoPlist: {
       NSCameraUsageDescription: '需要使用相机进行人脸识别、拍照和扫描二维码',
@@ -63,7 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.korvena.guard',
-    versionCode: 1,
+    versionCode: BUILD_NUMBER,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.READ_EXTERNAL_STORAGE',

@@ -1,7 +1,15 @@
 // Builds the web app into dist/ unless it is already newer than every source it is built from.
 // `--force` rebuilds anyway.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -49,7 +57,12 @@ if (!force && built > changed) {
 }
 
 console.log('building the web app into dist/ ...');
-execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+// The app config is inlined into the bundle at transform time; Metro's cache would keep an old copy.
+const configChanged = newest(join(root, 'app.config.ts')) > built;
+const clear = force || configChanged ? ['--clear'] : [];
+// A fresh folder: the exporter leaves the bundles of earlier builds behind otherwise.
+rmSync(join(root, 'dist'), { recursive: true, force: true });
+execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', ...clear], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },

@@ -12,7 +12,10 @@ export class BrowserDeviceService implements DeviceService {
     const config = Constants.expoConfig;
     return {
       version: config?.version ?? '',
-      buildNumber: String(config?.android?.versionCode ?? config?.ios?.buildNumber ?? ''),
+      // The web build carries no platform sections of the app config; the number is in `extra`.
+      buildNumber: String(
+        (config?.extra as { buildNumber?: string } | undefined)?.buildNumber ?? '',
+      ),
     };
   }
 
