@@ -5,9 +5,11 @@ import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
 import { PhotographPage } from '@/page/photograph/PhotographPage';
+import { ProblemPage } from '@/page/problem/ProblemPage';
 import { QRPage } from '@/page/qr/QRPage';
 import { SettingPage } from '@/page/setting/SettingPage';
 import { SignPage } from '@/page/sign/SignPage';
+import { SiteInspectionPage } from '@/page/site_inspection/SiteInspectionPage';
 import type { RouteEntry } from '@/route/RouteEntry';
 
 /** Every screen of the app, by route name, in its fixed order. */
@@ -50,4 +52,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.permissionGuide, page: PermissionGuidePage, transition: 'bottomUp' },
   { name: RZRoute.sign, page: SignPage, transition: 'iosSlide' },
   { name: RZRoute.setting, page: SettingPage, transition: 'iosSlide' },
+  { name: RZRoute.problem, page: ProblemPage, transition: 'iosSlide' },
+  { name: RZRoute.siteInspection, page: SiteInspectionPage, transition: 'iosSlide' },
 ];

@@ -1,0 +1,295 @@
+import { writeFileSync } from 'node:fs';
+
+import { LocationExtension } from '@/extension/LocationExtension';
+import { AccountApi } from '@/net/api/AccountApi';
+import { AttachmentApi } from '@/net/api/AttachmentApi';
+import { filePart } from '@/net/api/filePart.node';
+import { ProblemApi } from '@/net/api/ProblemApi';
+import { ProblemLogic } from '@/page/problem/ProblemLogic';
+import type { ReportLogic } from '@/page/problem/ReportLogic';
+import {
+  settleUntil,
+  SIGN_NOW,
+  type SignSession,
+  signSession,
+  writeFacePhoto,
+} from '@/page/sign/testing/signTestKit';
+import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
+import type { VendorFix } from '@/platform/location/types';
+import type { RouteArgs } from '@/route/Nav';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { Toast } from '@/widget/toast/Toast';
+
+interface Screen {
+  name: string;
+  make: (args: RouteArgs, s: SignSession, leaves: number[]) => ReportLogic;
+  table: string;
+  submitPath: string;
+  module: string;
+  photoKey: string;
+  otherKey: string;
+  emptyText: string;
+  successText: string;
+  failedText: string;
+  /** Whether the screen takes a fix when it is ready. */
+  locates: boolean;
+}
+
+const deps = (s: SignSession, leaves: number[]) => ({
+  problemApi: new ProblemApi(s.http),
+  accountApi: new AccountApi(s.http),
+  attachmentApi: new AttachmentApi(s.http, filePart, () => SIGN_NOW.getTime()),
+  getLocation: () => s.location.getLocation(),
+  transform: (fix: VendorFix) => LocationExtension.transform(fix),
+  leave: () => void leaves.push(leaves.length + 1),
+});
+
+const PROBLEM: Screen = {
+  name: 'problem reporting',
+  make: (args, s, leaves) => new ProblemLogic(args, deps(s, leaves)),
+  table: 'problem_reports',
+  submitPath: '/problemReporting',
+  module: 'RegularMeeting',
+  photoKey: 'sysProblemReportingPhoto',
+  otherKey: 'sysOnSiteInspectionPhoto',
+  emptyText: '请填写上报问题',
+  successText: '提交问题成功',
+  failedText: '提交问题异常，请重试',
+  locates: false,
+};
+const SITE_INSPECTION: Screen = {
+  name: 'on-site inspection',
+  make: (args, s, leaves) => new SiteInspectionLogic(args, deps(s, leaves)),
+  table: 'site_inspections',
+  submitPath: '/problemReporting/onSiteInspection',
+  module: 'ProblemReporting',
+  photoKey: 'sysOnSiteInspectionPhoto',
+  otherKey: 'sysProblemReportingPhoto',
+  emptyText: '请填写巡检内容',
+  successText: '提交巡检成功',
+  failedText: '提交巡检异常，请重试',
+  locates: true,
+};
+const SCREENS = [PROBLEM, SITE_INSPECTION];
+
+const ON_SITE: VendorFix = {
+  latLng: { latitude: 31.2398, longitude: 121.4986 },
+  accuracy: 8,
+  formattedAddress: '上海市浦东新区滨江大道2727号',
+};
+
+let standIn: TestStandIn;
+let s: SignSession;
+let leaves: number[];
+let shown: { warnings: string[]; errors: string[]; successes: string[]; loading: string[] };
+let open: number;
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(() => {
+  shown = { warnings: [], errors: [], successes: [], loading: [] };
+  open = 0;
+  spies.push(
+    jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void shown.warnings.push(m)),
+    jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.errors.push(m)),
+    jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m, o) => {
+      shown.successes.push(`${m} ${o?.duration}s`);
+    }),
+    jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
+      shown.loading.push(message);
+      open += 1;
+      let closed = false;
+      return () => {
+        if (!closed) open -= 1;
+        closed = true;
+      };
+    }),
+  );
+});
+afterEach(() => {
+  for (const spy of spies.splice(0)) spy.mockRestore();
+});
+
+/** The screen opened on 陆家嘴 as the home screen opens it: init, then ready. */
+async function openScreen(screen: Screen): Promise<ReportLogic> {
+  s = await signSession(standIn);
+  leaves = [];
+  s.plugin.answerOneShotsWith(ON_SITE);
+  const logic = screen.make({ project: s.project('proj-lujiazui') }, s, leaves);
+  logic.onInit();
+  await logic.onReady();
+  return logic;
+}
+
+function secondPhoto(): string {
+  const path = writeFacePhoto().replace(/face-wm\.jpg$/, 'second.jpg');
+  writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9]));
+  return path;
+}
+
+const posts = async () => (await standIn.requests()).filter((r) => r.method === 'POST');
+const wirePaths = async () => (await posts()).map((r) => r.path.replace(/^.*\/v1/, ''));
+const stored = async (screen: Screen) =>
+  (await standIn.records<{ data: Record<string, unknown> }>(screen.table)).map((r) => r.data);
+
+describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_name, screen) => {
+  it.each([
+    ['no text', '', [true], screen.emptyText],
+    ['no photograph yet', '车库积水', undefined, '至少拍摄一张照片'],
+    ['every photograph deleted', '车库积水', [], '至少拍摄一张照片'],
+  ])('%s: warns and sends nothing', async (_case, text, photos, warning) => {
+    const logic = await openScreen(screen);
+    logic.contentController.setText(text);
+    if (photos !== undefined) logic.onPhotosChanged(photos.map(() => s.facePath));
+    await logic.onTapPush();
+    expect(shown.warnings).toEqual([warning]);
+    expect([await posts(), shown.loading, logic.contentController.text]).toEqual([[], [], text]);
+  });
+
+  it('a complete report: photos uploaded first, then the record with their addresses', async () => {
+    const logic = await openScreen(screen);
+    const photos = [s.facePath, secondPhoto()];
+    // Only spaces around the text: sent exactly as typed.
+    logic.contentController.setText('  地下车库B2积水\n需抽水  ');
+    logic.onChangeDimensions(2);
+    logic.onPhotosChanged(photos);
+
+    await logic.onTapPush();
+    await settleUntil(() => leaves.length > 0, 600);
+
+    const paths = await wirePaths();
+    expect(paths.slice(0, 2)).toEqual([`/attachment/upload/${screen.module}`, screen.submitPath]);
+    // The position goes after the attempt, only when there is one.
+    expect(paths.slice(2)).toEqual(screen.locates ? ['/account/positioning'] : []);
+    const uploaded = (await standIn.records<{ url?: string }>('attachments')).slice(-2);
+    expect(uploaded).toHaveLength(2);
+    const body = (await posts())[1].body as Record<string, unknown>;
+    expect(Object.keys(body).sort()).toEqual(
+      [
+        'photo',
+        'id',
+        'userId',
+        'projectId',
+        'status',
+        'latitude',
+        'longitude',
+        'content',
+        'updated',
+        'handleContent',
+        'handleUser',
+        'handleTime',
+        'sysProblemReportingPhoto',
+        'sysOnSiteInspectionPhoto',
+      ].sort(),
+    );
+    expect(body).toMatchObject({
+      userId: '10001',
+      projectId: 'proj-lujiazui',
+      status: 2,
+      content: '  地下车库B2积水\n需抽水  ',
+      latitude: screen.locates ? '31.2398' : '',
+      longitude: screen.locates ? '121.4986' : '',
+      photo: null,
+      id: null,
+      [screen.otherKey]: null,
+    });
+    const sentPhotos = body[screen.photoKey] as Record<string, unknown>[];
+    expect(sentPhotos.map((p) => [p.photo, p.id, p.sysProblemReportingId, p.enable])).toEqual(
+      (await uploadedAddresses(2)).map((address) => [address, null, null, null]),
+    );
+    const [row] = await stored(screen);
+    expect(row).toMatchObject({ status: 2, content: '  地下车库B2积水\n需抽水  ' });
+    expect(shown.successes).toEqual([`${screen.successText} 1s`]);
+    expect(shown.loading).toEqual(['正在上传图片...', '正在提交...']);
+    expect([open, shown.errors, leaves]).toEqual([0, [], [1]]);
+  });
+
+  it.each([
+    ['the upload', '/attachment/upload', [`/attachment/upload/${screen.module}`]],
+    [
+      'the submission',
+      screen.submitPath,
+      [`/attachment/upload/${screen.module}`, screen.submitPath],
+    ],
+  ])('%s failing with 500 shows its "describe" and keeps the form', async (_c, match, tried) => {
+    const logic = await openScreen(screen);
+    await standIn.admin('/__admin/faults', {
+      match,
+      status: 500,
+      body: { describe: '服务器繁忙' },
+      times: 1,
+    });
+    logic.contentController.setText('消防通道堵塞');
+    logic.onChangeDimensions(screen.locates ? 1 : 2);
+    logic.onPhotosChanged([s.facePath]);
+
+    await logic.onTapPush();
+    await settleUntil(() => shown.errors.length > 0);
+
+    expect(shown.errors).toEqual(['服务器繁忙']);
+    const position = screen.locates ? ['/account/positioning'] : [];
+    expect((await wirePaths()).filter((p) => p !== position[0])).toEqual(tried);
+    expect([await stored(screen), shown.successes, leaves, open]).toEqual([[], [], [], 0]);
+    expect([logic.contentController.text, logic.photoList, logic.level]).toEqual([
+      '消防通道堵塞',
+      [s.facePath],
+      screen.locates ? 1 : 2,
+    ]);
+
+    // Nothing was lost: the same tap again goes through.
+    await logic.onTapPush();
+    expect(await stored(screen)).toHaveLength(1);
+    expect(shown.successes).toEqual([`${screen.successText} 1s`]);
+  });
+
+  it('an answer without "id" is a failed submission: error toast, the screen stays', async () => {
+    const logic = await openScreen(screen);
+    await standIn.admin('/__admin/faults', { match: screen.submitPath, body: { content: 'x' } });
+    logic.contentController.setText('照明损坏');
+    logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    expect([shown.errors, shown.successes, open]).toEqual([[screen.failedText], [], 0]);
+    await settleUntil(() => leaves.length > 0, 500);
+    expect(leaves).toEqual([]);
+  });
+
+  it('a user who left during the pause after success is not taken back again', async () => {
+    const logic = await openScreen(screen);
+    logic.contentController.setText('门禁正常');
+    logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    expect(shown.successes).toHaveLength(1);
+    logic.onClose();
+    await settleUntil(() => leaves.length > 0, 500);
+    expect(leaves).toEqual([]);
+  });
+});
+
+it('problem reporting reports the position once the user has refreshed it', async () => {
+  const logic = await openScreen(PROBLEM);
+  expect(logic.location).toBeUndefined();
+  s.plugin.answerOneShotsWith(ON_SITE);
+  await logic.refreshLocation();
+  logic.contentController.setText('围墙破损');
+  logic.onPhotosChanged([s.facePath]);
+  await logic.onTapPush();
+  await settleUntil(() => leaves.length > 0, 600);
+  const position = (await posts()).find((r) => r.path.endsWith('/account/positioning'));
+  expect(position?.body).toMatchObject({ userId: '10001', latitude: '31.2398' });
+  expect((await stored(PROBLEM))[0]).toMatchObject({ latitude: '31.2398' });
+});
+
+/** The addresses the stand-in answered for the last `count` uploaded photographs. */
+async function uploadedAddresses(count: number): Promise<string[]> {
+  const rows = (await standIn.records<Record<string, string>>('attachments')).slice(-count);
+  return rows.map((row) => standIn.bizUrl() + photoPath(row));
+}
+
+function photoPath(row: Record<string, string>): string {
+  return `/api/velmaris/v1/attachment/file/${row.id}/${row.safe_name}`;
+}
