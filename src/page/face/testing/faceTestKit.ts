@@ -2,7 +2,6 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
-import { AppLogic } from '@/logic/AppLogic';
 import { AccountApi } from '@/net/api/AccountApi';
 import { signedIn } from '@/net/api/apiTestSession';
 import { filePart } from '@/net/api/filePart.node';
@@ -10,7 +9,8 @@ import { FaceLogic, type FaceResult } from '@/page/face/FaceLogic';
 import { FakeCameraService } from '@/platform/camera/FakeCameraService';
 import { nodePictureFiles } from '@/platform/camera/pictureFiles.node';
 import { exifSegment, withSegment } from '@/platform/camera/testing/jpeg';
-import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { registry } from '@/route/ControllerRegistry';
+import { registerStartedApp } from '@/testing/signedInApp';
 import type { TestStandIn } from '@/testing/standIn';
 import { ImageUtils } from '@/utils/ImageUtils';
 import { shippedFontBytes, solidPicture } from '@/utils/watermark/testing/pictures';
@@ -34,12 +34,6 @@ export class DiskCameraService extends FakeCameraService {
     writeFileSync(path, this.picture);
     return path;
   }
-}
-
-/** The global state as start-up leaves it; start-up itself is not under test here. */
-class StartedApp extends AppLogic {
-  override async onInit(): Promise<void> {}
-  override async onReady(): Promise<void> {}
 }
 
 export interface FaceSessionOptions {
@@ -66,14 +60,7 @@ export async function faceSession(
   fake.permissions.setStatus('camera', 'granted').setStatus('storage', 'granted');
   await fake.preferences.setString('KEY_USER_NAME', typedName);
   if (trueName !== null) await fake.preferences.setString('KEY_TRUE_NAME', trueName);
-  const app = registry.put(
-    new StartedApp({
-      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
-      location: { initLocation: async () => {}, close: () => {} },
-      http: session.http,
-    }),
-    PERMANENT,
-  );
+  const app = registerStartedApp(session.http);
   app.faceServerUrl = standIn.faceUrl;
   app.appVersion = '1.0.0';
   // The registry readies the global state after a frame; that frame is over before a test starts.

@@ -1,28 +1,19 @@
-import { AppLogic } from '@/logic/AppLogic';
 import { overrideSettings } from '@/main/Settings';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AppApi } from '@/net/api/AppApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { ScheduleApi } from '@/net/api/ScheduleApi';
-import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
-import { RZHttp } from '@/net/RZHttp';
 import type { HomeDeps } from '@/page/home/HomeDeps';
 import { HomeLogic } from '@/page/home/HomeLogic';
 import { homeChoosers } from '@/page/home/widget/homeChoosers';
-import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
-import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { registry } from '@/route/ControllerRegistry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import { signedInApp } from '@/testing/signedInApp';
 import type { TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { bottomSheet } from '@/widget/sheet/BottomSheetStore';
 import { overlayStore } from '@/widget/toast/OverlayStore';
-
-/** The global controller as start-up leaves it; start-up itself is not under test here. */
-class StartedApp extends AppLogic {
-  override async onInit(): Promise<void> {}
-  override async onReady(): Promise<void> {}
-}
 
 export interface HomeSessionOptions {
   scenario?: string;
@@ -39,24 +30,9 @@ export async function homeSession(standIn: TestStandIn, options: HomeSessionOpti
   overlayStore.reset();
   dialogStore.reset();
   bottomSheet.close(undefined);
-  const fake: FakePlatform = installFakePlatform();
-  await fake.preferences.load();
   // The version request goes to the default business server: let that be the stand-in.
   overrideSettings({ defaultServerUrl: standIn.bizUrl() });
-  const http = new RZHttp(syncJsonDecoder);
-  http.changeBaseUrl(standIn.bizUrl());
-  const app = registry.put(
-    new StartedApp({
-      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
-      location: { initLocation: async () => {}, close: () => {} },
-      http,
-    }),
-    PERMANENT,
-  );
-  const account = await new AccountApi(http).login(userName, '123456');
-  await fake.credentials.set('X-TVMN-TOKEN', account.token ?? '');
-  await fake.preferences.setString('X-TVMN-USER', account.user?.id ?? '');
-  app.setAccount(account);
+  const { fake, http, app, account } = await signedInApp(standIn, userName);
   // The sign-in is not what the tests look at.
   await standIn.admin('/__admin/requests', undefined, 'DELETE');
   const { service: location, plugin } = fakeLocationService({ permission });

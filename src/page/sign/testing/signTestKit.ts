@@ -3,28 +3,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Project } from '@/entity/project/Project';
-import { AppLogic } from '@/logic/AppLogic';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { ScheduleApi } from '@/net/api/ScheduleApi';
-import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
-import { RZHttp } from '@/net/RZHttp';
 import { type EnclosureHandlers, type SignDeps, SignLogic } from '@/page/sign/SignLogic';
-import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
-import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { registry } from '@/route/ControllerRegistry';
 import type { RouteArgs } from '@/route/Nav';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import { signedInApp } from '@/testing/signedInApp';
 import type { TestStandIn } from '@/testing/standIn';
 import { overlayStore } from '@/widget/toast/OverlayStore';
-
-/** The global controller as start-up leaves it; start-up itself is not under test here. */
-class StartedApp extends AppLogic {
-  override async onInit(): Promise<void> {}
-  override async onReady(): Promise<void> {}
-}
 
 /** The page's clock in these tests: 2024-03-05 22:30:00 local time. */
 export const SIGN_NOW = new Date(2024, 2, 5, 22, 30, 0);
@@ -89,22 +80,7 @@ export async function signSession(
   await standIn.admin(`/__admin/reset?scenario=${scenario}`);
   registry.reset();
   overlayStore.reset();
-  const fake: FakePlatform = installFakePlatform();
-  await fake.preferences.load();
-  const http = new RZHttp(syncJsonDecoder);
-  http.changeBaseUrl(standIn.bizUrl());
-  const app = registry.put(
-    new StartedApp({
-      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
-      location: { initLocation: async () => {}, close: () => {} },
-      http,
-    }),
-    PERMANENT,
-  );
-  const account = await new AccountApi(http).login(userName, '123456');
-  await fake.credentials.set('X-TVMN-TOKEN', account.token ?? '');
-  await fake.preferences.setString('X-TVMN-USER', account.user?.id ?? '');
-  app.setAccount(account);
+  const { fake, http, app, account } = await signedInApp(standIn, userName);
   const projects = await new ProjectApi(http).getProjectByUser(account.user?.id ?? '');
   const project = (id: string): Project => {
     const found = projects.find((p) => p.id === id);
