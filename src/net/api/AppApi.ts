@@ -1,7 +1,6 @@
 import type { AppVersionEntity } from '@/entity/account/AppVersionEntity';
 import type { CompanyServerEntity } from '@/entity/account/CompanyServerEntity';
-import { convertListNotNull } from '@/entity/generated/json/JsonConvert';
-import { recordAnswer } from '@/net/api/answers';
+import { listAnswer, recordAnswer } from '@/net/api/answers';
 import { fillPath, RZApi } from '@/net/RZApi';
 import { RZHttp } from '@/net/RZHttp';
 import { capitalize } from '@/utils/capitalize';
@@ -14,9 +13,7 @@ export class AppApi {
   /** The companies a user name belongs to, from the company directory. */
   async chooseCompany(userName: string): Promise<CompanyServerEntity[]> {
     const body = await this.http.get(RZApi.chooseCompany, { query: { username: userName } });
-    const value = (body as { value?: unknown } | null)?.value;
-    if (!Array.isArray(value)) return [];
-    return convertListNotNull(value, 'CompanyServerEntity') ?? [];
+    return listAnswer((body as { value?: unknown } | null)?.value, 'CompanyServerEntity');
   }
 
   /** The newest version for this platform, from the default business server. */
