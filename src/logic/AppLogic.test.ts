@@ -1,6 +1,6 @@
 import { UserStore } from '@/entity/account/userStore';
 import { AppLogic, type AppLogicDeps } from '@/logic/AppLogic';
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
 import { MemoryBackend } from '@/platform/preferences/MemoryBackend';

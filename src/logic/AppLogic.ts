@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { AccountEntity } from '@/entity/account/AccountEntity';
 import type { CompanyServerEntity } from '@/entity/account/CompanyServerEntity';
 import type { UserBox } from '@/entity/account/userStore';
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 import { platform } from '@/platform/PlatformServices';
 import type { ConnectivityKind } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppLogic } from '@/logic/AppLogic';
 import { AppNavigator } from '@/route/AppNavigator';
-import { RZRoute, routeTable } from '@/route/RZRoute';
+import { routeTable } from '@/main/routeTable';
+import { RZRoute } from '@/route/RZRoute';
 import { DialogHost } from '@/widget/dialog/DialogHost';
 import { BottomSheetHost } from '@/widget/sheet/BottomSheetHost';
 import { ToastOverlay } from '@/widget/toast/ToastOverlay';

@@ -1,4 +1,4 @@
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 
 const P1 = '/api/velmaris/v1';
 const P2 = '/api/velmaris/v2';

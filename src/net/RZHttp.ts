@@ -4,7 +4,7 @@ import { ApiInterceptor } from '@/net/base_http/ApiInterceptor';
 import { defaultJsonDecoder } from '@/net/base_http/defaultJsonDecoder';
 import type { JsonDecoder } from '@/net/base_http/JsonDecoder';
 import type { BaseException } from '@/net/exception/BaseException';
-import { exceptionFor } from '@/net/exception/ExceptionPitcher';
+import { exceptionFor } from '@/net/exception/transformException';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 
 export interface RequestOptions {

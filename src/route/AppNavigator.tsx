@@ -6,7 +6,7 @@ import {
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigationTheme } from '@/main/theme';
+import { navigationTheme } from '@/utils/theme';
 import { Nav, navigatorKey } from '@/route/Nav';
 import type { RouteEntry, Transition } from '@/route/RouteEntry';
 import { RouteScreen } from '@/route/RouteScreen';

@@ -1,17 +1,3 @@
-import { FacePage } from '@/page/face/FacePage';
-import { HomePage } from '@/page/home/HomePage';
-import { LaunchLogic } from '@/page/launch/LaunchLogic';
-import { LaunchPage } from '@/page/launch/LaunchPage';
-import { LoginPage } from '@/page/login/LoginPage';
-import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
-import { PhotographPage } from '@/page/photograph/PhotographPage';
-import { ProblemPage } from '@/page/problem/ProblemPage';
-import { QRPage } from '@/page/qr/QRPage';
-import { SettingPage } from '@/page/setting/SettingPage';
-import { SignPage } from '@/page/sign/SignPage';
-import { SiteInspectionPage } from '@/page/site_inspection/SiteInspectionPage';
-import type { RouteEntry } from '@/route/RouteEntry';
-
 /** Every screen of the app, by route name, in its fixed order. */
 export const RZRoute = {
   launch: '/launch_page',
@@ -41,17 +27,5 @@ export const RZRoute = {
   nightReport: '/night_report_page',
 } as const;
 
-/** The route table; screens join it as they are built. */
-export const routeTable: readonly RouteEntry[] = [
-  { name: RZRoute.launch, page: LaunchPage, transition: 'fade', logic: () => new LaunchLogic() },
-  { name: RZRoute.login, page: LoginPage, transition: 'fade' },
-  { name: RZRoute.face, page: FacePage, transition: 'iosSlide' },
-  { name: RZRoute.photograph, page: PhotographPage, transition: 'iosSlide' },
-  { name: RZRoute.home, page: HomePage, transition: 'iosSlide' },
-  { name: RZRoute.qr, page: QRPage, transition: 'iosSlide' },
-  { name: RZRoute.permissionGuide, page: PermissionGuidePage, transition: 'bottomUp' },
-  { name: RZRoute.sign, page: SignPage, transition: 'iosSlide' },
-  { name: RZRoute.setting, page: SettingPage, transition: 'iosSlide' },
-  { name: RZRoute.problem, page: ProblemPage, transition: 'iosSlide' },
-  { name: RZRoute.siteInspection, page: SiteInspectionPage, transition: 'iosSlide' },
-];
+/** A route name of the app. */
+export type RouteName = (typeof RZRoute)[keyof typeof RZRoute];

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { type DimensionValue, Image, type ImageResizeMode, View } from 'react-native';
 
 import { AppLogic } from '@/logic/AppLogic';
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 import { registry } from '@/route/ControllerRegistry';
 import { assetImages } from '@/utils/assetImages';
 import { log } from '@/utils/log';

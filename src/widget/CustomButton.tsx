@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { type ColorValue, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { AppText } from '@/widget/AppText';
 import { type EdgeInsets, marginStyle } from '@/widget/EdgeInsets';
 import { RepeatTapGuard } from '@/widget/RepeatTapGuard';

@@ -2,7 +2,7 @@ import { BlurTargetView, BlurView } from 'expo-blur';
 import React, { type ReactNode, useRef, useState } from 'react';
 import { Animated, type ColorValue, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import {
   HawkFabMenuItems,
   type HawkFabMenuItem,

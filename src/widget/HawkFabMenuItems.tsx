@@ -1,7 +1,7 @@
 import React, { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type ColorValue, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { AppText } from '@/widget/AppText';
 
 export const MENU_ANIMATION_MS = 500;

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { AppText } from '@/widget/AppText';
 import { CancelIcon } from '@/widget/CancelIcon';
 import { type EdgeInsets, marginStyle, paddingStyle } from '@/widget/EdgeInsets';

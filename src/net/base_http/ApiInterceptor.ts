@@ -1,7 +1,7 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { transformExceptionByDioError } from '@/net/exception/transformException';
 import { platform } from '@/platform/PlatformServices';
 import { log } from '@/utils/log';
 import { PlatformUtils } from '@/utils/PlatformUtils';
@@ -36,6 +36,6 @@ export const ApiInterceptor = {
   },
 
   onError(error: AxiosError): never {
-    return ExceptionPitcher.transformExceptionByDioError(error);
+    return transformExceptionByDioError(error);
   },
 };

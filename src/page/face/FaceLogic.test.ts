@@ -1,7 +1,7 @@
 /** @jest-environment @shopify/react-native-skia/jestEnv.js */
 import { existsSync } from 'node:fs';
 
-import { overrideSettings, settings } from '@/main/Settings';
+import { overrideSettings, settings } from '@/utils/Settings';
 import {
   type FaceSession,
   faceSession,

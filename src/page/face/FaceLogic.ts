@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppLogic } from '@/logic/AppLogic';
-import { settings } from '@/main/Settings';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { settings } from '@/utils/Settings';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { type FaceDeps, faceDeps } from '@/page/face/faceDeps';
 import type { CameraController, CameraDescription, CameraService } from '@/platform/camera/types';
 import { platform } from '@/platform/PlatformServices';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { FaceLogic } from '@/page/face/FaceLogic';
 import { CaptureButton } from '@/page/face/widget/CaptureButton';
 import { FacePicture } from '@/page/face/widget/FacePicture';

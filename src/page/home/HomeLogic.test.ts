@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { KEY_CURRENT_PROJECT_ID, KEY_NIGHT_REPORT_CONFIG } from '@/page/home/HomeLogic';
 import { homeSession, loaded, settleUntil } from '@/page/home/testing/homeTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';

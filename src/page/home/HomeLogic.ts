@@ -7,7 +7,7 @@ import type {
 } from '@/entity/project/Project';
 import type { ScannerItem } from '@/entity/project/ScannerItem';
 import { AppLogic } from '@/logic/AppLogic';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { TrackingEvents } from '@/page/home/event/TrackingEvents';
 import { type HomeDeps, homeDeps } from '@/page/home/HomeDeps';
 import { HomeDuty } from '@/page/home/HomeDuty';

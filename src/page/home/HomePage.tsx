@@ -4,7 +4,7 @@ import React, { useCallback } from 'react';
 import { Animated, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { HomeLogic } from '@/page/home/HomeLogic';
 import { CollapsedTitle } from '@/page/home/widget/CollapsedTitle';
 import { DutiesCard } from '@/page/home/widget/DutiesCard';
@@ -17,6 +17,7 @@ import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { RefreshIndicator2 } from '@/widget/refresh/RefreshIndicator2';
+import { RZRoute } from '@/route/RZRoute';
 
 /** The screen a signed-in user lands on: who and where, the duties, and the work modules. */
 export const HomePage = observer(function HomePage(_props: PageProps): React.JSX.Element {
@@ -79,7 +80,7 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
                 locationOpened={logic.locationOpened}
                 onTapProjectInfo={(title, text) => logic.onTapProjectInfo(title, text)}
                 onTapSwitchProject={() => void logic.onTapSwitchProject()}
-                onTapSettings={() => void Nav.push('/setting_page')}
+                onTapSettings={() => void Nav.push(RZRoute.setting)}
               />
               <DutyLine
                 remark={user?.sysPosition?.remark ?? ''}

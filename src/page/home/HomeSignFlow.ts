@@ -6,22 +6,23 @@ import type {
 import type { ScannerItem } from '@/entity/project/ScannerItem';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import type { ScheduleApi } from '@/net/api/ScheduleApi';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { needsSiteScan, readSiteCode } from '@/page/home/siteCode';
 import { Nav, type RouteArgs } from '@/route/Nav';
 import type { LocationService } from '@/service/location/LocationService';
 import { Toast } from '@/widget/toast/Toast';
+import { RZRoute } from '@/route/RZRoute';
 
 /** Module codes that simply open a page with the current project; some locate first. */
 export const MODULE_ROUTES: Readonly<Record<string, { route: string; locate: boolean }>> = {
-  'Morning Meeting': { route: '/meeting_page', locate: true },
-  SysOnSiteInspection: { route: '/site_inspection_page', locate: true },
-  'Problem Reporting': { route: '/problem_page', locate: true },
-  Patrol: { route: '/patrol_plan_page', locate: true },
-  'Chamber of Commerce': { route: '/conference_page', locate: false },
-  Notes: { route: '/notice_page', locate: false },
-  'Appoint Work': { route: '/appoint_page', locate: false },
-  PersonnelChanges: { route: '/personnel_changes_page', locate: false },
+  'Morning Meeting': { route: RZRoute.meeting, locate: true },
+  SysOnSiteInspection: { route: RZRoute.siteInspection, locate: true },
+  'Problem Reporting': { route: RZRoute.problem, locate: true },
+  Patrol: { route: RZRoute.patrolPlan, locate: true },
+  'Chamber of Commerce': { route: RZRoute.conference, locate: false },
+  Notes: { route: RZRoute.notice, locate: false },
+  'Appoint Work': { route: RZRoute.appoint, locate: false },
+  PersonnelChanges: { route: RZRoute.personnelChanges, locate: false },
 };
 
 /** What the face page closes with. */
@@ -92,11 +93,11 @@ export class HomeSignFlow {
   async toSignPage(facePath: string, abnormal: boolean, item?: ScannerItem): Promise<void> {
     const project = this.host.currentProject;
     if (abnormal) {
-      return this.openThenRefresh('/sign_abnormal_page', { scannerItem: item, project });
+      return this.openThenRefresh(RZRoute.signAbnormal, { scannerItem: item, project });
     }
     const working = this.host.isWorking;
     if (!working) return this.showScheduleView(facePath, item);
-    await this.openThenRefresh('/sign_page', {
+    await this.openThenRefresh(RZRoute.sign, {
       project,
       isSignIn: working,
       facePath,
@@ -120,10 +121,10 @@ export class HomeSignFlow {
     }
     const args: RouteArgs = { project, isSignIn: false, facePath, scannerItem: item };
     // Without a shift no job title goes along, so the clock-in sets up no night report.
-    if (schedules.length === 0) return this.openThenRefresh('/sign_page', args);
+    if (schedules.length === 0) return this.openThenRefresh(RZRoute.sign, args);
     const schedule = await this.deps.chooseSchedule(schedules);
     if (schedule === undefined) return;
-    await this.openThenRefresh('/sign_page', {
+    await this.openThenRefresh(RZRoute.sign, {
       ...args,
       currentJob: this.host.currentJobResponsibilities?.name,
       schedule,
@@ -136,12 +137,12 @@ export class HomeSignFlow {
     if (facePath === undefined) return;
     const item = await this.scanSiteCode();
     if (item === undefined) return;
-    void Nav.push('/night_report_page', { project: this.host.currentProject, facePath });
+    void Nav.push(RZRoute.nightReport, { project: this.host.currentProject, facePath });
   }
 
   /** The face photo's path once the face page has passed the user; undefined otherwise. */
   private async checkFace(): Promise<string | undefined> {
-    const answer = await Nav.push<FaceAnswer>('/face_page');
+    const answer = await Nav.push<FaceAnswer>(RZRoute.face);
     if (answer === undefined || answer === null || typeof answer !== 'object') return undefined;
     if (answer.result !== true) {
       void Toast.showError('人脸识别失败，请再次尝试');
@@ -155,7 +156,7 @@ export class HomeSignFlow {
     if (this.deps.os === 'android') {
       await new Promise((resolve) => setTimeout(resolve, QR_DELAY_ANDROID_MS));
     }
-    const text = await Nav.push<string>('/qr_page');
+    const text = await Nav.push<string>(RZRoute.qr);
     if (typeof text !== 'string' || text === '') return undefined;
     const reading = readSiteCode(text, this.host.currentProject);
     if ('error' in reading) {

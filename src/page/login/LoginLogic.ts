@@ -3,10 +3,10 @@ import type { CompanyServerEntity } from '@/entity/account/CompanyServerEntity';
 import { Platform } from 'react-native';
 
 import { AppLogic } from '@/logic/AppLogic';
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AppApi } from '@/net/api/AppApi';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { createBackgroundExecution } from '@/platform/background_execution';
 import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
@@ -18,6 +18,7 @@ import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/widget/toast/Toast';
 import { CheckVersion } from '@/widget/update/CheckVersion';
+import { RZRoute } from '@/route/RZRoute';
 
 const KEY_USER_NAME = 'KEY_USER_NAME';
 const KEY_USER_PASSWORD = 'KEY_USER_PASSWORD';
@@ -148,7 +149,7 @@ export class LoginLogic extends BaseLogic {
     if (services.credentials.persistent)
       await services.credentials.set(KEY_USER_PASSWORD, password);
     registry.find(AppLogic).setAccount(account);
-    const faceResult = Nav.push<{ result?: unknown }>('/face_page');
+    const faceResult = Nav.push<{ result?: unknown }>(RZRoute.face);
     void faceResult.then((result) => {
       if (result?.result === true) this.jumpToNextPage();
     });
@@ -164,7 +165,7 @@ export class LoginLogic extends BaseLogic {
         ),
       );
       const allGranted = statuses.every((s) => s === 'granted');
-      Nav.replace(allGranted ? '/home_page' : '/permission_guide_page');
+      Nav.replace(allGranted ? RZRoute.home : RZRoute.permissionGuide);
     } catch (error) {
       void ExceptionPitcher.handlerException(error);
     }

@@ -5,6 +5,7 @@ import type { LifecycleState, PermissionStatus } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
+import { RZRoute } from '@/route/RZRoute';
 
 /** The guide's three views. */
 export const GuideView = { request: 0, granted: 1, denied: 2 } as const;
@@ -111,7 +112,7 @@ export class PermissionGuideLogic extends BaseLogic {
   }
 
   goHome(): void {
-    Nav.replace('/home_page');
+    Nav.replace(RZRoute.home);
   }
 
   private set = action((values: Partial<PermissionGuideLogic>) => Object.assign(this, values));

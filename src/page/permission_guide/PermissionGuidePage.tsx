@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { GuideView, PermissionGuideLogic } from '@/page/permission_guide/PermissionGuideLogic';
 import type { PermissionStatus } from '@/platform/types';
 import { useLogic } from '@/route/useLogic';

@@ -12,7 +12,7 @@ import type { Project } from '@/entity/project/Project';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { ProblemApi } from '@/net/api/ProblemApi';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { VendorFix } from '@/platform/location/types';
 import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppLogic } from '@/logic/AppLogic';
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { SettingLogic } from '@/page/setting/SettingLogic';
 import { registry } from '@/route/ControllerRegistry';
 import { useLogic } from '@/route/useLogic';

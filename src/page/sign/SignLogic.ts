@@ -9,7 +9,7 @@ import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import { AppLogic } from '@/logic/AppLogic';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import {
   KEY_NIGHT_REPORT_CONFIG,
   NIGHT_REPORT_JOBS,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { defaultSignDeps } from '@/page/sign/signDeps';
 import { SignLogic } from '@/page/sign/SignLogic';
 import { RangeLine } from '@/page/sign/widget/RangeLine';

@@ -1,4 +1,4 @@
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 import type { AppUpgrader } from '@/platform/upgrade/types';
 import { log } from '@/utils/log';
 

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
 import { LocationExtension, type LocationIdentity } from '@/extension/LocationExtension';
-import { settings } from '@/main/Settings';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { settings } from '@/utils/Settings';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { createLocationPlugin } from '@/platform/location';
 import type { LocationPlugin } from '@/platform/location/types';
 import { PermissionsUtils } from '@/utils/PermissionsUtils';

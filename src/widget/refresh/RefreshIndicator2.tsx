@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { INDICATOR_SIZE, RefreshProgress } from '@/widget/refresh/RefreshProgress';
 import { RefreshIndicatorState, type ScrollNote } from '@/widget/refresh/RefreshIndicatorState';
 

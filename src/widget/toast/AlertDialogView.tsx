@@ -1,6 +1,6 @@
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { CustomOffsetAnimation } from '@/widget/toast/CustomOffsetAnimation';
 import { DIALOG_ANIMATION_MS, type DialogOverlay } from '@/widget/toast/OverlayStore';
 import { useOverlayProgress } from '@/widget/toast/useOverlayProgress';

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 import { LOADING_FADE_MS, type LoadingOverlay } from '@/widget/toast/OverlayStore';
 import { useOverlayProgress } from '@/widget/toast/useOverlayProgress';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { AppVersionEntity } from '@/entity/account/AppVersionEntity';
-import { overrideSettings } from '@/main/Settings';
+import { overrideSettings } from '@/utils/Settings';
 import { AppApi } from '@/net/api/AppApi';
 import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';

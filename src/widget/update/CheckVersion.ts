@@ -1,6 +1,6 @@
 import type { AppVersionEntity } from '@/entity/account/AppVersionEntity';
 import { AppLogic } from '@/logic/AppLogic';
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 import { platform } from '@/platform/PlatformServices';
 import { registry } from '@/route/ControllerRegistry';
 import { log } from '@/utils/log';

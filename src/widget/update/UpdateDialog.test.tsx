@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { AppVersionEntity } from '@/entity/account/AppVersionEntity';
-import { overrideSettings, settings } from '@/main/Settings';
+import { overrideSettings, settings } from '@/utils/Settings';
 import { AppApi } from '@/net/api/AppApi';
 import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';

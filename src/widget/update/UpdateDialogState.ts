@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { settings } from '@/main/Settings';
+import { settings } from '@/utils/Settings';
 import { RZApi } from '@/net/RZApi';
 import { platform } from '@/platform/PlatformServices';
 import type { OsName } from '@/platform/types';

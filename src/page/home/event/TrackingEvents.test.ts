@@ -1,7 +1,7 @@
 import { signedIn } from '@/net/api/apiTestSession';
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { TrackingEvents } from '@/page/home/event/TrackingEvents';
 import type { VendorFix } from '@/platform/location/types';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';

@@ -1,7 +1,7 @@
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { UnAuthorizedException } from '@/net/exception/BaseException';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 import { platform } from '@/platform/PlatformServices';
 import type { ConnectivityKind } from '@/platform/types';

@@ -1,4 +1,4 @@
-import { overrideSettings } from '@/main/Settings';
+import { overrideSettings } from '@/utils/Settings';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AppApi } from '@/net/api/AppApi';
 import { ProjectApi } from '@/net/api/ProjectApi';

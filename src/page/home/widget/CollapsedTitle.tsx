@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { assetImages } from '@/utils/assetImages';
 import { ImageHelper } from '@/utils/ImageHelper';
 import { ScreenUtil } from '@/utils/ScreenUtil';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { IconFont } from '@/icon_font/IconFont';
 import { IconNames } from '@/icon_font/IconNames';
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { AppText } from '@/widget/AppText';
 
 /** "我的职责": the job's description under a coloured header. */

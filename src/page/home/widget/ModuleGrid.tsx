@@ -5,7 +5,7 @@ import type {
   SysJobResponsibilities,
   SysJobResponsibilitiesModule,
 } from '@/entity/project/Project';
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { gridModules } from '@/page/home/widget/gridModules';
 import { ItemModuleView } from '@/page/home/widget/ItemModuleView';
 import { MyDateUtils } from '@/utils/MyDateUtils';

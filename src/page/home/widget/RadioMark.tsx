@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 
 /** A radio button's mark: a ring, filled in the middle when on. */
 export function RadioMark({ on, testID }: { on: boolean; testID?: string }): React.JSX.Element {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import { RadioMark } from '@/page/home/widget/RadioMark';
 import { AppText } from '@/widget/AppText';
 

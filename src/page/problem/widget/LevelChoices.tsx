@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import type { LevelChoice } from '@/page/problem/ReportLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';

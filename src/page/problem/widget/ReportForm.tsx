@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/main/theme';
+import { colors } from '@/utils/theme';
 import type { ReportLogic } from '@/page/problem/ReportLogic';
 import { LevelChoices } from '@/page/problem/widget/LevelChoices';
 import { ScreenUtil } from '@/utils/ScreenUtil';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { NetErrorException, UnAuthorizedException } from '@/net/exception/BaseException';
-import { ExceptionPitcher } from '@/net/exception/ExceptionPitcher';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import { AppNavigator } from '@/route/AppNavigator';

@@ -6,10 +6,6 @@ import {
   ResponseErrorException,
   UnAuthorizedException,
 } from '@/net/exception/BaseException';
-import { endSession } from '@/logic/endSession';
-import { log } from '@/utils/log';
-import { Toast } from '@/widget/toast/Toast';
-import { toTransportFailure } from '@/widget/toast/transportFailure';
 
 /** Failure codes of a connection that never reached the server (the platform's socket errors). */
 const SOCKET_CODES = new Set([
@@ -59,25 +55,7 @@ export function exceptionFor(error: unknown): BaseException {
   return new NetErrorException(afterLastSeparator(error.message || '未知网络错误'));
 }
 
-export const ExceptionPitcher = {
-  /** Converts a failure of the HTTP client into the client's exception and raises it. */
-  transformExceptionByDioError(error: unknown): never {
-    throw exceptionFor(error);
-  },
-
-  /**
-   * The one handler for failed service calls: the error toast first; when it has closed and the
-   * failure was a 401, the session values go and the login page is the only page. Never raises.
-   */
-  async handlerException(error: unknown, stack?: string): Promise<void> {
-    try {
-      await Toast.showException(error, stack);
-      const failure = toTransportFailure(error);
-      const kind = failure === undefined ? 'other' : failure.message.split(' : ')[0];
-      if (kind !== 'UnAuthorizedException') return;
-      await endSession();
-    } catch (failure) {
-      log('handlerException failed:', failure);
-    }
-  },
-};
+/** Converts a failure of the HTTP client into the client's exception and raises it. */
+export function transformExceptionByDioError(error: unknown): never {
+  throw exceptionFor(error);
+}

@@ -1,0 +1,28 @@
+/**
+ * Every key the app stores its state under, declared once. Preferences unless noted; the
+ * credential-store keys are never written to plain storage.
+ */
+export const SessionKeys = {
+  firstOpenApp: 'KEY_FIRST_OPEN_APP',
+  userName: 'KEY_USER_NAME',
+  /** Credential store. */
+  userPassword: 'KEY_USER_PASSWORD',
+  /** Credential store. */
+  token: 'X-TVMN-TOKEN',
+  userId: 'X-TVMN-USER',
+  trueName: 'KEY_TRUE_NAME',
+  currentProjectId: 'KEY_CURRENT_PROJECT_ID',
+  nightReportConfig: 'KEY_NIGHT_REPORT_CONFIG',
+  patrolCacheList: 'KEY_PATROL_CACHE_LIST',
+  deviceUuid: 'KEY_DEVICE_UUID',
+  /** Local object store box. */
+  userBox: 'KEY_USER_BOX',
+} as const;
+
+/** What ending a session takes away; the user name, password, caches and stores stay. */
+export const SESSION_CREDENTIALS = [SessionKeys.token] as const;
+export const SESSION_PREFERENCES = [
+  SessionKeys.userId,
+  SessionKeys.currentProjectId,
+  SessionKeys.trueName,
+] as const;
