@@ -1,6 +1,6 @@
 import type { LocationEntity } from '@/entity/account/LocationEntity';
 import { LocationEntityTable } from '@/entity/account/LocationEntity';
-import { newRecord } from '@/entity/generated/json/fieldTable';
+import { newRecord } from '@/entity/conversion/fieldTable';
 import { AppLogic } from '@/logic/AppLogic';
 import type { VendorFix } from '@/platform/location/types';
 import { platform } from '@/platform/PlatformServices';

@@ -1,6 +1,6 @@
 import { UserTable } from '@/entity/account/User';
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 import { ProjectTable } from '@/entity/project/Project';
 
 /** The login answer; kept in memory only. */

@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** A personnel change; "changesType" 1 means the member leaves. */
 export const ChangePeopleEntityTable = defineRecord('ChangePeopleEntity', {

@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** One company of the directory answer, with its server addresses. */
 export const CompanyServerEntityTable = defineRecord('CompanyServerEntity', {

@@ -1,7 +1,7 @@
 import { AccountEntityTable } from '@/entity/account/AccountEntity';
 import { LocationEntityTable } from '@/entity/account/LocationEntity';
 import { UserTable } from '@/entity/account/User';
-import { fromJson, toJson } from '@/entity/generated/json/JsonConvert';
+import { fromJson, toJson } from '@/entity/conversion/JsonConvert';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 // Field order is also the store index order of the local user store (UserAdapters).
 

@@ -2,7 +2,7 @@ import type { User } from '@/entity/account/User';
 import { UserTable } from '@/entity/account/User';
 import { userAdapter } from '@/entity/account/UserAdapters';
 import { initHive, KEY_USER_BOX, openUserBox, UserStore } from '@/entity/account/userStore';
-import { fromJson } from '@/entity/generated/json/JsonConvert';
+import { fromJson } from '@/entity/conversion/JsonConvert';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
 import { BinaryReader } from '@/utils/object_store/BinaryReader';
 import { BinaryWriter } from '@/utils/object_store/BinaryWriter';

@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** A calendar plan (memo); "calendarPlanType" 1 is work, 2 consultation. */
 export const NoticeEntityTable = defineRecord('NoticeEntity', {

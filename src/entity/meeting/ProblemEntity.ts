@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** One photograph of a problem report or an on-site inspection. */
 export const ProblemSysRegularPhotoTable = defineRecord('ProblemSysRegularPhoto', {

@@ -1,6 +1,6 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
-import { toJsonText } from '@/entity/generated/json/toJson';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
+import { toJsonText } from '@/entity/conversion/toJson';
 import { PatrolLineEntityTable } from '@/entity/patrol/PatrolLineEntity';
 import { PatrolPlanEntityTable } from '@/entity/patrol/PatrolPlanEntity';
 import { PatrolPointEntityTable } from '@/entity/patrol/PatrolPointEntity';

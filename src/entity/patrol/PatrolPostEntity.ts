@@ -1,6 +1,6 @@
 import { LocationEntityTable } from '@/entity/account/LocationEntity';
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** One answer of a checkpoint record: "value" 1 when the item is ticked, 0 when not. */
 export const SysPatrolUserTable = defineRecord('SysPatrolUser', {

@@ -1,4 +1,4 @@
-import { fromJson, toJson } from '@/entity/generated/json/JsonConvert';
+import { fromJson, toJson } from '@/entity/conversion/JsonConvert';
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
 import { PatrolCacheEntityTable, patrolCacheText } from '@/entity/patrol/PatrolCacheEntity';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';

@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** A report that the phone entered ("In") or left ("Out") an enclosure. */
 export const EnclosureOverflowEntityTable = defineRecord('EnclosureOverflowEntity', {

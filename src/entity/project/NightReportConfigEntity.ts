@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** The night report schedule of a shift, kept as JSON text in the preferences. */
 export const NightReportConfigEntityTable = defineRecord('NightReportConfigEntity', {

@@ -1,5 +1,5 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
 
 /** One shift of a project's schedule; an "end" before "start" ends the next day. */
 export const ScheduleEntityTable = defineRecord('ScheduleEntity', {

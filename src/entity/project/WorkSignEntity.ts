@@ -1,6 +1,6 @@
-import { defineRecord, f } from '@/entity/generated/json/fieldTable';
-import type { RecordOf } from '@/entity/generated/json/fieldTable';
-import { toJsonText } from '@/entity/generated/json/toJson';
+import { defineRecord, f } from '@/entity/conversion/fieldTable';
+import type { RecordOf } from '@/entity/conversion/fieldTable';
+import { toJsonText } from '@/entity/conversion/toJson';
 
 /** A clock-in or clock-out; an answer without "id" means the clock-in failed. */
 export const WorkSignEntityTable = defineRecord('WorkSignEntity', {

@@ -1,4 +1,4 @@
-import { fromJson, toJson } from '@/entity/generated/json/JsonConvert';
+import { fromJson, toJson } from '@/entity/conversion/JsonConvert';
 import { ProjectTable } from '@/entity/project/Project';
 import { ScannerItemTable } from '@/entity/project/ScannerItem';
 import { WorkSignEntityTable, workSignText } from '@/entity/project/WorkSignEntity';

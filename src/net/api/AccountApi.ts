@@ -4,7 +4,7 @@ import {
   type ChangePeopleEntity,
 } from '@/entity/account/ChangePeopleEntity';
 import { LocationEntityTable, type LocationEntity } from '@/entity/account/LocationEntity';
-import { toJson } from '@/entity/generated/json/JsonConvert';
+import { toJson } from '@/entity/conversion/JsonConvert';
 import {
   SignAbnormalEntityTable,
   type SignAbnormalEntity,

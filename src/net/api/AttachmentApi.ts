@@ -1,4 +1,4 @@
-import { convert } from '@/entity/generated/json/JsonConvert';
+import { convert } from '@/entity/conversion/JsonConvert';
 import { moduleTypeText, type ModuleType } from '@/entity/project/ModuleType';
 import { filePart as platformFilePart } from '@/net/api/filePart';
 import type { FilePart } from '@/net/api/filePartTypes';

@@ -1,4 +1,4 @@
-import { toJson } from '@/entity/generated/json/JsonConvert';
+import { toJson } from '@/entity/conversion/JsonConvert';
 import { ConferenceEntityTable, type ConferenceEntity } from '@/entity/meeting/ConferenceEntity';
 import { NoticeEntityTable, type NoticeEntity } from '@/entity/meeting/NoticeEntity';
 import { listAnswer, recordAnswer } from '@/net/api/answers';

@@ -1,4 +1,4 @@
-import { toJson } from '@/entity/generated/json/JsonConvert';
+import { toJson } from '@/entity/conversion/JsonConvert';
 import { MeetingEntityTable, type MeetingEntity } from '@/entity/meeting/MeetingEntity';
 import { recordAnswer } from '@/net/api/answers';
 import { RZApi } from '@/net/RZApi';

@@ -1,4 +1,4 @@
-import { toJson } from '@/entity/generated/json/JsonConvert';
+import { toJson } from '@/entity/conversion/JsonConvert';
 import type { PatrolContentEntity } from '@/entity/patrol/PatrolContentEntity';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';

@@ -1,4 +1,4 @@
-import { toJson } from '@/entity/generated/json/JsonConvert';
+import { toJson } from '@/entity/conversion/JsonConvert';
 import { AppointUserTable, type AppointUser } from '@/entity/patrol/AppointUser';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import { listAnswer } from '@/net/api/answers';

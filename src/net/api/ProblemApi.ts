@@ -1,4 +1,4 @@
-import { toJson } from '@/entity/generated/json/JsonConvert';
+import { toJson } from '@/entity/conversion/JsonConvert';
 import { NightReportEntityTable, type NightReportEntity } from '@/entity/meeting/NightReportEntity';
 import { ProblemEntityTable, type ProblemEntity } from '@/entity/meeting/ProblemEntity';
 import { recordAnswer } from '@/net/api/answers';

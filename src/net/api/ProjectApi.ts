@@ -1,5 +1,5 @@
 import type { User } from '@/entity/account/User';
-import { toJson } from '@/entity/generated/json/JsonConvert';
+import { toJson } from '@/entity/conversion/JsonConvert';
 import {
   EnclosureOverflowEntityTable,
   type EnclosureOverflowEntity,

@@ -1,5 +1,5 @@
-import { convert, convertListNotNull, type TypeOf } from '@/entity/generated/json/JsonConvert';
-import type { RecordName } from '@/entity/generated/json/registry';
+import { convert, convertListNotNull, type TypeOf } from '@/entity/conversion/JsonConvert';
+import type { RecordName } from '@/entity/conversion/registry';
 import { NetErrorException } from '@/net/exception/BaseException';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 

@@ -1,4 +1,4 @@
-import { fromJson } from '@/entity/generated/json/JsonConvert';
+import { fromJson } from '@/entity/conversion/JsonConvert';
 import type { Project } from '@/entity/project/Project';
 import { type ScannerItem, ScannerItemTable } from '@/entity/project/ScannerItem';
 import { TextUtil } from '@/utils/TextUtil';

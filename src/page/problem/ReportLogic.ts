@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { LocationEntity } from '@/entity/account/LocationEntity';
-import { newRecord } from '@/entity/generated/json/fieldTable';
+import { newRecord } from '@/entity/conversion/fieldTable';
 import {
   type ProblemEntity,
   ProblemEntityTable,

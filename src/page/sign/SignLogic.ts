@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { toJsonText } from '@/entity/generated/json/toJson';
+import { toJsonText } from '@/entity/conversion/toJson';
 import { NightReportConfigEntityTable } from '@/entity/project/NightReportConfigEntity';
 import type { Project } from '@/entity/project/Project';
 import { ModuleType } from '@/entity/project/ModuleType';

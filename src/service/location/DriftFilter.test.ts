@@ -1,5 +1,5 @@
 import { type LocationEntity, LocationEntityTable } from '@/entity/account/LocationEntity';
-import { newRecord } from '@/entity/generated/json/fieldTable';
+import { newRecord } from '@/entity/conversion/fieldTable';
 import { DriftFilter } from '@/service/location/DriftFilter';
 import { decimalText } from '@/utils/decimalText';
 

@@ -1,6 +1,6 @@
 import type { LocationEntity } from '@/entity/account/LocationEntity';
 import { LocationEntityTable } from '@/entity/account/LocationEntity';
-import { newRecord } from '@/entity/generated/json/fieldTable';
+import { newRecord } from '@/entity/conversion/fieldTable';
 import { haversineMetres } from '@/service/location/geodesy';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';

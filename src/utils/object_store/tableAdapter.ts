@@ -1,5 +1,5 @@
-import type { AnyRecordTable, FieldSpec, RecordOf } from '@/entity/generated/json/fieldTable';
-import { fieldEntries } from '@/entity/generated/json/fieldTable';
+import type { AnyRecordTable, FieldSpec, RecordOf } from '@/entity/conversion/fieldTable';
+import { fieldEntries } from '@/entity/conversion/fieldTable';
 import type { BinaryReader } from '@/utils/object_store/BinaryReader';
 import type { BinaryWriter } from '@/utils/object_store/BinaryWriter';
 import type { TypeAdapter } from '@/utils/object_store/TypeAdapter';

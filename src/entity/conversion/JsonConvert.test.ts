@@ -5,7 +5,7 @@ import {
   convertList,
   convertListNotNull,
   fromJson,
-} from '@/entity/generated/json/JsonConvert';
+} from '@/entity/conversion/JsonConvert';
 
 let lines: string[];
 

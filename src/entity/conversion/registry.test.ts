@@ -1,7 +1,7 @@
-import type { AnyRecordTable } from '@/entity/generated/json/fieldTable';
-import { newRecord } from '@/entity/generated/json/fieldTable';
-import { fromJson, toJson } from '@/entity/generated/json/JsonConvert';
-import { registeredTable, registeredTables } from '@/entity/generated/json/registry';
+import type { AnyRecordTable } from '@/entity/conversion/fieldTable';
+import { newRecord } from '@/entity/conversion/fieldTable';
+import { fromJson, toJson } from '@/entity/conversion/JsonConvert';
+import { registeredTable, registeredTables } from '@/entity/conversion/registry';
 
 const REGISTRATION_ORDER = `AccountEntity ChangePeopleEntity User UserOccupationInfoModel
   UserSysPosition UserSysStruct AppVersionEntity AppointUser CompanyServerEntity ConferenceEntity

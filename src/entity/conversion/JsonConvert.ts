@@ -4,14 +4,14 @@ import type {
   JsonMap,
   RecordOf,
   ScalarKind,
-} from '@/entity/generated/json/fieldTable';
-import { fieldEntries, newRecord } from '@/entity/generated/json/fieldTable';
-import type { RecordName, RegisteredRecord } from '@/entity/generated/json/registry';
-import { registeredTable } from '@/entity/generated/json/registry';
+} from '@/entity/conversion/fieldTable';
+import { fieldEntries, newRecord } from '@/entity/conversion/fieldTable';
+import type { RecordName, RegisteredRecord } from '@/entity/conversion/registry';
+import { registeredTable } from '@/entity/conversion/registry';
 import { log } from '@/utils/log';
 import { parseDateTime } from '@/utils/parseDateTime';
 
-export { toJson, toJsonText } from '@/entity/generated/json/toJson';
+export { toJson, toJsonText } from '@/entity/conversion/toJson';
 
 /** What a value can be converted to: a single value kind or a registered record type. */
 export type TypeName = ScalarKind | RecordName;

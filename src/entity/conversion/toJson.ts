@@ -4,8 +4,8 @@ import type {
   JsonMap,
   RecordOf,
   ScalarKind,
-} from '@/entity/generated/json/fieldTable';
-import { fieldEntries } from '@/entity/generated/json/fieldTable';
+} from '@/entity/conversion/fieldTable';
+import { fieldEntries } from '@/entity/conversion/fieldTable';
 
 function isTable(of: ScalarKind | AnyRecordTable): of is AnyRecordTable {
   return typeof of === 'object';

@@ -9,7 +9,7 @@ import {
   UserSysStructTable,
   UserTable,
 } from '@/entity/account/User';
-import type { AnyRecordTable, RecordOf } from '@/entity/generated/json/fieldTable';
+import type { AnyRecordTable, RecordOf } from '@/entity/conversion/fieldTable';
 import { ConferenceEntityTable, SysConferencePhotoTable } from '@/entity/meeting/ConferenceEntity';
 import {
   MeetingEntityTable,
