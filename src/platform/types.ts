@@ -121,7 +121,8 @@ export type PermissionStatus =
 export interface PermissionService {
   status(permission: PermissionName): Promise<PermissionStatus>;
   request(permission: PermissionName): Promise<PermissionStatus>;
-  openAppSettings(): Promise<void>;
+  /** Opens the app's page in the system settings; false where the platform has none. */
+  openAppSettings(): Promise<boolean>;
 }
 
 export interface ClipboardService {

@@ -1,9 +1,11 @@
 import {
+  NO_SETTINGS_PAGE_HINT,
   GuideView,
   type GuideViewIndex,
   PermissionGuideLogic,
 } from '@/page/permission_guide/PermissionGuideLogic';
 import { installFakePlatform } from '@/platform/FakePlatform';
+import { overlayStore } from '@/widget/toast/OverlayStore';
 import type { PermissionName, PermissionStatus } from '@/platform/types';
 
 type Statuses = Partial<Record<PermissionName, PermissionStatus>>;
@@ -39,9 +41,14 @@ describe('the view chosen at entry', () => {
       GuideView.denied,
     ],
     [
-      'notifications permanently refused',
+      'notifications permanently refused, location granted',
       { locationWhenInUse: 'granted', notification: 'permanentlyDenied' },
-      GuideView.granted,
+      GuideView.request,
+    ],
+    [
+      'both permanently refused',
+      { locationWhenInUse: 'permanentlyDenied', notification: 'permanentlyDenied' },
+      GuideView.denied,
     ],
   ])('%s', async (_case, statuses, view) => {
     const { logic } = await guideWith(statuses);
@@ -87,4 +94,37 @@ it('stops listening to the app lifecycle when closed', async () => {
   expect(fake.lifecycle.subscriberCount).toBe(1);
   logic.onClose();
   expect(fake.lifecycle.subscriberCount).toBe(0);
+});
+
+describe('"打开手机设置" where the platform has no settings page', () => {
+  beforeEach(() => overlayStore.reset());
+
+  it('explains what to do instead, and "我已修改" looks again', async () => {
+    const { fake, logic } = await guideWith({
+      locationWhenInUse: 'permanentlyDenied',
+      notification: 'granted',
+    });
+    fake.permissions.hasSettingsPage = false;
+    await logic.openSystemSetting();
+    const [dialog] = overlayStore.modals;
+    expect(dialog).toMatchObject({ kind: 'dialog', message: NO_SETTINGS_PAGE_HINT });
+
+    fake.permissions.setStatus('locationWhenInUse', 'granted');
+    jest.useFakeTimers();
+    try {
+      overlayStore.confirmDialog(dialog.id);
+      jest.advanceTimersByTime(400);
+    } finally {
+      jest.useRealTimers();
+    }
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logic.page).toBe(GuideView.granted);
+  });
+
+  it('a platform with a settings page opens it and says nothing', async () => {
+    const { fake, logic } = await guideWith({ locationWhenInUse: 'permanentlyDenied' });
+    await logic.openSystemSetting();
+    expect(fake.permissions.calls).toContain('openAppSettings');
+    expect(overlayStore.modals).toHaveLength(0);
+  });
 });

@@ -6,6 +6,7 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
 import { RZRoute } from '@/route/RZRoute';
+import { Toast } from '@/widget/toast/Toast';
 
 /** The guide's three views. */
 export const GuideView = { request: 0, granted: 1, denied: 2 } as const;
@@ -14,6 +15,10 @@ export type GuideViewIndex = (typeof GuideView)[keyof typeof GuideView];
 function isDenied(status: PermissionStatus | undefined): boolean {
   return status === undefined || status === 'denied';
 }
+
+/** Where the platform has no settings page (the browser): how to change a refused permission. */
+export const NO_SETTINGS_PAGE_HINT =
+  '当前平台没有系统设置页面。请点击浏览器地址栏左侧的网站信息图标，将“位置”和“通知”改为“允许”，然后点击“我已修改”。';
 
 /** Walks the user through the location and notification permissions, then to the home screen. */
 export class PermissionGuideLogic extends BaseLogic {
@@ -75,7 +80,9 @@ export class PermissionGuideLogic extends BaseLogic {
     const w = this.whenInUseStatus ?? 'denied';
     const n = this.notificationStatus ?? 'denied';
     log(`nStatus:${n}`);
-    if (isDenied(w) || isDenied(n)) {
+    // Notifications refused for good still need the request view while location is settled:
+    // its notification button leads to the settings.
+    if (isDenied(w) || isDenied(n) || (n === 'permanentlyDenied' && w === 'granted')) {
       this.set({ page: GuideView.request });
     } else if (w === 'granted') {
       this.set({ page: GuideView.granted });
@@ -108,7 +115,16 @@ export class PermissionGuideLogic extends BaseLogic {
   }
 
   async openSystemSetting(): Promise<void> {
-    await this.guarded(() => platform().permissions.openAppSettings());
+    await this.guarded(async () => {
+      if (await platform().permissions.openAppSettings()) return;
+      void Toast.showAlertDialog({
+        title: '提示',
+        message: NO_SETTINGS_PAGE_HINT,
+        confirmTitle: '我已修改',
+        onlyOne: true,
+        onConfirm: () => this.didChangeAppLifecycleState('resumed'),
+      });
+    });
   }
 
   goHome(): void {

@@ -58,8 +58,9 @@ export class ExpoPermissionService implements PermissionService {
     return toStatus(await access[permission].request());
   }
 
-  async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<boolean> {
     await Linking.openSettings();
+    return true;
   }
 }
 

@@ -44,8 +44,12 @@ export class FakePermissionService implements PermissionService {
     return answer;
   }
 
-  async openAppSettings(): Promise<void> {
+  /** False makes the fake a platform without a settings page. */
+  hasSettingsPage = true;
+
+  async openAppSettings(): Promise<boolean> {
     this.calls.push('openAppSettings');
+    return this.hasSettingsPage;
   }
 
   private current(permission: PermissionName): PermissionStatus {

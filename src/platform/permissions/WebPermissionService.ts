@@ -62,7 +62,10 @@ export class WebPermissionService implements PermissionService {
     }
   }
 
-  async openAppSettings(): Promise<void> {}
+  /** A browser has no settings page a site could open. */
+  async openAppSettings(): Promise<boolean> {
+    return false;
+  }
 
   /** "prompt", and a browser that cannot tell, both mean the browser may still ask. */
   private async query(name: 'camera' | 'geolocation'): Promise<PermissionStatus> {

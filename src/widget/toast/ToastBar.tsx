@@ -23,19 +23,31 @@ export function ToastBar({ toast, onAction }: Props) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
   return (
     <View style={[styles.lane, { top }]} pointerEvents="box-none">
+      {/* Touches pass through the bar to the page below (a back arrow under it stays usable);
+          only the bar's own button takes them. */}
       <Animated.View
         testID={`toast.${toast.kind}`}
+        pointerEvents="box-none"
         style={[styles.bar, { opacity: progress, transform: [{ translateY }] }]}
       >
-        <LinearGradient
-          colors={toast.colors}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 0 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <Text testID="toast.message" style={styles.message} numberOfLines={2} ellipsizeMode="tail">
-          {toast.message}
-        </Text>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LinearGradient
+            colors={toast.colors}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+        <View style={styles.messageBox} pointerEvents="none">
+          <Text
+            testID="toast.message"
+            style={styles.message}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
+            {toast.message}
+          </Text>
+        </View>
         {toast.actionLabel !== undefined && (
           <Pressable testID={`toast.${toast.kind}.copy`} style={styles.action} onPress={onAction}>
             <Text style={styles.actionLabel}>{toast.actionLabel}</Text>
@@ -57,7 +69,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#303030',
   },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 14, paddingHorizontal: 16, paddingVertical: 10 },
+  messageBox: { flex: 1 },
+  message: { color: '#FFFFFF', fontSize: 14, paddingHorizontal: 16, paddingVertical: 10 },
   action: { width: 96, height: 56, alignItems: 'center', justifyContent: 'center' },
   actionLabel: { color: '#FFFFFF', fontSize: 14 },
 });

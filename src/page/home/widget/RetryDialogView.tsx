@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
@@ -6,36 +6,21 @@ import { AppText } from '@/widget/AppText';
 
 interface Props {
   onCancel: () => void;
-  /** Runs the retry; the dialog closes when it completes. */
-  onRetry: () => Promise<void>;
+  /** Closes the dialog and runs the retry. */
+  onRetry: () => void;
 }
 
 /** Asks whether to fetch the work status again after it failed. */
 export function RetryDialogView({ onCancel, onRetry }: Props): React.JSX.Element {
-  const [busy, setBusy] = useState(false);
-  const retry = () => {
-    setBusy(true);
-    void onRetry();
-  };
   return (
     <View style={styles.dialog} testID="home.retry">
       <AppText style={styles.title}>提示</AppText>
       <AppText style={styles.message}>获取上下班状态失败，是否重试。</AppText>
       <View style={styles.actions}>
-        <Pressable
-          testID="home.retry.cancel"
-          style={styles.button}
-          disabled={busy}
-          onPress={onCancel}
-        >
+        <Pressable testID="home.retry.cancel" style={styles.button} onPress={onCancel}>
           <AppText style={styles.cancel}>取消</AppText>
         </Pressable>
-        <Pressable
-          testID="home.retry.confirm"
-          style={styles.button}
-          disabled={busy}
-          onPress={retry}
-        >
+        <Pressable testID="home.retry.confirm" style={styles.button} onPress={onRetry}>
           <AppText style={styles.confirm}>重试</AppText>
         </Pressable>
       </View>

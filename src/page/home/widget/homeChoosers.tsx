@@ -19,11 +19,30 @@ export const homeChoosers: HomeChoosers = {
     dialogStore.show<ScheduleEntity>((handle) => (
       <ScheduleSelectView schedules={schedules} onClose={(schedule) => handle.close(schedule)} />
     )).closed,
-  askRetry: (retry) =>
-    dialogStore.show<boolean>((handle) => (
-      <RetryDialogView
-        onCancel={() => handle.close(false)}
-        onRetry={async () => handle.close(await retry())}
-      />
-    )).closed,
+  askRetry: (retry) => askRetryOnce(retry),
 };
+
+let openRetry: Promise<boolean | undefined> | undefined;
+
+/**
+ * One retry dialog at a time: "重试" closes it before the retry runs (a retry that fails again
+ * asks anew in a dialog of its own), and a question asked while one is open shares its answer.
+ */
+function askRetryOnce(retry: () => Promise<boolean>): Promise<boolean | undefined> {
+  if (openRetry !== undefined) return openRetry;
+  const answer = new Promise<boolean | undefined>((resolve) => {
+    const handle = dialogStore.show<() => Promise<boolean>>((dialog) => (
+      <RetryDialogView
+        onCancel={() => dialog.close(async () => false)}
+        onRetry={() => dialog.close(retry)}
+      />
+    ));
+    void handle.closed.then((next) => {
+      openRetry = undefined;
+      // Dismissed without a button (the back button): no answer.
+      resolve(next === undefined ? undefined : next());
+    });
+  });
+  openRetry = answer;
+  return answer;
+}
