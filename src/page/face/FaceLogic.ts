@@ -44,6 +44,8 @@ export class FaceLogic extends BaseLogic {
   /** The upright photograph under check; the page shows it instead of the preview. */
   photoPath = '';
   failCount = 0;
+  /** A photograph is being taken or checked: the shutter takes no second tap meanwhile. */
+  taking = false;
   private controller: CameraController | undefined = undefined;
   private stopObserving: (() => void) | undefined;
   /** Bumped by every opening and by the close, so that an opening overtaken by another gives up. */
@@ -56,6 +58,7 @@ export class FaceLogic extends BaseLogic {
     this.appLogic = registry.find(AppLogic);
     makeObservable<FaceLogic, 'controller' | 'setPhotoPath'>(this, {
       cameraReady: observable,
+      taking: observable,
       photoPath: observable,
       controller: observable.ref,
       setPhotoPath: action,
@@ -135,6 +138,16 @@ export class FaceLogic extends BaseLogic {
 
   /** The capture button: photograph, upright copy on screen, then the check. */
   async takePhoto(): Promise<void> {
+    if (this.taking) return;
+    runInAction(() => (this.taking = true));
+    try {
+      await this.takeAndCheck();
+    } finally {
+      runInAction(() => (this.taking = false));
+    }
+  }
+
+  private async takeAndCheck(): Promise<void> {
     let closeLoading = Toast.showLoading({ message: '正在拍摄...' });
     let upright: string;
     try {

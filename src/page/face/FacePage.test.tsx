@@ -11,6 +11,10 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
+import {
+  installWatermarkReadiness,
+  WatermarkReadiness,
+} from '@/utils/watermark/watermarkReadiness';
 import { Toast } from '@/widget/toast/Toast';
 
 const table: RouteEntry[] = [
@@ -40,6 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.mocked(Toast.showAlertDialog).mockRestore();
+  installWatermarkReadiness(new WatermarkReadiness(undefined, false));
 });
 
 /** Opens the page over the login page; `result` completes when it closes. */
@@ -78,4 +83,34 @@ it('without the camera permission the loading indicator stays and no camera open
   expect(screen.getByTestId('face.loading')).toBeTruthy();
   expect(screen.queryByTestId('face.preview')).toBeNull();
   expect(camera.calls).toEqual([]);
+});
+
+it('while the watermark loads it tells the progress and takes no photograph; then one per tap', async () => {
+  let finish: () => void = () => {};
+  let report: (loaded: number, total: number | undefined) => void = () => {};
+  installWatermarkReadiness(
+    new WatermarkReadiness({
+      skia: (onProgress) => {
+        report = onProgress;
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+      font: async () => new Uint8Array([1]),
+    }),
+  );
+  jest.spyOn(Toast, 'showError').mockResolvedValue(undefined);
+  await openPage();
+  await screen.findByTestId('face.preview');
+  act(() => report(2_000_000, 8_000_000));
+  expect(screen.getByTestId('face.watermark_loading')).toHaveTextContent('正在加载水印组件 25%');
+  await act(async () => fireEvent.press(screen.getByTestId('face.capture')));
+  expect(camera.calls.filter((c) => c.startsWith('take'))).toEqual([]);
+
+  await act(async () => finish());
+  expect(screen.queryByTestId('face.watermark_loading')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('face.capture'));
+    fireEvent.press(screen.getByTestId('face.capture'));
+  });
+  expect(camera.calls.filter((c) => c.startsWith('take'))).toEqual(['take front']);
+  jest.mocked(Toast.showError).mockRestore();
 });

@@ -1,12 +1,15 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
 import { FaceLogic } from '@/page/face/FaceLogic';
 import { CaptureButton } from '@/page/face/widget/CaptureButton';
 import { FacePicture } from '@/page/face/widget/FacePicture';
+import { WatermarkReadyNote } from '@/page/face/widget/WatermarkReadyNote';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
+import { watermarkReadiness } from '@/utils/watermark/watermarkReadiness';
 import { AppBar } from '@/widget/AppBar';
 import { AppText } from '@/widget/AppText';
 
@@ -15,8 +18,10 @@ const GUIDANCE =
   '4.请保证眼镜不反光、双眼可见\n5.请保证无墨镜、口罩、面膜等遮挡物\n6.请不要戴帽子、不要化浓妆';
 
 /** The face check: camera or photograph, the guidance, and the shutter. */
-export function FacePage(): React.JSX.Element {
+export const FacePage = observer(function FacePage(): React.JSX.Element {
   const logic = useLogic(FaceLogic, () => new FaceLogic());
+  // Normally loading since the login page; a failed load starts again here.
+  useEffect(() => void watermarkReadiness().preload(), []);
   return (
     <View style={styles.page} testID="face.page">
       <AppBar title="人脸识别" testID="face.bar" />
@@ -25,11 +30,15 @@ export function FacePage(): React.JSX.Element {
         <AppText style={styles.guidance} testID="face.guidance">
           {GUIDANCE}
         </AppText>
-        <CaptureButton onPress={() => void logic.takePhoto()} />
+        <WatermarkReadyNote readiness={watermarkReadiness()} />
+        <CaptureButton
+          disabled={!watermarkReadiness().ready || logic.taking}
+          onPress={() => void logic.takePhoto()}
+        />
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -2,6 +2,7 @@ import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
 import { Nav } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
+import { watermarkReadiness } from '@/utils/watermark/watermarkReadiness';
 
 export const LAUNCH_PAUSE_MS = 2000;
 
@@ -12,6 +13,8 @@ export class LaunchLogic extends BaseLogic {
     setTimeout(() => {
       Nav.replace(RZRoute.login);
       platform().systemBars.show();
+      // The watermark's engine and font load in the background from here on, not on the face tap.
+      void watermarkReadiness().preload();
     }, LAUNCH_PAUSE_MS);
   }
 }

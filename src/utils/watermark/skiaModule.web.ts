@@ -1,23 +1,64 @@
-import type { SkiaModule } from '@/utils/watermark/skiaModule';
+import type { SkiaLoadProgress, SkiaModule } from '@/utils/watermark/skiaModule';
 
-export type { SkiaModule };
+export type { SkiaLoadProgress, SkiaModule };
+
+const WASM = 'canvaskit.wasm';
 
 let loaded: Promise<SkiaModule> | undefined;
+const listeners = new Set<SkiaLoadProgress>();
 
 /**
- * In the browser Skia is CanvasKit's WebAssembly build (public/canvaskit.wasm, 8 MB), fetched
- * from the app's own origin the first time a picture is drawn. Skia's module reads CanvasKit when
- * it is evaluated, so it is imported only once CanvasKit is there.
+ * In the browser Skia is CanvasKit's WebAssembly build (canvaskit.wasm, 8 MB) from the app's own
+ * origin. Its bytes are read here, so that their progress can be shown, and handed to CanvasKit
+ * as a blob. Skia's module reads CanvasKit when it is evaluated, so it is imported only once
+ * CanvasKit is there.
  */
-export function loadSkia(): Promise<SkiaModule> {
-  loaded ??= import('@shopify/react-native-skia/lib/module/web')
-    .then(({ LoadSkiaWeb }) =>
-      LoadSkiaWeb({ locateFile: (file: string) => `${globalThis.location.origin}/${file}` }),
-    )
-    .then(() => import('@shopify/react-native-skia'));
+export function loadSkia(onProgress?: SkiaLoadProgress): Promise<SkiaModule> {
+  if (onProgress !== undefined) listeners.add(onProgress);
+  loaded ??= load();
   // A failed load may be tried again later.
   loaded.catch(() => {
     loaded = undefined;
   });
-  return loaded;
+  const current = loaded;
+  void current.finally(() => {
+    if (onProgress !== undefined) listeners.delete(onProgress);
+  });
+  return current;
+}
+
+async function load(): Promise<SkiaModule> {
+  const url = await wasmBlobUrl(`${globalThis.location.origin}/${WASM}`);
+  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+  try {
+    await LoadSkiaWeb({ locateFile: (file: string) => (file === WASM ? url : file) });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+  return import('@shopify/react-native-skia');
+}
+
+/** Reads the engine with its progress and answers a blob address of it. */
+async function wasmBlobUrl(address: string): Promise<string> {
+  const response = await fetch(address, { credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`${WASM}: HTTP ${response.status}`);
+  // A compressed answer's length is that of the compressed bytes, not of those read here.
+  const length = Number(response.headers.get('Content-Length'));
+  const total =
+    response.headers.get('Content-Encoding') === null && length > 0 ? length : undefined;
+  const reader = response.body?.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  if (reader === undefined) {
+    chunks.push(new Uint8Array(await response.arrayBuffer()));
+  } else {
+    let received = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      for (const listener of listeners) listener(received, total);
+    }
+  }
+  return URL.createObjectURL(new Blob(chunks, { type: 'application/wasm' }));
 }

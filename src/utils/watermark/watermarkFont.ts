@@ -6,9 +6,18 @@ import { pictureFiles } from '@/platform/camera/pictureFiles';
 
 const FONT_ASSET = require('../../../assets/fonts/NotoSerifSC-Bold-GB2312.otf') as number;
 
-/** The bytes of the font the watermark is drawn in, from the app's assets. */
-export async function watermarkFontBytes(): Promise<Uint8Array> {
-  const asset = Asset.fromModule(FONT_ASSET);
-  await asset.downloadAsync();
-  return pictureFiles.read(asset.localUri ?? asset.uri);
+let bytes: Promise<Uint8Array> | undefined;
+
+/** The bytes of the font the watermark is drawn in, from the app's assets; read once. */
+export function watermarkFontBytes(): Promise<Uint8Array> {
+  bytes ??= (async () => {
+    const asset = Asset.fromModule(FONT_ASSET);
+    await asset.downloadAsync();
+    return pictureFiles.read(asset.localUri ?? asset.uri);
+  })();
+  // A failed read may be tried again later.
+  bytes.catch(() => {
+    bytes = undefined;
+  });
+  return bytes;
 }

@@ -9,14 +9,22 @@ const SIZE = 72;
 const GRADIENT = [colors.primary, colors.secondary] as const;
 
 /** The round shutter of the face page, on the brand gradient from top left to bottom right. */
-export function CaptureButton({ onPress }: { onPress: () => void }): React.JSX.Element {
+export function CaptureButton({
+  onPress,
+  disabled = false,
+}: {
+  onPress: () => void;
+  disabled?: boolean;
+}): React.JSX.Element {
   return (
     <Pressable
       testID="face.capture"
       accessibilityRole="button"
       accessibilityLabel="拍照"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={styles.button}
+      style={[styles.button, disabled && styles.disabled]}
     >
       <LinearGradient
         colors={GRADIENT}
@@ -32,6 +40,7 @@ export function CaptureButton({ onPress }: { onPress: () => void }): React.JSX.E
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', width: SIZE, height: SIZE, borderRadius: SIZE / 2 },
+  disabled: { opacity: 0.4 },
   face: {
     width: SIZE,
     height: SIZE,
