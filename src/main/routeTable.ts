@@ -3,6 +3,8 @@ import { HomePage } from '@/page/home/HomePage';
 import { LaunchLogic } from '@/page/launch/LaunchLogic';
 import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
+import { MemberPage } from '@/page/member/MemberPage';
+import { PersonnelChangesPage } from '@/page/personnel_changes/PersonnelChangesPage';
 import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
 import { PhotographPage } from '@/page/photograph/PhotographPage';
 import { ProblemPage } from '@/page/problem/ProblemPage';
@@ -26,4 +28,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.setting, page: SettingPage, transition: 'iosSlide' },
   { name: RZRoute.problem, page: ProblemPage, transition: 'iosSlide' },
   { name: RZRoute.siteInspection, page: SiteInspectionPage, transition: 'iosSlide' },
+  { name: RZRoute.member, page: MemberPage, transition: 'iosSlide' },
+  { name: RZRoute.personnelChanges, page: PersonnelChangesPage, transition: 'iosSlide' },
 ];

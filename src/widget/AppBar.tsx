@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   row: { height: 52, flexDirection: 'row', alignItems: 'center' },
   back: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: ScreenUtil.sp(18) },
-  right: { width: 52, alignItems: 'center', justifyContent: 'center' },
+  right: { minWidth: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,117 @@
+import type { UserInfo } from '@/entity/account/UserInfo';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { AccountApi } from '@/net/api/AccountApi';
+import { PersonnelChangesLogic } from '@/page/personnel_changes/PersonnelChangesLogic';
+import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+
+let standIn: TestStandIn;
+let s: SignSession;
+let shown: { successes: string[]; loading: string[]; open: number };
+let dialogs: AlertDialogOptions[];
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  s = await signSession(standIn);
+  shown = { successes: [], loading: [], open: 0 };
+  dialogs = [];
+  spies.push(
+    jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m) => void shown.successes.push(m)),
+    jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => void dialogs.push(o)),
+    jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
+      shown.loading.push(message);
+      shown.open += 1;
+      return () => void (shown.open -= 1);
+    }),
+  );
+});
+afterEach(() => {
+  for (const spy of spies.splice(0)) spy.mockRestore();
+});
+
+const member = (id: string, displayName: string): UserInfo => ({
+  id,
+  name: displayName,
+  displayName,
+  card: '',
+});
+
+function screen(picked: UserInfo[] | undefined, opened: string[] = []) {
+  const logic = new PersonnelChangesLogic(
+    { project: s.project('proj-lujiazui') },
+    {
+      accountApi: new AccountApi(s.http),
+      pickMembers: async (projectId) => {
+        opened.push(projectId);
+        return picked;
+      },
+    },
+  );
+  logic.onInit();
+  return logic;
+}
+
+const stored = async () =>
+  (await standIn.records<{ data: Record<string, unknown> }>('personnel_changes')).map(
+    (r) => r.data,
+  );
+
+describe('personnel changes', () => {
+  it('confirms the picked members by name and records each leaving', async () => {
+    const opened: string[] = [];
+    const logic = screen([member('10003', '王强'), member('10002', '李娜')], opened);
+    await logic.onTapLeave();
+    expect(opened).toEqual(['proj-lujiazui']);
+    expect(dialogs.map((d) => [d.title, d.message, d.cancel !== undefined])).toEqual([
+      ['提示', '确定指定王强，李娜离职吗', true],
+    ]);
+    expect(await stored()).toEqual([]);
+
+    const sent = jest.spyOn(logic, 'requestPersonChanges');
+    dialogs[0].onConfirm();
+    await sent.mock.results[0].value;
+    expect(await stored()).toEqual([
+      expect.objectContaining({
+        userId: '10003',
+        projectId: 'proj-lujiazui',
+        changesType: 1,
+        operationUserId: '10001',
+      }),
+      expect.objectContaining({ userId: '10002', changesType: 1, operationUserId: '10001' }),
+    ]);
+    expect(shown).toEqual({ successes: ['提交成功'], loading: ['正在处理...'], open: 0 });
+  });
+
+  it.each([
+    ['the picker was left with the back button', undefined],
+    ['nobody was ticked', []],
+  ])('%s: nothing is asked or sent', async (_case, picked) => {
+    await screen(picked).onTapLeave();
+    expect(dialogs).toEqual([]);
+    expect((await standIn.requests()).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('an empty answer says "提交失败" in the success colours', async () => {
+    await standIn.admin('/__admin/faults', { match: '/account/personnelChanges', body: [] });
+    await screen([]).requestPersonChanges([{ userId: '10003', changesType: 1 }]);
+    expect(shown).toEqual({ successes: ['提交失败'], loading: ['正在处理...'], open: 0 });
+  });
+
+  it('a refused change goes to the error handler and the loading card closes', async () => {
+    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
+    spies.push(handled);
+    // Not a member of the project: the service refuses it.
+    await screen([]).requestPersonChanges([
+      { userId: '10099', projectId: 'proj-lujiazui', changesType: 1, operationUserId: '10001' },
+    ]);
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual({ successes: [], loading: ['正在处理...'], open: 0 });
+  });
+});

@@ -1,0 +1,74 @@
+import type { ChangePeopleEntity } from '@/entity/account/ChangePeopleEntity';
+import { ChangePeopleEntityTable } from '@/entity/account/ChangePeopleEntity';
+import type { UserInfo } from '@/entity/account/UserInfo';
+import { newRecord } from '@/entity/conversion/fieldTable';
+import type { Project } from '@/entity/project/Project';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import type { AccountApi } from '@/net/api/AccountApi';
+import { platform } from '@/platform/PlatformServices';
+import { BaseLogic } from '@/route/BaseLogic';
+import type { RouteArgs } from '@/route/Nav';
+import { SessionKeys } from '@/utils/SessionKeys';
+import { Toast } from '@/widget/toast/Toast';
+
+/** What the personnel changes screen talks to. */
+export interface PersonnelChangesDeps {
+  accountApi: AccountApi;
+  /** Opens the member picker for the project, nobody ticked; the ticked members or nothing. */
+  pickMembers: (projectId: string) => Promise<UserInfo[] | undefined>;
+}
+
+/** "人员异动": members picked in the member picker leave the project once confirmed. */
+export class PersonnelChangesLogic extends BaseLogic {
+  project: Project = {};
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly deps: PersonnelChangesDeps,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    const project = this.args.project;
+    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
+  }
+
+  /** "指定离职人员": pick, then confirm in a dialog. */
+  async onTapLeave(): Promise<void> {
+    const members = await this.deps.pickMembers(this.project.id ?? '');
+    if (members === undefined || members.length === 0) return;
+    const operationUserId = await platform().preferences.getString(SessionKeys.userId);
+    const list = members.map((member) =>
+      newRecord(ChangePeopleEntityTable, {
+        userId: member.id,
+        projectId: this.project.id,
+        changesType: 1,
+        operationUserId,
+      }),
+    );
+    const names = members.map((member) => member.displayName).join('，');
+    await Toast.showAlertDialog({
+      title: '提示',
+      message: `确定指定${names}离职吗`,
+      cancel: () => {},
+      onConfirm: () => void this.requestPersonChanges(list),
+    });
+  }
+
+  async requestPersonChanges(list: ChangePeopleEntity[]): Promise<void> {
+    const closeLoading = Toast.showLoading({ message: '正在处理...' });
+    try {
+      const answer = await this.deps.accountApi.personnelChanges(list);
+      // An empty answer is shown in the success colours too: nothing failed on the way.
+      void Toast.showSuccess(answer.length > 0 ? '提交成功' : '提交失败');
+    } catch (error) {
+      void ExceptionPitcher.handlerException(
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+    } finally {
+      closeLoading();
+    }
+  }
+}
