@@ -37,6 +37,9 @@ export const extra = {
   appStoreId: env.KORVENA_APP_STORE_ID ?? '0000000000',
   appStorePageUrl: env.KORVENA_APP_STORE_PAGE ?? 'https://apps.apple.com/cn/app/id',
   downloadPageUrl: env.KORVENA_DOWNLOAD_PAGE ?? `${standIn}/appdownload/index`,
+  coordinateSystem: (env.KORVENA_COORDINATE_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02') as
+    'gcj02' | 'wgs84',
+  refuseMockedLocation: env.KORVENA_REFUSE_MOCKED_LOCATION !== 'off',
 };
 
 export type KorvenaExtra = typeof extra;

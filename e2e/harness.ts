@@ -18,8 +18,13 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 export const PHONE_VIEWPORT = { width: 360, height: 740 };
 
-/** A demo site in the seeded data, for tests that need a position. */
-export const DEMO_POSITION = { latitude: 31.2304, longitude: 121.4737, accuracy: 10 };
+/**
+ * Where the browser says the phone is: in WGS-84, as a phone's and a browser's location services
+ * answer. Its GCJ-02 conversion (31.2398, 121.4986) lies in the middle of the main enclosure of
+ * 陆家嘴滨江中心, whose vertices are GCJ-02 like all the company's data; the raw reading itself
+ * lies about 200 m outside it, so a range check that forgot the conversion fails.
+ */
+export const DEMO_POSITION = { latitude: 31.2418, longitude: 121.4941, accuracy: 10 };
 
 export interface StandIn {
   url: string;

@@ -4,7 +4,12 @@ export const UPDATED = '2026-11-02 09:30:00';
 
 type LatLng = [number, number];
 
-/** One polygon of a site's enclosure as the flat vertex list the service sends. */
+/**
+ * One polygon of a site's enclosure as the flat vertex list the service sends. Every position of
+ * the demo data (enclosure vertices and site centres) is GCJ-02, as the maps used in mainland
+ * China draw them and the company's own data holds them; phones locate in WGS-84 and the app
+ * converts before comparing.
+ */
 function polygon(projectId: string, polygonId: string, name: string, points: LatLng[]) {
   return points.map(([lat, lng], i) => ({
     updated: UPDATED,

@@ -17,6 +17,10 @@ export interface Settings {
   appStoreId: string;
   appStorePageUrl: string;
   downloadPageUrl: string;
+  /** The coordinate system of the company's enclosures and stored positions. */
+  coordinateSystem: 'gcj02' | 'wgs84';
+  /** Fixes the phone marks as coming from a mock-location app are refused (Android). */
+  refuseMockedLocation: boolean;
 }
 
 /** Server addresses that the page serving the web build may hand to it. */

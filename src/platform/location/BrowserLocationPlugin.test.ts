@@ -1,4 +1,6 @@
 import {
+  BROWSER_ATTEMPT_LIMIT_MS,
+  BROWSER_ONE_SHOT_LIMIT_MS,
   type BrowserGeolocation,
   BrowserLocationPlugin,
 } from '@/platform/location/BrowserLocationPlugin';
@@ -19,14 +21,16 @@ function scriptedGeolocation() {
       options.push(o);
     },
   };
-  const answer = (ms: number) =>
-    pending.shift()?.success({
+  const position = (ms: number, altitude: number | null = null) =>
+    ({
       timestamp: ms,
-      coords: { latitude: 31.2, longitude: 121.5, accuracy: 20, altitude: null, speed: null },
-    } as GeolocationPosition);
+      coords: { latitude: 31.2, longitude: 121.5, accuracy: 20, altitude, speed: null },
+    }) as GeolocationPosition;
+  const answer = (ms: number, altitude: number | null = null) =>
+    pending.shift()?.success(position(ms, altitude));
   const fail = () =>
     pending.shift()?.failure?.({ code: 1, message: 'denied' } as GeolocationPositionError);
-  return { geolocation, pending, options, answer, fail };
+  return { geolocation, pending, options, position, answer, fail };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -37,20 +41,57 @@ describe('BrowserLocationPlugin', () => {
     expect(await new BrowserLocationPlugin(undefined).init(LOCATION_OPTIONS)).toBe(false);
   });
 
-  it('answers a one-shot fix in seconds, without high accuracy in battery-saving mode', async () => {
+  it.each([
+    ['unknown', null, undefined],
+    ['known', 12.5, 12.5],
+  ])(
+    'answers a one-shot fix in seconds, the altitude %s to the browser kept as it is',
+    async (_name, altitude, expected) => {
+      const browser = scriptedGeolocation();
+      const plugin = new BrowserLocationPlugin(browser.geolocation);
+      await plugin.init(LOCATION_OPTIONS);
+      const fix = plugin.getLocation();
+      browser.answer(1_700_000_000_500, altitude);
+      expect(await fix).toEqual({
+        accuracy: 20,
+        altitude: expected,
+        speed: 0,
+        timestamp: 1_700_000_000.5,
+        latLng: { latitude: 31.2, longitude: 121.5 },
+      });
+      expect(browser.options[0]).toEqual({
+        enableHighAccuracy: false,
+        maximumAge: 0,
+        timeout: BROWSER_ATTEMPT_LIMIT_MS,
+      });
+    },
+  );
+
+  it('asks again when the browser leaves a one-shot request unanswered, and drops the late answer', async () => {
     const browser = scriptedGeolocation();
     const plugin = new BrowserLocationPlugin(browser.geolocation);
     await plugin.init(LOCATION_OPTIONS);
     const fix = plugin.getLocation();
-    browser.answer(1_700_000_000_500);
-    expect(await fix).toEqual({
-      accuracy: 20,
-      altitude: 0,
-      speed: 0,
-      timestamp: 1_700_000_000.5,
-      latLng: { latitude: 31.2, longitude: 121.5 },
-    });
-    expect(browser.options[0]).toEqual({ enableHighAccuracy: false, maximumAge: 0 });
+    const stuck = browser.pending.shift();
+    jest.advanceTimersByTime(BROWSER_ATTEMPT_LIMIT_MS);
+    expect(browser.pending).toHaveLength(1);
+    browser.answer(2000);
+    stuck?.success(browser.position(1000));
+    expect((await fix).timestamp).toBe(2);
+  });
+
+  it('fails a one-shot request the browser never answers once its limit has passed', async () => {
+    const browser = scriptedGeolocation();
+    const plugin = new BrowserLocationPlugin(browser.geolocation);
+    await plugin.init(LOCATION_OPTIONS);
+    const fix = plugin.getLocation();
+    const failed = expect(fix).rejects.toThrow('定位超时');
+    jest.advanceTimersByTime(BROWSER_ONE_SHOT_LIMIT_MS);
+    await failed;
+    browser.pending.splice(0); // the browser never answers those
+    const next = plugin.getLocation();
+    browser.answer(3000);
+    expect((await next).timestamp).toBe(3);
   });
 
   it('rejects a refused one-shot fix', async () => {
@@ -60,6 +101,25 @@ describe('BrowserLocationPlugin', () => {
     const fix = plugin.getLocation();
     browser.fail();
     await expect(fix).rejects.toThrow('denied');
+    expect(browser.pending).toHaveLength(0);
+  });
+
+  it('a continuous request the browser never answers stops blocking the next after its limit', async () => {
+    const browser = scriptedGeolocation();
+    const plugin = new BrowserLocationPlugin(browser.geolocation);
+    await plugin.init(LOCATION_OPTIONS);
+    const seen: number[] = [];
+    const errors: unknown[] = [];
+    await plugin.startLocation(
+      (fix) => seen.push(fix.timestamp ?? 0),
+      (e) => errors.push(e),
+    );
+    browser.pending.shift();
+    jest.advanceTimersByTime(BROWSER_ATTEMPT_LIMIT_MS + LOCATION_OPTIONS.android.intervalMs);
+    expect(errors).toEqual([new Error('定位超时')]);
+    browser.answer(7000);
+    expect(seen).toEqual([7]);
+    await plugin.stopLocation();
   });
 
   it('asks for a continuous fix every interval, one at a time, until stopped', async () => {

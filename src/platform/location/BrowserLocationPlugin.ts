@@ -16,16 +16,32 @@ export interface BrowserGeolocation {
   ): void;
 }
 
+/**
+ * How long one browser request may stay unanswered. A browser may leave a request unanswered
+ * for good (Chromium does when one follows another closely), so each one is given up after this
+ * and asked again.
+ */
+export const BROWSER_ATTEMPT_LIMIT_MS = 5000;
+/** A one-shot fix fails after this, when no attempt was answered. */
+export const BROWSER_ONE_SHOT_LIMIT_MS = 30_000;
+
+const PERMISSION_DENIED = 1;
+
 function positionError(error: GeolocationPositionError): Error {
   return new Error(`定位失败(${error.code}): ${error.message}`);
 }
 
-/** A browser position as the vendor reports it (seconds; 0 for unknown altitude or speed). */
+const noAnswer = (): Error => new Error('定位超时');
+
+/**
+ * A browser position as the vendor reports it (seconds). The browser rarely knows the altitude:
+ * it stays absent then (sent as ""), never a made-up 0; an unknown speed is 0, as the vendor's is.
+ */
 export function browserFix(position: GeolocationPosition): VendorFix {
   const { coords } = position;
   return {
     accuracy: coords.accuracy,
-    altitude: coords.altitude ?? 0,
+    altitude: coords.altitude ?? undefined,
     speed: coords.speed ?? 0,
     timestamp: position.timestamp / 1000,
     latLng: { latitude: coords.latitude, longitude: coords.longitude },
@@ -41,6 +57,7 @@ export function browserFix(position: GeolocationPosition): VendorFix {
 export class BrowserLocationPlugin implements LocationPlugin {
   private options: LocationPluginOptions | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
+  /** The continuous request under way, if any; a new one waits for it or for its limit. */
   private asking = false;
   private onFix: FixCallback | undefined;
   private onError: FixErrorCallback | undefined;
@@ -60,14 +77,22 @@ export class BrowserLocationPlugin implements LocationPlugin {
     return true;
   }
 
+  /**
+   * One fix. An attempt left unanswered is asked again; a refusal fails at once; with no answer
+   * within the one-shot limit the request fails.
+   */
   getLocation(): Promise<VendorFix> {
+    const { options } = this.ready();
+    const giveUpAt = Date.now() + BROWSER_ONE_SHOT_LIMIT_MS;
     return new Promise((resolve, reject) => {
-      const { geolocation, options } = this.ready();
-      geolocation.getCurrentPosition(
-        (position) => resolve(browserFix(position)),
-        (error) => reject(positionError(error)),
-        this.positionOptions(options),
-      );
+      const attempt = (): void => {
+        this.request(options, (outcome) => {
+          if (outcome.fix !== undefined) resolve(outcome.fix);
+          else if (outcome.refused || Date.now() >= giveUpAt) reject(outcome.error);
+          else attempt();
+        });
+      };
+      attempt();
     });
   }
 
@@ -103,25 +128,49 @@ export class BrowserLocationPlugin implements LocationPlugin {
     return { geolocation: this.geolocation, options: this.options };
   }
 
-  private positionOptions(options: LocationPluginOptions): PositionOptions {
-    return { enableHighAccuracy: options.android.locationMode !== 'batterySaving', maximumAge: 0 };
+  /**
+   * One browser request with its own limit: `done` is called exactly once, with the fix, the
+   * browser's error, or a time-out when the browser does not answer in time (a late answer is
+   * dropped).
+   */
+  private request(
+    options: LocationPluginOptions,
+    done: (outcome: { fix?: VendorFix; error?: Error; refused?: boolean }) => void,
+  ): void {
+    let settled = false;
+    const settle = (outcome: Parameters<typeof done>[0]): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
+      done(outcome);
+    };
+    const limit = setTimeout(() => settle({ error: noAnswer() }), BROWSER_ATTEMPT_LIMIT_MS);
+    try {
+      this.geolocation?.getCurrentPosition(
+        (position) => settle({ fix: browserFix(position) }),
+        (error) =>
+          settle({ error: positionError(error), refused: error.code === PERMISSION_DENIED }),
+        {
+          enableHighAccuracy: options.android.locationMode !== 'batterySaving',
+          maximumAge: 0,
+          timeout: BROWSER_ATTEMPT_LIMIT_MS,
+        },
+      );
+    } catch (error) {
+      settle({ error: error instanceof Error ? error : new Error(String(error)), refused: true });
+    }
   }
 
   /** One continuous fix; skipped while the previous one is still being located. */
   private ask(): void {
-    if (this.asking || this.geolocation === undefined || this.options === undefined) return;
+    if (this.asking || this.options === undefined) return;
     this.asking = true;
     const onFix = this.onFix;
-    this.geolocation.getCurrentPosition(
-      (position) => {
-        this.asking = false;
-        if (this.onFix === onFix) onFix?.(browserFix(position));
-      },
-      (error) => {
-        this.asking = false;
-        if (this.onFix === onFix) this.onError?.(positionError(error));
-      },
-      this.positionOptions(this.options),
-    );
+    this.request(this.options, (outcome) => {
+      this.asking = false;
+      if (this.onFix !== onFix) return;
+      if (outcome.fix !== undefined) onFix?.(outcome.fix);
+      else this.onError?.(outcome.error);
+    });
   }
 }

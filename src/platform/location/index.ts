@@ -1,7 +1,9 @@
+import { CompanyCoordinatesPlugin } from '@/platform/location/CompanyCoordinatesPlugin';
 import { ExpoLocationPlugin } from '@/platform/location/ExpoLocationPlugin';
 import type { LocationPlugin } from '@/platform/location/types';
+import { settings } from '@/utils/Settings';
 
-/** The phone's location plug-in (the browser build picks index.web.ts). */
+/** The phone's location plug-in, answering in the company's coordinate system. */
 export function createLocationPlugin(): LocationPlugin {
-  return new ExpoLocationPlugin();
+  return new CompanyCoordinatesPlugin(new ExpoLocationPlugin(), () => settings().coordinateSystem);
 }

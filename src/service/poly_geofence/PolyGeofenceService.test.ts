@@ -94,7 +94,7 @@ describe('one fence', () => {
     expect(statuses()).toEqual(expected);
   });
 
-  it.each(['timestamp', 'latLng', 'accuracy', 'altitude', 'speed'])(
+  it.each(['timestamp', 'latLng', 'accuracy', 'speed'])(
     'ignores a fix without %s',
     async (field) => {
       const { at, statuses } = await watching();
@@ -102,6 +102,12 @@ describe('one fence', () => {
       expect(statuses()).toEqual([]);
     },
   );
+
+  it('uses a fix without altitude (a browser knows none), as altitude 0', async () => {
+    const { at, heard } = await watching();
+    await at(0, A, { altitude: undefined });
+    expect(heard.map((h) => [h.status, h.position.altitude])).toEqual([[ENTER, 0]]);
+  });
 
   it.each([
     [300, [ENTER, EXIT]],

@@ -112,16 +112,17 @@ export class PolyGeofenceService {
 
   /** One fix of the "geofence" stream; the stream waits while it is handled. */
   async _onPositionReceive(fix: VendorFix): Promise<void> {
-    const { timestamp, latLng, accuracy, altitude, speed } = fix;
+    const { timestamp, latLng, accuracy, speed } = fix;
     if (
       timestamp === undefined ||
       latLng === undefined ||
       accuracy === undefined ||
-      altitude === undefined ||
       speed === undefined
     ) {
       return;
     }
+    // Only the browser leaves the altitude out (it rarely knows one); the enclosure test needs none.
+    const altitude = fix.altitude ?? 0;
     const millis = Math.ceil(timestamp * 1000);
     const time = new Date(millis);
     log('timestamp: ', millis);

@@ -1,14 +1,21 @@
 import { FakeLocationPlugin } from '@/platform/location/FakeLocationPlugin';
+import type { LocationPlugin } from '@/platform/location/types';
 import { LocationService } from '@/service/location/LocationService';
 
 /** A location service over the scripted plug-in, with its card, toasts and failures recorded. */
-export function fakeLocationService(options: { permission?: boolean[] } = {}) {
+export function fakeLocationService(
+  options: {
+    permission?: boolean[];
+    /** The plug-in the service talks to, built over the scripted one (default: itself). */
+    over?: (fake: FakeLocationPlugin) => LocationPlugin;
+  } = {},
+) {
   const plugin = new FakeLocationPlugin();
   const permissions = [...(options.permission ?? [])];
   const ui = { loadingShown: [] as string[], loadingOpen: 0, errors: [] as string[] };
   const exceptions: unknown[] = [];
   const service = new LocationService({
-    plugin,
+    plugin: options.over?.(plugin) ?? plugin,
     now: () => new Date(2024, 2, 5, 15, 4, 5),
     mapKey: () => '0123456789abcdef0123456789abcdef',
     // Granted unless the test scripted answers; the last scripted answer repeats.
