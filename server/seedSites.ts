@@ -10,6 +10,7 @@ import {
   PROJECT_TYPE_CONFIG_KEYS,
 } from './model/patrolKeys';
 import { CONFERENCE_KEYS, CONFERENCE_PHOTO_KEYS, NOTICE_KEYS } from './model/reportKeys';
+import { planWindow } from './model/patrolPlans';
 import { placeholderPng } from './model/placeholderImage';
 import { insertRecord, newId } from './model/store';
 import { startDuty } from './model/workStatus';
@@ -109,7 +110,11 @@ function seedPatrol(db: Db, { patrol }: Scenario, now: number): void {
       insertContent.run(content.id, point.id, JSON.stringify(content));
     }
   }
-  for (const plan of patrol.plans) insertPlan.run(plan.id, plan.projectId, JSON.stringify(plan));
+  for (const plan of patrol.plans) {
+    // The window is fixed at the reset, so that it does not move while a test runs.
+    const seeded = { ...plan, ...planWindow(plan.window, new Date(now)) };
+    insertPlan.run(plan.id, plan.projectId, JSON.stringify(seeded));
+  }
   for (const m of patrol.members) insertMember.run(newId('lm'), m.lineId, m.userId, now);
 }
 

@@ -15,8 +15,8 @@ import {
   pointsOfLine,
   recordById,
   recordFor,
+  windowOf,
 } from '../model/patrol';
-import { planWindow } from '../model/patrolPlans';
 import { insertRecord, newId, updateRecord } from '../model/store';
 import { formatDateTime } from '../time';
 import { type Shape, badRequest, checkNested, oneOf } from './body';
@@ -94,7 +94,7 @@ function findTarget(ctx: ServerContext, companyCode: string, body: Json): Target
 /** The record as stored and answered, the server's keys filled in. */
 function buildRecord(body: Json, project: Json, { occurrence, point }: Target, id: string): Json {
   const now = Date.now();
-  const window = planWindow(occurrence.plan.window, new Date(now));
+  const window = windowOf(occurrence.plan, new Date(now));
   const answers = (body.sysPatroUser as Json[]).map((answer) =>
     ordered(PATROL_USER_KEYS, {
       ...answer,

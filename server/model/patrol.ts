@@ -10,16 +10,26 @@ export function plansOfProject(db: Db, projectId: string): PatrolPlanSeed[] {
   return dataRows(db, sql, projectId) as unknown as PatrolPlanSeed[];
 }
 
-/** The `PatrolPlanEntity` of a plan on a date, its window computed for `now`. */
-export function occurrenceRecord(plan: PatrolPlanSeed, date: string, now: Date): Json {
+/** A plan as stored: its window as it was fixed at the reset. */
+export type StoredPlan = PatrolPlanSeed & Partial<{ startTime: string; endTime: string }>;
+
+/** The plan's window: the one fixed at the reset, or else the one `now` gives. */
+export function windowOf(plan: StoredPlan, now: Date): { startTime: string; endTime: string } {
+  const { startTime, endTime } = plan;
+  if (startTime !== undefined && endTime !== undefined) return { startTime, endTime };
+  return planWindow(plan.window, now);
+}
+
+/** The `PatrolPlanEntity` of a plan on a date. */
+export function occurrenceRecord(plan: StoredPlan, date: string, now: Date): Json {
   return ordered(PATROL_PLAN_KEYS, {
     lines: plan.lines,
     id: occurrenceId(plan.id, date),
     patrolPlanId: plan.id,
     projectId: plan.projectId,
     patrolDate: `${date} 00:00:00`,
-    enable: true,
-    ...planWindow(plan.window, now),
+    enable: plan.enable ?? true,
+    ...windowOf(plan, now),
     name: plan.name,
   });
 }

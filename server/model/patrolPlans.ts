@@ -1,6 +1,7 @@
 import { formatMinutes } from '../time';
 
-export type WindowRule = 'running' | 'later';
+/** A window following the clock, or fixed times of day ("HH:mm"). */
+export type WindowRule = 'running' | 'later' | { startTime: string; endTime: string };
 
 const LAST_MINUTE = 23 * 60 + 59;
 const step = (minutes: number, up: boolean) => (up ? Math.ceil : Math.floor)(minutes / 5) * 5;
@@ -12,10 +13,11 @@ const step = (minutes: number, up: boolean) => (up ? Math.ceil : Math.floor)(min
  * - "later": two hours starting half an hour after the running window ends; late in the evening,
  *   when that no longer fits the day, it becomes the two hours that ended half an hour before
  *   the running window began (a plan that is over).
- * Windows never cross midnight (a plan's times are read on its own date). In the last minute
+ * Fixed windows are taken as they are. Windows never cross midnight (a plan's times are read on its own date). In the last minute
  * of the day the running window has just closed.
  */
 export function planWindow(rule: WindowRule, now: Date): { startTime: string; endTime: string } {
+  if (typeof rule === 'object') return { startTime: rule.startTime, endTime: rule.endTime };
   const minute = now.getHours() * 60 + now.getMinutes();
   const runStart = Math.max(0, step(minute - 60, false));
   const runEnd = Math.min(LAST_MINUTE, step(minute + 120, true));

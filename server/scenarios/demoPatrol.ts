@@ -130,12 +130,29 @@ export const DEMO_PATROL: PatrolSeed = {
       window: 'later',
       lines: ['line-xh-square'],
     },
+    // Fixed hours, as a site with shift patrols has them.
     {
-      id: 'plan-zj-day',
+      id: 'plan-zj-morning',
       projectId: 'proj-zhangjiang',
-      name: '园区日常巡更',
-      window: 'running',
+      name: '上午园区巡更',
+      window: { startTime: '08:00', endTime: '12:00' },
       lines: ['line-zj-main'],
+    },
+    {
+      id: 'plan-zj-afternoon',
+      projectId: 'proj-zhangjiang',
+      name: '下午园区巡更',
+      window: { startTime: '14:00', endTime: '18:00' },
+      lines: ['line-zj-main'],
+    },
+    // Switched off in the back office: not listed, yet its window still counts.
+    {
+      id: 'plan-zj-evening',
+      projectId: 'proj-zhangjiang',
+      name: '晚间园区巡更（停用）',
+      window: { startTime: '19:00', endTime: '21:00' },
+      lines: ['line-zj-main'],
+      enable: false,
     },
     {
       id: 'plan-bc-day',

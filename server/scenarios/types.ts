@@ -87,15 +87,17 @@ export interface PatrolPointSeed {
 }
 
 /**
- * A daily patrol plan. Its window follows the clock: "running" contains the present moment,
- * "later" lies after the running one (see `planWindow`).
+ * A daily patrol plan. Its window follows the clock at the reset: "running" contains the moment
+ * of the reset, "later" lies after the running one (see `planWindow`); or it is fixed.
  */
 export interface PatrolPlanSeed {
   id: string;
   projectId: string;
   name: string;
-  window: 'running' | 'later';
+  window: 'running' | 'later' | { startTime: string; endTime: string };
   lines: string[];
+  /** Sent as "enable"; true when absent. */
+  enable?: boolean;
 }
 
 export interface PatrolSeed {

@@ -5,6 +5,8 @@ import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MemberPage } from '@/page/member/MemberPage';
 import { PersonnelChangesPage } from '@/page/personnel_changes/PersonnelChangesPage';
+import { PatrolLinesPage } from '@/page/patrol/patrol_lines/PatrolLinesPage';
+import { PatrolPlanPage } from '@/page/patrol/patrol_plan/PatrolPlanPage';
 import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
 import { PhotographPage } from '@/page/photograph/PhotographPage';
 import { ProblemPage } from '@/page/problem/ProblemPage';
@@ -30,4 +32,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.siteInspection, page: SiteInspectionPage, transition: 'iosSlide' },
   { name: RZRoute.member, page: MemberPage, transition: 'iosSlide' },
   { name: RZRoute.personnelChanges, page: PersonnelChangesPage, transition: 'iosSlide' },
+  { name: RZRoute.patrolPlan, page: PatrolPlanPage, transition: 'iosSlide' },
+  { name: RZRoute.patrolLines, page: PatrolLinesPage, transition: 'iosSlide' },
 ];

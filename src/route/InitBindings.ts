@@ -1,9 +1,10 @@
+import { patrolCacheDeps } from '@/logic/patrolCacheDeps';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 
 /** Run once before the first route is built. */
 export function InitBindings(): void {
   if (registry.tryFind(PatrolCacheLogic) === undefined) {
-    registry.put(new PatrolCacheLogic([]), PERMANENT);
+    registry.put(new PatrolCacheLogic(patrolCacheDeps()), PERMANENT);
   }
 }

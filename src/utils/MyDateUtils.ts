@@ -28,17 +28,16 @@ export class MyDateUtils {
   }
 
   /**
-   * Whether now lies strictly between two local date-times ("2024-03-05 08:00"), given in either
-   * order. False when either text does not parse.
+   * Whether now (or the moment given) lies strictly between two local date-times
+   * ("2024-03-05 08:00"), given in either order. False when either text does not parse.
    */
-  static isNowBetweenTwoTime(first: string, second: string): boolean {
+  static isNowBetweenTwoTime(first: string, second: string, now = Date.now()): boolean {
     const a = parseDateTime(first);
     const b = parseDateTime(second);
     if (a === undefined || b === undefined) {
       log(`isNowBetweenTwoTime: invalid date-time "${a === undefined ? first : second}"`);
       return false;
     }
-    const now = Date.now();
     const [start, end] = a.getTime() < b.getTime() ? [a, b] : [b, a];
     return now > start.getTime() && now < end.getTime();
   }

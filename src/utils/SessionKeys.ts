@@ -14,6 +14,10 @@ export const SessionKeys = {
   currentProjectId: 'KEY_CURRENT_PROJECT_ID',
   nightReportConfig: 'KEY_NIGHT_REPORT_CONFIG',
   patrolCacheList: 'KEY_PATROL_CACHE_LIST',
+  /** The next patrol cache list while it is being written; gone once the write is through. */
+  patrolCacheListPending: 'KEY_PATROL_CACHE_LIST_PENDING',
+  /** Cache entries already uploaded, as "qrCode date" texts. */
+  patrolCacheSent: 'KEY_PATROL_CACHE_SENT',
   deviceUuid: 'KEY_DEVICE_UUID',
   /** Local object store box. */
   userBox: 'KEY_USER_BOX',

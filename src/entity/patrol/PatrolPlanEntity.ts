@@ -17,9 +17,9 @@ export const PatrolPlanEntityTable = defineRecord('PatrolPlanEntity', {
 });
 export type PatrolPlanEntity = RecordOf<typeof PatrolPlanEntityTable>;
 
-/** Whether the plan occurrence is running now (reads the clock). */
-export function isPatrolPlanOpen(plan: PatrolPlanEntity): boolean {
+/** Whether the plan occurrence is running now (reads the clock) or at the moment given. */
+export function isPatrolPlanOpen(plan: PatrolPlanEntity, now = Date.now()): boolean {
   if (plan.patrolDate === undefined) return false;
   const day = plan.patrolDate.slice(0, 10);
-  return MyDateUtils.isNowBetweenTwoTime(`${day} ${plan.startTime}`, `${day} ${plan.endTime}`);
+  return MyDateUtils.isNowBetweenTwoTime(`${day} ${plan.startTime}`, `${day} ${plan.endTime}`, now);
 }

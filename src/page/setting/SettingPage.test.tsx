@@ -35,7 +35,16 @@ it('shows version+build and the chosen company; logout keeps name, password and 
   await fake.credentials.set('X-TVMN-TOKEN', 'tok');
   InitBindings();
   const cache = registry.find(PatrolCacheLogic);
-  cache.list.push({ pending: 1 });
+  await cache.onInit();
+  cache.add({
+    date: '2024-03-05 14:30:00',
+    project: { id: 'p1' },
+    plan: { id: 'pd1' },
+    line: { id: 'l1' },
+    qrCode: 'qr-1',
+    post: { patroId: 'pt1' },
+  });
+  await cache.flushed();
   const app = registry.put(
     new AppLogic({
       userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
@@ -61,5 +70,6 @@ it('shows version+build and the chosen company; logout keeps name, password and 
   expect(await fake.preferences.getString('KEY_USER_NAME')).toBe('guard01');
   expect(await fake.credentials.get('KEY_USER_PASSWORD')).toBe('secret');
   expect(registry.find(PatrolCacheLogic)).toBe(cache);
-  expect(cache.list).toHaveLength(1);
+  expect(cache.cacheList.map((e) => e.qrCode)).toEqual(['qr-1']);
+  expect(await fake.preferences.getStringList('KEY_PATROL_CACHE_LIST')).toHaveLength(1);
 });

@@ -1,0 +1,34 @@
+import type { PatrolApi } from '@/net/api/PatrolApi';
+import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
+import { appPatrolNav, type PatrolNav, signedInUserId } from '@/page/patrol/patrolNav';
+import { type Clock, systemClock } from '@/utils/Clock';
+
+/** What the patrol list screens (plans, lines, checkpoints) talk to. */
+export interface PatrolListDeps {
+  patrolApi: PatrolApi;
+  /** The time the plan windows are read at, and the one-second clocks. */
+  clock: Clock;
+  userId: () => Promise<string>;
+  nav: PatrolNav;
+}
+
+function patrolListDeps(given: Partial<PatrolListDeps> = {}): PatrolListDeps {
+  return {
+    patrolApi: RZRepositoryProxy.instance.patrolApi,
+    clock: systemClock,
+    userId: signedInUserId,
+    nav: appPatrolNav,
+    ...given,
+  };
+}
+
+export type PatrolPlanDeps = PatrolListDeps;
+export type PatrolLinesDeps = PatrolListDeps;
+export type PatrolDetailDeps = PatrolListDeps;
+
+/** The plan screen's services. */
+export const patrolPlanDeps = patrolListDeps;
+/** The lines screen's services. */
+export const patrolLinesDeps = patrolListDeps;
+/** The checkpoint list's services. */
+export const patrolDetailDeps = patrolListDeps;

@@ -1,0 +1,61 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
+import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
+import type { Project } from '@/entity/project/Project';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import type { PatrolLinesDeps } from '@/page/patrol/patrolListDeps';
+import { leaveEndedPlan } from '@/page/patrol/patrolWindow';
+import { recordArg } from '@/page/patrol/routeArgs';
+import { BaseLogic } from '@/route/BaseLogic';
+import type { RouteArgs } from '@/route/Nav';
+import { RZRoute } from '@/route/RZRoute';
+import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
+
+/** The lines of one plan occurrence; a line opens its checkpoint list while the plan runs. */
+export class PatrolLinesLogic extends BaseLogic {
+  project: Project = {};
+  plan: PatrolPlanEntity = {};
+  lineList: PatrolLineEntity[] = [];
+  readonly refreshController = new ListRefreshController(() => this.requestPatrolLines());
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly deps: PatrolLinesDeps,
+  ) {
+    super();
+    makeObservable(this, { lineList: observable.ref });
+  }
+
+  override onInit(): void {
+    this.project = recordArg<Project>(this.args, 'project') ?? {};
+    this.plan = recordArg<PatrolPlanEntity>(this.args, 'plan') ?? {};
+    void this.refreshController.requestRefresh();
+  }
+
+  async requestPatrolLines(): Promise<void> {
+    try {
+      const userId = await this.deps.userId();
+      const list = await this.deps.patrolApi.searchPatrolLineList(this.plan.id ?? '', userId);
+      runInAction(() => (this.lineList = list));
+      this.refreshController.refreshCompleted();
+    } catch (error) {
+      this.refreshController.refreshFailed();
+      void ExceptionPitcher.handlerException(error);
+    }
+  }
+
+  async onTapLine(line: PatrolLineEntity): Promise<void> {
+    if (!isPatrolPlanOpen(this.plan, this.deps.clock.now())) {
+      await leaveEndedPlan(this.deps.nav);
+      return;
+    }
+    await this.deps.nav.push(RZRoute.patrolDetail, {
+      project: this.project,
+      plan: this.plan,
+      line,
+      lineId: line.id ?? '',
+    });
+    await this.refreshController.requestRefresh();
+  }
+}

@@ -1,0 +1,178 @@
+import { PatrolApi } from '@/net/api/PatrolApi';
+import type { PatrolListDeps } from '@/page/patrol/patrolListDeps';
+import { type PatrolNav, signedInUserId } from '@/page/patrol/patrolNav';
+import type { AlertDialogOptions } from '@/widget/toast/Toast';
+import { Toast } from '@/widget/toast/Toast';
+import { registry } from '@/route/ControllerRegistry';
+import type { RouteArgs } from '@/route/Nav';
+import { signedInApp } from '@/testing/signedInApp';
+import type { TestStandIn } from '@/testing/standIn';
+import type { Clock } from '@/utils/Clock';
+
+interface Timer {
+  id: number;
+  at: number;
+  every?: number;
+  run: () => void;
+}
+
+/** A clock that moves only when the test says so; due timers run in time order. */
+export class ManualClock implements Clock {
+  private timers: Timer[] = [];
+  private nextId = 1;
+
+  constructor(private time: number) {}
+
+  now(): number {
+    return this.time;
+  }
+
+  setTimeout(run: () => void, ms: number): unknown {
+    return this.add({ run, at: this.time + ms });
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((t) => t.id !== handle);
+  }
+
+  setInterval(run: () => void, ms: number): unknown {
+    return this.add({ run, at: this.time + ms, every: ms });
+  }
+
+  clearInterval(handle: unknown): void {
+    this.clearTimeout(handle);
+  }
+
+  /** Moves the time forward, running every timer that falls due on the way. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      this.time = due.at;
+      if (due.every === undefined) this.clearTimeout(due.id);
+      else due.at += due.every;
+      due.run();
+    }
+    this.time = end;
+  }
+
+  get pending(): number {
+    return this.timers.length;
+  }
+
+  private add(timer: Omit<Timer, 'id'>): number {
+    const id = this.nextId++;
+    this.timers.push({ id, ...timer });
+    return id;
+  }
+}
+
+/** A page move as the controller made it. */
+export interface Move {
+  route: string;
+  args?: RouteArgs;
+}
+
+/** Page moves recorded; a pushed page answers what `answer` gives for it (nothing by default). */
+export class RecordingNav implements PatrolNav {
+  readonly moves: Move[] = [];
+  backs = 0;
+  readonly popsTo: string[] = [];
+  answer: (route: string, args?: RouteArgs) => unknown = () => undefined;
+
+  async push<T = unknown>(route: string, args?: RouteArgs): Promise<T | undefined> {
+    this.moves.push({ route, args });
+    return (await this.answer(route, args)) as T | undefined;
+  }
+
+  back(): void {
+    this.backs += 1;
+  }
+
+  popUntil(route: string): void {
+    this.popsTo.push(route);
+  }
+
+  routes(): string[] {
+    return this.moves.map((m) => m.route);
+  }
+}
+
+/** What the toasts and dialogs showed; dialogs are kept so a test can press their buttons. */
+export interface Shown {
+  errors: string[];
+  warnings: string[];
+  successes: string[];
+  loading: string[];
+  dialogs: AlertDialogOptions[];
+  /** Loading cards shown and not closed. */
+  openLoading: number;
+}
+
+/** Records every toast and dialog instead of drawing it; undo with `jest.restoreAllMocks()`. */
+export function recordToasts(): Shown {
+  const shown: Shown = {
+    errors: [],
+    warnings: [],
+    successes: [],
+    loading: [],
+    dialogs: [],
+    openLoading: 0,
+  };
+  jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.errors.push(m));
+  jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void shown.warnings.push(m));
+  jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m, o) => {
+    shown.successes.push(o?.duration === undefined ? m : `${m} ${o.duration}s`);
+  });
+  jest.spyOn(Toast, 'showException').mockImplementation(async (e) => {
+    shown.errors.push(e instanceof Error ? e.message : String(e));
+  });
+  jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
+    shown.loading.push(message);
+    shown.openLoading += 1;
+    let closed = false;
+    return () => {
+      if (!closed) shown.openLoading -= 1;
+      closed = true;
+    };
+  });
+  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (options) => {
+    shown.dialogs.push(options);
+  });
+  return shown;
+}
+
+/** A signed-in user on the stand-in (reset to `scenario`) with the patrol list services. */
+export async function patrolSession(
+  standIn: TestStandIn,
+  { userName = 'guard01', scenario = 'demo' } = {},
+) {
+  await standIn.admin(`/__admin/reset?scenario=${scenario}`);
+  registry.reset();
+  const app = await signedInApp(standIn, userName);
+  await standIn.admin('/__admin/requests', undefined, 'DELETE');
+  const nav = new RecordingNav();
+  const patrolApi = new PatrolApi(app.http);
+  const deps = (clock: Clock): PatrolListDeps => ({
+    patrolApi,
+    clock,
+    userId: signedInUserId,
+    nav,
+  });
+  return { ...app, nav, patrolApi, deps };
+}
+
+/** The service paths the stand-in saw, without the API prefix, GETs only. */
+export async function gets(standIn: TestStandIn): Promise<string[]> {
+  return (await standIn.requests())
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.path.replace(/^.*\/api\/velmaris\/v\d/, ''));
+}
+
+/** Lets pending promise steps and loopback I/O run until `done`, a bounded number of rounds. */
+export async function settle(done: () => boolean = () => false, rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
