@@ -13,6 +13,7 @@ import { ProblemPage } from '@/page/problem/ProblemPage';
 import { QRPage } from '@/page/qr/QRPage';
 import { SettingPage } from '@/page/setting/SettingPage';
 import { SignPage } from '@/page/sign/SignPage';
+import { SignAbnormalPage } from '@/page/sign_abnormal/SignAbnormalPage';
 import { SiteInspectionPage } from '@/page/site_inspection/SiteInspectionPage';
 import { RZRoute } from '@/route/RZRoute';
 import type { RouteEntry } from '@/route/RouteEntry';
@@ -34,4 +35,5 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.personnelChanges, page: PersonnelChangesPage, transition: 'iosSlide' },
   { name: RZRoute.patrolPlan, page: PatrolPlanPage, transition: 'iosSlide' },
   { name: RZRoute.patrolLines, page: PatrolLinesPage, transition: 'iosSlide' },
+  { name: RZRoute.signAbnormal, page: SignAbnormalPage, transition: 'iosSlide' },
 ];

@@ -27,16 +27,15 @@ interface Props {
 /** The root navigator over a route table. */
 export function AppNavigator({ table, initialRoute }: Props): React.JSX.Element {
   // One stable component per route.
-  const screens = useMemo(
-    () =>
-      table.map((entry) => {
-        function Screen({ route }: { route: RouteProp<ParamListBase> }) {
-          return <RouteScreen entry={entry} route={route} />;
-        }
-        return { entry, Screen };
-      }),
-    [table],
-  );
+  const screens = useMemo(() => {
+    Nav.setRoutes(table.map((entry) => entry.name));
+    return table.map((entry) => {
+      function Screen({ route }: { route: RouteProp<ParamListBase> }) {
+        return <RouteScreen entry={entry} route={route} />;
+      }
+      return { entry, Screen };
+    });
+  }, [table]);
   return (
     <NavigationContainer
       ref={navigatorKey}

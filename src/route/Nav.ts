@@ -30,6 +30,8 @@ interface Waiter {
 
 const waiters = new Map<string, Waiter>();
 const overlayClosers: OverlayCloser[] = [];
+/** The route names of the table the navigator was built from. */
+const registeredRoutes = new Set<string>();
 let counter = 0;
 
 /** Navigation operations on the root navigator. */
@@ -47,6 +49,17 @@ export const Nav = {
     });
     navigatorKey.dispatch(StackActions.push(name, { ...args, [RESULT_ID]: id }));
     return done;
+  },
+
+  /** Whether the navigator has a page for the route (a screen not built yet has none). */
+  hasRoute(name: string): boolean {
+    return registeredRoutes.has(name);
+  },
+
+  /** Called by the navigator with its route table's names. */
+  setRoutes(names: readonly string[]): void {
+    registeredRoutes.clear();
+    for (const name of names) registeredRoutes.add(name);
   },
 
   /** The page replaces the current top page. */

@@ -7,8 +7,10 @@ import type { AppApi } from '@/net/api/AppApi';
 import type { ProjectApi } from '@/net/api/ProjectApi';
 import type { ScheduleApi } from '@/net/api/ScheduleApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
+import { Nav } from '@/route/Nav';
 import { LocationService } from '@/service/location/LocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import { type Clock, systemClock } from '@/utils/Clock';
 
 /** The home screen's choosers and questions, drawn by its views. */
 export interface HomeChoosers {
@@ -32,6 +34,9 @@ export interface HomeDeps {
   afterFrame: (step: () => void) => void;
   /** The platform's operating system. */
   os: string;
+  clock: Clock;
+  /** Whether the app has a page for the route. */
+  hasRoute: (name: string) => boolean;
 }
 
 const nextFrame = (step: () => void): void => {
@@ -51,6 +56,8 @@ export function homeDeps(given: Partial<HomeDeps> & Pick<HomeDeps, 'choosers'>):
     geofence: PolyGeofenceService.instance,
     afterFrame: nextFrame,
     os: Platform.OS,
+    clock: systemClock,
+    hasRoute: (name) => Nav.hasRoute(name),
     ...given,
   };
 }

@@ -73,6 +73,8 @@ export class HomeLogic extends BaseLogic {
       scheduleApi: this.deps.scheduleApi,
       chooseSchedule: (schedules) => this.deps.choosers.chooseSchedule(schedules),
       os: this.deps.os,
+      clock: this.deps.clock,
+      hasRoute: this.deps.hasRoute,
     });
     makeObservable(this, {
       isLoading: observable,

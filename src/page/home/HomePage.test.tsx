@@ -116,6 +116,20 @@ describe('off duty', () => {
     expect(screen.queryByTestId('home.duties')).toBeNull();
   });
 
+  it.each([
+    ['without a name', {}],
+    ['with an empty name', { name: '' }],
+  ])('a project %s is titled with its client company', async (_case, name) => {
+    await showHome({ projects: [{ id: 'p-z', partyACompany: '甲方物业', ...name }] });
+    expect(screen.getByTestId('home.project')).toHaveTextContent('甲方物业');
+  });
+
+  it('the clock-in label is written into the module itself', async () => {
+    const { logic } = await showHome();
+    const clockIn = logic.currentJobResponsibilities?.module?.find((m) => m.id === 'Clock in');
+    expect(clockIn?.name).toBe('上班');
+  });
+
   it('a job without modules says "暂无可用模块"', async () => {
     await showHome({ projects: [{ id: 'p-y', name: '空项目' }] });
     expect(within(screen.getByTestId('home.modules.empty')).getByText('暂无可用模块')).toBeTruthy();

@@ -5,6 +5,7 @@ import { siteQrCode } from '../../../server/scenarios/qrCodes';
 import type { HomeLogic } from '@/page/home/HomeLogic';
 import { KEY_CURRENT_PROJECT_ID } from '@/page/home/HomeLogic';
 import { homeSession, loaded, settleUntil } from '@/page/home/testing/homeTestKit';
+import { ManualClock } from '@/testing/ManualClock';
 import { Nav, type RouteArgs } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
@@ -46,6 +47,11 @@ function pages(answers: Record<string, unknown> = {}): Pushed[] {
     }),
   );
   return pushed;
+}
+
+/** Lets promise steps run until the condition holds (no timers involved). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !done(); i += 1) await Promise.resolve();
 }
 
 const FACE_OK = { '/face_page': { result: true, path: '/tmp/face-wm.png' } };
@@ -103,6 +109,26 @@ describe('module taps', () => {
       await logic.onTapModule(tile(code));
       expect(pushed.map((p) => p.name)).toEqual(locates ? [] : [route]);
       expect(shown.error).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['Clock in', '/sign_page'],
+    ['Abnormal Clock', '/sign_abnormal_page'],
+    ['NightProblem Reporting', '/night_report_page'],
+    ['Patrol', '/patrol_plan_page'],
+  ])(
+    '"%s" without a page for %s says so before any status, face check or scan',
+    async (code, missing) => {
+      const session = await homeSession(standIn);
+      const logic = session.logic({ hasRoute: (name) => name !== missing });
+      await loaded(logic);
+      await standIn.admin('/__admin/requests', undefined, 'DELETE');
+      const pushed = pages(FACE_OK);
+      await logic.onTapModule(tile(code));
+      expect(shown.warning).toEqual(['即将上线...']);
+      expect(pushed).toEqual([]);
+      expect(await statusRequests()).toBe(0);
     },
   );
 
@@ -252,19 +278,19 @@ describe('abnormal clock-in and night report', () => {
   });
 
   it('on Android the scanner opens half a second after the face check', async () => {
-    const { logic } = await home({ os: 'android' });
+    const clock = new ManualClock();
+    const session = await homeSession(standIn);
+    const logic = session.logic({ os: 'android', clock });
+    await loaded(logic);
     const pushed = pages({ ...FACE_OK, '/qr_page': siteQrCode('proj-lujiazui') });
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-    try {
-      const tap = logic.onTapModule(tile('NightProblem Reporting'));
-      await jest.advanceTimersByTimeAsync(499);
-      expect(pushed.map((p) => p.name)).toEqual(['/face_page']);
-      await jest.advanceTimersByTimeAsync(1);
-      await tap;
-      expect(pushed.map((p) => p.name)).toEqual(['/face_page', '/qr_page', '/night_report_page']);
-    } finally {
-      jest.useRealTimers();
-    }
+    const tap = logic.onTapModule(tile('NightProblem Reporting'));
+    await until(() => clock.pending > 0);
+    clock.advance(499);
+    await Promise.resolve();
+    expect(pushed.map((p) => p.name)).toEqual(['/face_page']);
+    clock.advance(1);
+    await tap;
+    expect(pushed.map((p) => p.name)).toEqual(['/face_page', '/qr_page', '/night_report_page']);
   });
 
   it("the night report refuses another project's code", async () => {

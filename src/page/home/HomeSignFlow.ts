@@ -12,6 +12,7 @@ import { Nav, type RouteArgs } from '@/route/Nav';
 import type { LocationService } from '@/service/location/LocationService';
 import { Toast } from '@/widget/toast/Toast';
 import { RZRoute } from '@/route/RZRoute';
+import type { Clock } from '@/utils/Clock';
 
 /** Module codes that simply open a page with the current project; some locate first. */
 export const MODULE_ROUTES: Readonly<Record<string, { route: string; locate: boolean }>> = {
@@ -47,6 +48,18 @@ export interface SignFlowDeps {
   chooseSchedule: (schedules: ScheduleEntity[]) => Promise<ScheduleEntity | undefined>;
   /** The platform's operating system ("android" waits before opening the scanner). */
   os: string;
+  clock: Clock;
+  /** Whether the app has a page for the route. */
+  hasRoute: (name: string) => boolean;
+}
+
+/** The pages a module's flow ends on: a tile whose page is missing is not available yet. */
+export function moduleRoutes(code: string): string[] | undefined {
+  if (code === 'Clock in') return [RZRoute.face, RZRoute.qr, RZRoute.sign];
+  if (code === 'Abnormal Clock') return [RZRoute.face, RZRoute.qr, RZRoute.signAbnormal];
+  if (code === 'NightProblem Reporting') return [RZRoute.face, RZRoute.qr, RZRoute.nightReport];
+  const target = MODULE_ROUTES[code];
+  return target === undefined ? undefined : [target.route];
 }
 
 const QR_DELAY_ANDROID_MS = 500;
@@ -63,12 +76,16 @@ export class HomeSignFlow {
 
   async onTapModule(module: SysJobResponsibilitiesModule): Promise<void> {
     const code = module.id ?? '';
+    const routes = moduleRoutes(code);
+    // Before any face check or scan: a page that is not built yet must never open nothing.
+    if (routes === undefined || !routes.every((route) => this.deps.hasRoute(route))) {
+      return void Toast.showWarning('即将上线...');
+    }
     try {
       if (code === 'Clock in') return await this._onTapSign();
       if (code === 'Abnormal Clock') return await this.preparationSign(true);
       if (code === 'NightProblem Reporting') return await this._onTapNightReport();
       const target = MODULE_ROUTES[code];
-      if (target === undefined) return void Toast.showWarning('即将上线...');
       if (target.locate && !(await this.deps.location.openLocation())) return;
       void Nav.push(target.route, { project: this.host.currentProject });
     } catch (error) {
@@ -154,7 +171,9 @@ export class HomeSignFlow {
   /** The current project's site code from the scanner; undefined (with a message) otherwise. */
   private async scanSiteCode(): Promise<ScannerItem | undefined> {
     if (this.deps.os === 'android') {
-      await new Promise((resolve) => setTimeout(resolve, QR_DELAY_ANDROID_MS));
+      await new Promise((resolve) =>
+        this.deps.clock.setTimeout(() => resolve(true), QR_DELAY_ANDROID_MS),
+      );
     }
     const text = await Nav.push<string>(RZRoute.qr);
     if (typeof text !== 'string' || text === '') return undefined;

@@ -28,6 +28,7 @@ import type {
   PolyGeofenceService,
   PolyGeofenceStatusChanged,
 } from '@/service/poly_geofence/PolyGeofenceService';
+import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
 import { LocationUtils } from '@/utils/LocationUtils';
 import { log } from '@/utils/log';
@@ -49,10 +50,13 @@ export interface SignDeps {
   geofence: PolyGeofenceService;
   /** The handlers to take off the geofence after a clock-out; none when nobody added them. */
   enclosureHandlers: () => EnclosureHandlers | undefined;
-  now: () => Date;
+  clock: Clock;
   /** Leaves the page, back to the home screen. */
   leave: () => void;
 }
+
+/** What the range line tells: still locating, no fix, inside or outside the enclosure. */
+export type RangeState = 'locating' | 'noFix' | 'in' | 'out';
 
 /** The position reporter's stream on the location service. */
 const LOCATION_STREAM = 'location';
@@ -79,18 +83,21 @@ export class SignLogic extends BaseLogic {
   scannerItem: ScannerItem | undefined = undefined;
   schedule: ScheduleEntity | undefined = undefined;
   currentTime: Date;
-  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  timer: unknown = undefined;
   location: VendorFix | undefined = undefined;
   addressText = '暂未获取到定位';
   inRange = true;
+  /** A fix is being asked for (the page asks as soon as it is ready). */
+  locating = true;
 
   constructor(
     private readonly args: RouteArgs,
     private readonly deps: SignDeps,
   ) {
     super();
-    this.currentTime = deps.now();
+    this.currentTime = this.now();
     makeObservable(this, {
+      locating: observable,
       currentJob: observable,
       project: observable.ref,
       isSignIn: observable,
@@ -119,32 +126,43 @@ export class SignLogic extends BaseLogic {
     this.facePath = textArg(args.facePath) ?? '';
     this.scannerItem = recordArg<ScannerItem>(args.scannerItem);
     this.schedule = recordArg<ScheduleEntity>(args.schedule);
-    this.currentTime = this.deps.now();
+    this.currentTime = this.now();
+  }
+
+  /** What the range line says: still locating, no fix, inside or outside the enclosure. */
+  get rangeState(): RangeState {
+    if (this.locating) return 'locating';
+    if (this.location?.latLng === undefined) return 'noFix';
+    return this.inRange ? 'in' : 'out';
   }
 
   override async onReady(): Promise<void> {
-    this.timer = setInterval(() => this._changeTime(), CLOCK_PERIOD_MS);
+    this.timer = this.deps.clock.setInterval(() => this._changeTime(), CLOCK_PERIOD_MS);
     await this.refreshLocation();
   }
 
   override onClose(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) this.deps.clock.clearInterval(this.timer);
     this.timer = undefined;
   }
 
   _changeTime(): void {
-    this.currentTime = this.deps.now();
+    this.currentTime = this.now();
   }
 
   /** One fix (with its loading card), the position line and the range test. */
   async refreshLocation(): Promise<void> {
     let fix: VendorFix | undefined;
+    runInAction(() => (this.locating = true));
     try {
       fix = await this.deps.location.getLocation();
     } catch (error) {
       log('签到定位失败: ', error);
     }
-    runInAction(() => this.applyFix(fix));
+    runInAction(() => {
+      this.locating = false;
+      this.applyFix(fix);
+    });
     this.update();
   }
 
@@ -163,7 +181,7 @@ export class SignLogic extends BaseLogic {
   async sign(): Promise<void> {
     const closeLoading = Toast.showLoading({ message: '正在签到...' });
     try {
-      const fileName = `face_img_${this.deps.now().getTime()}.jpg`;
+      const fileName = `face_img_${this.deps.clock.now()}.jpg`;
       const addresses = await this.deps.attachmentApi.uploadWithPathSingle(
         ModuleType.WorkSign,
         fileName,
@@ -194,7 +212,7 @@ export class SignLogic extends BaseLogic {
 
   /** Stores the shift's night report schedule and announces it; nothing without a shift. */
   async configNightReport(): Promise<void> {
-    const config = nightReportConfig(this.project, this.schedule, this.deps.now());
+    const config = nightReportConfig(this.project, this.schedule, this.now());
     if (config === undefined) return;
     try {
       await platform().preferences.setString(
@@ -226,6 +244,10 @@ export class SignLogic extends BaseLogic {
       // The clock-out has been recorded; the home screen stops what is left when it reads it.
       log('签退后关闭定位出错: ', error);
     }
+  }
+
+  private now(): Date {
+    return new Date(this.deps.clock.now());
   }
 
   private applyFix(fix: VendorFix | undefined): void {

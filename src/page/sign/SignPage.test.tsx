@@ -19,6 +19,7 @@ import { Nav, type RouteArgs } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import { systemClock } from '@/utils/Clock';
 import { Toast } from '@/widget/toast/Toast';
 
 const corner = (id: string, latitude: number, longitude: number) => ({
@@ -60,7 +61,7 @@ function table(): RouteEntry[] {
       location: fakes.service,
       geofence: new PolyGeofenceService(fakes.service),
     },
-    () => new Date(),
+    systemClock,
   );
   return [
     { name: '/home_page', page: () => <Text testID="home">home</Text>, transition: 'fade' },
@@ -148,13 +149,27 @@ it('a clock-out out of range: no shift line, the red line, and the tap asks firs
 it('without a fix it says so; "刷新定位" locates again', async () => {
   await openPage({ project: PROJECT, isSignIn: false, facePath: '/tmp/f.jpg' }, undefined);
   expect(text('sign.position')).toBe('暂未获取到定位信息');
-  expect(screen.getByTestId('sign.range.out')).toBeTruthy();
+  expect(text('sign.range')).toBe(' 未获取到定位，请点击');
+  expect(screen.getByTestId('sign.range.noFix')).toBeTruthy();
 
   plugin.answerOneShotsWith(ON_SITE);
   await act(async () => fireEvent.press(screen.getByTestId('sign.refresh')));
   await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
   expect(text('sign.position')).toBe('上海市浦东新区滨江大道2727号');
   expect(screen.getByTestId('sign.range.in')).toBeTruthy();
+});
+
+it('while the first fix is coming it says "正在定位...", neither in nor out of range', async () => {
+  const routes = table();
+  render(<AppNavigator table={routes} initialRoute="/home_page" />);
+  await act(async () => void Nav.push('/sign_page', { project: PROJECT, facePath: '' }));
+  await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+  expect(text('sign.range')).toBe(' 正在定位...');
+  expect(screen.getByTestId('sign.range.locating')).toBeTruthy();
+  expect(screen.queryByTestId('sign.range.in')).toBeNull();
+  plugin.answerOneShot(OFF_SITE);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+  expect(screen.getByTestId('sign.range.out')).toBeTruthy();
 });
 
 it('the clock stops when the page has gone', async () => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
-import { defaultSignDeps } from '@/page/sign/signDeps';
+import { signDeps } from '@/page/sign/signDeps';
 import { SignLogic } from '@/page/sign/SignLogic';
 import { RangeLine } from '@/page/sign/widget/RangeLine';
 import { SignInfoCard } from '@/page/sign/widget/SignInfoCard';
@@ -19,7 +19,7 @@ import { edgeInsets } from '@/widget/EdgeInsets';
 
 /** The clock-in (or clock-out) page: who and where, the live clock, the position, one button. */
 export const SignPage = observer(function SignPage({ args }: PageProps): React.JSX.Element {
-  const logic = useLogic(SignLogic, () => new SignLogic(args, defaultSignDeps()));
+  const logic = useLogic(SignLogic, () => new SignLogic(args, signDeps()));
   const label = `${logic.signWord}签到`;
   return (
     <View style={styles.page} testID="sign.page">
@@ -39,7 +39,7 @@ export const SignPage = observer(function SignPage({ args }: PageProps): React.J
             {logic.addressText}
           </AppText>
         </CustomCard>
-        <RangeLine inRange={logic.inRange} onRefresh={() => void logic.refreshLocation()} />
+        <RangeLine state={logic.rangeState} onRefresh={() => void logic.refreshLocation()} />
         <CustomButton
           testID="sign.submit"
           text={label}

@@ -5,9 +5,10 @@ import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { LocationService } from '@/service/location/LocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import { systemClock } from '@/utils/Clock';
 
-/** The running app's services for the clock-in page. */
-export function defaultSignDeps(): SignDeps {
+/** The running app's services for whatever the caller does not give. */
+export function signDeps(given: Partial<SignDeps> = {}): SignDeps {
   const repository = RZRepositoryProxy.instance;
   return {
     accountApi: repository.accountApi,
@@ -16,7 +17,8 @@ export function defaultSignDeps(): SignDeps {
     geofence: PolyGeofenceService.instance,
     // The home screen below this page owns the handlers it added to the geofence.
     enclosureHandlers: () => registry.tryFind(HomeLogic)?.tracking,
-    now: () => new Date(),
+    clock: systemClock,
     leave: () => Nav.close(),
+    ...given,
   };
 }

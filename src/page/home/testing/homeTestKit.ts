@@ -48,6 +48,8 @@ export async function homeSession(standIn: TestStandIn, options: HomeSessionOpti
       choosers: homeChoosers,
       afterFrame: (step) => step(),
       os: 'ios',
+      // Whether a page exists is the route table's business, tested over the table itself.
+      hasRoute: () => true,
       ...overrides,
     });
   return { fake, http, app, account, location, plugin, geofence, logic };

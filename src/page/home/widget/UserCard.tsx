@@ -19,9 +19,10 @@ interface Props {
   onTapSettings: () => void;
 }
 
-/** The project's name, else its client company, else nothing. */
+/** The project's name, else (absent or empty) its client company, else nothing. */
 export function projectTitle(project: Project | undefined): string {
-  return project?.name ?? project?.partyACompany ?? '';
+  const name = project?.name;
+  return name !== undefined && name !== '' ? name : (project?.partyACompany ?? '');
 }
 
 function Avatar({ url }: { url: string | undefined }): React.JSX.Element {

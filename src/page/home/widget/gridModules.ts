@@ -34,7 +34,8 @@ export interface GridTile {
 
 /**
  * The tiles of the module grid: the first group in the job's order, then, on duty, the second.
- * The clock-in tile is labelled and coloured by the duty state.
+ * The clock-in tile is coloured by the duty state, and its label is written into the module's
+ * own "name", so that whoever reads the module later sees what the tile said.
  */
 export function gridModules(
   job: SysJobResponsibilities | undefined,
@@ -45,11 +46,7 @@ export function gridModules(
   const second = duty.isWorking ? modules.filter((m) => SECOND_GROUP.includes(m.id ?? '')) : [];
   return [...first, ...second].map((module) => {
     if (module.id !== 'Clock in') return { module };
-    return duty.isWorking
-      ? {
-          module: { ...module, name: `下班\n${duty.today}${duty.workTimeText}` },
-          color: ON_DUTY_TILE_COLOR,
-        }
-      : { module: { ...module, name: '上班' } };
+    module.name = duty.isWorking ? `下班\n${duty.today}${duty.workTimeText}` : '上班';
+    return duty.isWorking ? { module, color: ON_DUTY_TILE_COLOR } : { module };
   });
 }

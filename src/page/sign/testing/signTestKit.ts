@@ -13,7 +13,9 @@ import { registry } from '@/route/ControllerRegistry';
 import type { RouteArgs } from '@/route/Nav';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import { ManualClock } from '@/testing/ManualClock';
 import { signedInApp } from '@/testing/signedInApp';
+import type { Clock } from '@/utils/Clock';
 import type { TestStandIn } from '@/testing/standIn';
 import { overlayStore } from '@/widget/toast/OverlayStore';
 
@@ -41,7 +43,7 @@ export interface SignKit {
 /** Controllers over the given services and clock; every `leave` is counted in `leaves`. */
 export function signKit(
   services: Pick<SignDeps, 'accountApi' | 'attachmentApi' | 'location' | 'geofence'>,
-  now: () => Date = () => new Date(SIGN_NOW),
+  clock: Clock = new ManualClock(SIGN_NOW),
 ): SignKit {
   const leaves: number[] = [];
   const opened: SignLogic[] = [];
@@ -54,7 +56,7 @@ export function signKit(
     new SignLogic(args, {
       ...services,
       enclosureHandlers: () => handlers,
-      now,
+      clock,
       leave: () => void leaves.push(leaves.length + 1),
     });
   return {

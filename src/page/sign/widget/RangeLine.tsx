@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import type { RangeState } from '@/page/sign/SignLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
 
@@ -19,22 +20,34 @@ const LOCATION_OFF =
   '-4.63-4.63-.11-.11L3.27 3 2 4.27l3.18 3.18C5.07 7.95 5 8.47 5 9c0 5.25 7 13 7 13s1.67-1.85 ' +
   '3.38-4.35L18.73 21 20 19.73l-3.63-3.63z';
 
+const LOCATING = '#9E9E9E';
+
+const LOOK: Record<RangeState, { text: string; color: string; icon: string }> = {
+  locating: { text: ' 正在定位...', color: LOCATING, icon: LOCATION_ON },
+  noFix: { text: ' 未获取到定位，请点击', color: OUT_OF_RANGE, icon: LOCATION_OFF },
+  in: { text: ' 您已在签到范围内', color: IN_RANGE, icon: LOCATION_ON },
+  out: { text: ' 您当前不在签到范围内，请点击', color: OUT_OF_RANGE, icon: LOCATION_OFF },
+};
+
 interface Props {
-  inRange: boolean;
+  state: RangeState;
   onRefresh: () => void;
 }
 
-/** Whether the position lies in the enclosure, with the link that locates again. */
-export function RangeLine({ inRange, onRefresh }: Props): React.JSX.Element {
-  const color = inRange ? IN_RANGE : OUT_OF_RANGE;
+/**
+ * Whether the position lies in the enclosure, told apart from no fix yet and no fix at all, with
+ * the link that locates again.
+ */
+export function RangeLine({ state, onRefresh }: Props): React.JSX.Element {
+  const { text, color, icon } = LOOK[state];
   const size = ScreenUtil.sp(18);
   return (
-    <View style={styles.row} testID={inRange ? 'sign.range.in' : 'sign.range.out'}>
+    <View style={styles.row} testID={`sign.range.${state}`}>
       <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={inRange ? LOCATION_ON : LOCATION_OFF} fill={color} />
+        <Path d={icon} fill={color} />
       </Svg>
       <AppText style={styles.text} testID="sign.range">
-        {inRange ? ' 您已在签到范围内' : ' 您当前不在签到范围内，请点击'}
+        {text}
         <AppText style={styles.link} onPress={onRefresh} testID="sign.refresh">
           {'  刷新定位  '}
         </AppText>

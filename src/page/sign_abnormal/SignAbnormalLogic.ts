@@ -1,0 +1,218 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { newRecord } from '@/entity/conversion/fieldTable';
+import { ModuleType } from '@/entity/project/ModuleType';
+import type { Project } from '@/entity/project/Project';
+import type { ScannerItem } from '@/entity/project/ScannerItem';
+import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
+import {
+  type SignAbnormalEntity,
+  SignAbnormalEntityTable,
+} from '@/entity/project/SignAbnormalEntity';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { type SignAbnormalDeps } from '@/page/sign_abnormal/signAbnormalDeps';
+import type { VendorFix } from '@/platform/location/types';
+import { BaseLogic } from '@/route/BaseLogic';
+import type { RouteArgs } from '@/route/Nav';
+import { decimalText } from '@/utils/decimalText';
+import { log } from '@/utils/log';
+import { FocusNode } from '@/widget/FocusNode';
+import { TextFieldController } from '@/widget/TextFieldController';
+import { Toast } from '@/widget/toast/Toast';
+
+/** The success toast stays 1 s; the page leaves 2 s after it appears. */
+const LEAVE_AFTER_MS = 2000;
+/** The calendar reaches this many days back from today. */
+export const CALENDAR_DAYS_BACK = 10;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local date as 2024-03-05. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function recordArg<T>(value: unknown): T | undefined {
+  return typeof value === 'object' && value !== null ? (value as T) : undefined;
+}
+
+const coordinate = (value: number | undefined) => (value === undefined ? '' : decimalText(value));
+
+/**
+ * The abnormal clock-in page's controller: which sign failed, on which day and shift, why, with
+ * photographs and the position; filed for review.
+ */
+export class SignAbnormalLogic extends BaseLogic {
+  project: Project = {};
+  scannerItem: ScannerItem | undefined = undefined;
+  readonly contentController = new TextFieldController();
+  readonly focusNode = new FocusNode();
+  /** 1: the clock-in failed; 2: the clock-out failed. */
+  workSignType = 1;
+  scheduleList: ScheduleEntity[] = [];
+  schedule: ScheduleEntity | undefined = undefined;
+  photoList: string[] | undefined = undefined;
+  location: VendorFix | undefined = undefined;
+  /** The chosen day as 2024-03-05; "" means today. */
+  day = '';
+  private leaveTimer: unknown = undefined;
+  private closed = false;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly deps: SignAbnormalDeps,
+  ) {
+    super();
+    makeObservable(this, {
+      project: observable.ref,
+      workSignType: observable,
+      scheduleList: observable.ref,
+      schedule: observable.ref,
+      photoList: observable.ref,
+      location: observable.ref,
+      day: observable,
+      onInit: action,
+      onChangeSchedule: action,
+      onChangeDate: action,
+      onChangeWorkSignStatus: action,
+      onPhotosChanged: action,
+    });
+  }
+
+  override onInit(): void {
+    this.project = recordArg<Project>(this.args.project) ?? {};
+    this.scannerItem = recordArg<ScannerItem>(this.args.scannerItem);
+  }
+
+  override async onReady(): Promise<void> {
+    await this.refreshLocation();
+    void this.loadScheduleList();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    // A user who already left during the pause after a success is not taken back a further step.
+    if (this.leaveTimer !== undefined) this.deps.clock.clearTimeout(this.leaveTimer);
+    this.leaveTimer = undefined;
+    this.focusNode.unfocus();
+  }
+
+  /** Today and the days before it that the calendar offers, oldest first. */
+  calendarDays(): Date[] {
+    const today = new Date(this.deps.clock.now());
+    return Array.from({ length: CALENDAR_DAYS_BACK + 1 }, (_, i) => {
+      const day = new Date(today);
+      day.setDate(today.getDate() - (CALENDAR_DAYS_BACK - i));
+      return day;
+    });
+  }
+
+  /** The day the request is for: the chosen one, or today. */
+  get chosenDay(): string {
+    return this.day === '' ? dayText(new Date(this.deps.clock.now())) : this.day;
+  }
+
+  async refreshLocation(): Promise<void> {
+    let fix: VendorFix | undefined;
+    try {
+      fix = await this.deps.getLocation();
+    } catch (error) {
+      log('异常签到定位失败: ', error);
+    }
+    runInAction(() => (this.location = fix));
+  }
+
+  /** The project's shifts; the first one is chosen. */
+  async loadScheduleList(): Promise<void> {
+    const closeLoading = Toast.showLoading({ message: '获取排班...' });
+    try {
+      const list = await this.deps.scheduleApi.getScheduleByProject(this.project.id ?? '');
+      runInAction(() => {
+        this.scheduleList = list;
+        this.schedule = list[0];
+      });
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+    } finally {
+      closeLoading();
+    }
+  }
+
+  onChangeSchedule(index: number): void {
+    this.focusNode.unfocus();
+    this.schedule = this.scheduleList[index];
+  }
+
+  onChangeWorkSignStatus(value: number): void {
+    this.focusNode.unfocus();
+    this.workSignType = value;
+  }
+
+  onChangeDate(date: Date): void {
+    this.day = dayText(date);
+  }
+
+  /** The photo group's list after each add or delete. */
+  onPhotosChanged(paths: readonly string[]): void {
+    this.photoList = [...paths];
+    this.update();
+  }
+
+  /** Checks in order (shift, reason, photographs), uploads, files the request; never raises. */
+  async onTapPush(): Promise<void> {
+    const entity = await this.entity();
+    const schedule = this.schedule;
+    if (schedule === undefined) return void Toast.showWarning('请选择排班计划');
+    const reason = this.contentController.text;
+    if (reason === '') return void Toast.showWarning('请填写异常说明');
+    const photos = this.photoList;
+    if (photos === undefined || photos.length === 0) {
+      return void Toast.showWarning('至少拍摄一张照片');
+    }
+    entity.reason = reason;
+    entity.schedulingId = schedule.id;
+    let closeLoading: (() => void) | undefined;
+    try {
+      closeLoading = Toast.showLoading({ message: '正在上传图片...' });
+      const addresses = await this.deps.attachmentApi.uploadWithPathList(
+        ModuleType.AbnormalClockIn,
+        photos,
+      );
+      closeLoading();
+      entity.photos = addresses.join(',');
+      const answer = await this.deps.accountApi.abnormalSign(entity);
+      if (answer.id === undefined || answer.id === '') {
+        void Toast.showError('异常签到提交失败');
+        return;
+      }
+      void Toast.showSuccess('异常签到已提交审核', { duration: 1 });
+      if (this.closed) return;
+      this.leaveTimer = this.deps.clock.setTimeout(() => {
+        this.leaveTimer = undefined;
+        this.deps.leave();
+      }, LEAVE_AFTER_MS);
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+    } finally {
+      closeLoading?.();
+    }
+  }
+
+  private async entity(): Promise<SignAbnormalEntity> {
+    // A fix without coordinates says nothing about where the guard is.
+    const fix = this.location?.latLng === undefined ? undefined : this.location;
+    const now = new Date(this.deps.clock.now());
+    return newRecord(SignAbnormalEntityTable, {
+      userId: await this.deps.userId(),
+      projectId: this.scannerItem?.ProjectId ?? this.project.id,
+      workSignType: this.workSignType,
+      day: this.chosenDay,
+      workTime: `${pad(now.getHours())}:${pad(now.getMinutes())}`,
+      latitude: coordinate(fix?.latLng?.latitude),
+      longitude: coordinate(fix?.latLng?.longitude),
+      accuracy: fix?.accuracy === undefined ? 0 : Math.trunc(fix.accuracy),
+      altitude: fix?.altitude === undefined ? '' : decimalText(fix.altitude),
+      speed: fix?.speed === undefined ? 0 : Math.trunc(fix.speed),
+    });
+  }
+}

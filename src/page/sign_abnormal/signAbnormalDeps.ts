@@ -1,0 +1,39 @@
+import type { AccountApi } from '@/net/api/AccountApi';
+import type { AttachmentApi } from '@/net/api/AttachmentApi';
+import type { ScheduleApi } from '@/net/api/ScheduleApi';
+import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
+import type { VendorFix } from '@/platform/location/types';
+import { platform } from '@/platform/PlatformServices';
+import { Nav } from '@/route/Nav';
+import { LocationService } from '@/service/location/LocationService';
+import { type Clock, systemClock } from '@/utils/Clock';
+import { SessionKeys } from '@/utils/SessionKeys';
+
+/** What the abnormal clock-in page talks to; tests give the stand-in's services and fakes. */
+export interface SignAbnormalDeps {
+  scheduleApi: Pick<ScheduleApi, 'getScheduleByProject'>;
+  accountApi: Pick<AccountApi, 'abnormalSign'>;
+  attachmentApi: Pick<AttachmentApi, 'uploadWithPathList'>;
+  /** One fix, or none; the location service shows its own card and failures. */
+  getLocation: () => Promise<VendorFix | undefined>;
+  /** The signed-in user's id as stored at login. */
+  userId: () => Promise<string | undefined>;
+  clock: Clock;
+  /** Leaves the page, back to the home screen. */
+  leave: () => void;
+}
+
+/** The app's own services for whatever the caller does not give. */
+export function signAbnormalDeps(given: Partial<SignAbnormalDeps> = {}): SignAbnormalDeps {
+  const repository = RZRepositoryProxy.instance;
+  return {
+    scheduleApi: repository.scheduleApi,
+    accountApi: repository.accountApi,
+    attachmentApi: repository.attachmentApi,
+    getLocation: () => LocationService.instance.getLocation(),
+    userId: () => platform().preferences.getString(SessionKeys.userId),
+    clock: systemClock,
+    leave: () => Nav.close(),
+    ...given,
+  };
+}
