@@ -16,6 +16,56 @@ module.exports = defineConfig([
     },
   },
   {
+    // The house: imports run one way, route names come from one module.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: {
+      // Type-only imports are erased and do not count.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [
+                './src/net',
+                './src/utils',
+                './src/entity',
+                './src/service',
+                './src/platform',
+              ],
+              from: ['./src/widget', './src/page', './src/route', './src/main'],
+              except: [],
+              message:
+                'The lower layers never reach up to views, pages, navigation or start-up: hand the part in from src/main.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/[a-z0-9_]+_page$/]',
+          message: 'Name a route as RZRoute.x from @/route/RZRoute.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\/[a-z0-9_]+_page$/]',
+          message: 'Name a route as RZRoute.x from @/route/RZRoute.',
+        },
+      ],
+    },
+  },
+  {
+    // Tests and their kits may reach across the house and name routes as expected values.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/route/RZRoute.ts'],
+    rules: { 'import/no-restricted-paths': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
     files: [
       'server/**',
       'scripts/**',

@@ -3,10 +3,10 @@ import { LocationEntityTable } from '@/entity/account/LocationEntity';
 import { newRecord } from '@/entity/conversion/fieldTable';
 import { AppLogic } from '@/logic/AppLogic';
 import type { VendorFix } from '@/platform/location/types';
-import { platform } from '@/platform/PlatformServices';
 import { registry } from '@/route/ControllerRegistry';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { decimalText } from '@/utils/decimalText';
+import { signedInTrueName, signedInUserId } from '@/utils/signedInUser';
 
 /** Who a position record is sent for. */
 export interface LocationIdentity {
@@ -55,11 +55,7 @@ export const LocationExtension = {
 
   /** The signed-in user ("X-TVMN-USER", "KEY_TRUE_NAME") and this device's id. */
   async currentIdentity(): Promise<LocationIdentity> {
-    const preferences = platform().preferences;
-    const [userId, userName] = await Promise.all([
-      preferences.getString('X-TVMN-USER'),
-      preferences.getString('KEY_TRUE_NAME'),
-    ]);
+    const [userId, userName] = await Promise.all([signedInUserId(), signedInTrueName()]);
     return { userId, userName, device: registry.tryFind(AppLogic)?.deviceId };
   },
 

@@ -10,9 +10,7 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { log } from '@/utils/log';
 import { PlatformUtils } from '@/utils/PlatformUtils';
 import { StorageManager } from '@/utils/StorageManager';
-
-const KEY_FIRST_OPEN_APP = 'KEY_FIRST_OPEN_APP';
-const KEY_USER_NAME = 'KEY_USER_NAME';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 /** The local member-list store as start-up sees it. */
 export interface UserStoreAccess {
@@ -62,8 +60,8 @@ export class AppLogic extends BaseLogic {
   override async onInit(): Promise<void> {
     const services = platform();
     await services.preferences.load();
-    this.isFirstOpen = (await services.preferences.getBool(KEY_FIRST_OPEN_APP)) ?? true;
-    if (this.isFirstOpen) await services.preferences.setBool(KEY_FIRST_OPEN_APP, false);
+    this.isFirstOpen = (await services.preferences.getBool(SessionKeys.firstOpenApp)) ?? true;
+    if (this.isFirstOpen) await services.preferences.setBool(SessionKeys.firstOpenApp, false);
     await StorageManager.init();
     await this.deps.location.initLocation();
     await this.deps.userStore.init();
@@ -102,10 +100,13 @@ export class AppLogic extends BaseLogic {
     this.update();
   }
 
-  /** The fixed test id for the configured test accounts, else this phone's device number. */
-  async getDeviceId(): Promise<string> {
+  /**
+   * The fixed test id for the configured test accounts, else this phone's device number. The user
+   * is `userName`, or the one remembered from the last login.
+   */
+  async getDeviceId(userName?: string): Promise<string> {
     const deviceNum = await PlatformUtils.getDeviceNum();
-    const userName = await platform().preferences.getString(KEY_USER_NAME);
+    userName ??= await platform().preferences.getString(SessionKeys.userName);
     const { testAccountNames, testDeviceId } = settings();
     return userName !== undefined && testAccountNames.includes(userName) ? testDeviceId : deviceNum;
   }

@@ -1,8 +1,8 @@
 import { endSession } from '@/logic/endSession';
+import { isUnauthorized } from '@/net/exception/HttpFailure';
 import { exceptionFor, transformExceptionByDioError } from '@/net/exception/transformException';
 import { log } from '@/utils/log';
 import { Toast } from '@/widget/toast/Toast';
-import { toTransportFailure } from '@/widget/toast/transportFailure';
 
 export { exceptionFor };
 
@@ -17,10 +17,7 @@ export const ExceptionPitcher = {
   async handlerException(error: unknown, stack?: string): Promise<void> {
     try {
       await Toast.showException(error, stack);
-      const failure = toTransportFailure(error);
-      const kind = failure === undefined ? 'other' : failure.message.split(' : ')[0];
-      if (kind !== 'UnAuthorizedException') return;
-      await endSession();
+      if (isUnauthorized(error)) await endSession();
     } catch (failure) {
       log('handlerException failed:', failure);
     }

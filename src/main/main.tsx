@@ -3,12 +3,14 @@ import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { appDeps } from '@/main/appDeps';
+import { locationServiceParts } from '@/main/locationServiceParts';
 import { MyApp } from '@/main/MyApp';
 import { AppLogic } from '@/logic/AppLogic';
 import { platform } from '@/platform/PlatformServices';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { InitBindings } from '@/route/InitBindings';
+import { LocationService } from '@/service/location/LocationService';
 import { log } from '@/utils/log';
 
 /** Portrait only, local notifications ready, then the root with the global controller. */
@@ -30,6 +32,7 @@ export async function runMyApp(): Promise<AppLogic> {
       presentBadge: true,
     },
   });
+  LocationService.install(locationServiceParts());
   InitBindings();
   // Registration starts the global controller's start-up; nothing waits for it.
   return registry.put(new AppLogic(appDeps()), PERMANENT);

@@ -86,41 +86,83 @@ describe('failures', () => {
       },
     });
 
+  const row = (name: string, fault: object, kind: string, text: unknown, shown: string) => ({
+    name,
+    fault,
+    kind,
+    text,
+    shown,
+  });
+
   it.each([
-    [
+    row(
       '401',
       { status: 401, body: { describe: 'x' } },
+      'unauthorized',
       'UnAuthorizedException : 登录失效，请重新登录',
       '登录失效，请重新登录',
-    ],
-    [
+    ),
+    row(
       '500 with describe and message',
       { status: 500, body: { describe: '服务繁忙', message: 'm' } },
+      'serverMessage',
       'ResponseErrorException : {"describe":"服务繁忙","message":"m"}',
       '服务繁忙',
-    ],
-    [
+    ),
+    row(
       '500 with only message',
       { status: 500, body: { message: '参数错误' } },
+      'serverMessage',
       'ResponseErrorException : {"message":"参数错误"}',
       '参数错误',
-    ],
-    [
+    ),
+    row(
+      '500 with a describe holding " : "',
+      { status: 500, body: { describe: '数据库错误 : 连接池耗尽' } },
+      'serverMessage',
+      'ResponseErrorException : {"describe":"数据库错误 : 连接池耗尽"}',
+      '数据库错误 : 连接池耗尽',
+    ),
+    row(
       '500 with a text body',
       { status: 500, body: 'boom' },
+      'serverMessage',
       'ResponseErrorException : "boom"',
       '"boom"',
-    ],
-    [
+    ),
+    row(
+      '502 with a text body holding " : "',
+      { status: 502, body: 'Error : bad gateway' },
+      'serverMessage',
+      'ResponseErrorException : "Error : bad gateway"',
+      '"Error : bad gateway"',
+    ),
+    row(
+      '500 whose text mentions a socket',
+      { status: 500, body: { describe: 'SocketException: 上游超时' } },
+      'serverMessage',
+      'ResponseErrorException : {"describe":"SocketException: 上游超时"}',
+      'SocketException: 上游超时',
+    ),
+    row(
+      '500 with an empty body',
+      { status: 500 },
+      'serverMessage',
+      'ResponseErrorException : null',
+      'null',
+    ),
+    row(
       'a dropped connection',
       { drop: true },
+      'connection',
       expect.stringMatching(/^NetErrorException : SocketException: /),
       '连接失败，请检查设备网络',
-    ],
-  ])('%s', async (_case, fault, text, shown) => {
+    ),
+  ])('$name', async ({ fault, kind, text, shown }) => {
     await standIn.admin('/__admin/faults', { match: loginPath, ...fault });
     const failure = await failureOf(login());
     expect(failure.kind).toBe('other');
+    expect(failure.failureKind).toBe(kind);
     expect(failure.message).toEqual(text);
     expect(exceptionText(failure)).toBe(shown);
   });
@@ -128,6 +170,7 @@ describe('failures', () => {
   it('a refused connection tells the user to check the network', async () => {
     http.changeBaseUrl('http://127.0.0.1:9');
     const failure = await failureOf(login());
+    expect(failure.failureKind).toBe('connection');
     expect(exceptionText(failure)).toBe('连接失败，请检查设备网络');
   });
 
@@ -138,6 +181,7 @@ describe('failures', () => {
     setTimeout(() => controller.abort(), 50);
     const failure = await failureOf(call);
     expect(failure.message).toBe('NetErrorException : 网络请求失败');
+    expect(failure.failureKind).toBe('cancelled');
     expect(exceptionText(failure)).toBe('网络请求失败');
   });
 
@@ -156,6 +200,7 @@ describe('failures', () => {
       await jest.advanceTimersByTimeAsync(200);
       const failure = await call;
       expect(failure.message).toBe('NetErrorException : 网络连接超时，请重试');
+      expect(failure.failureKind).toBe('timeout');
       expect(exceptionText(failure)).toBe('网络连接超时，请重试');
     } finally {
       jest.useRealTimers();

@@ -6,6 +6,7 @@ import { RZHttp } from '@/net/RZHttp';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import type { TestStandIn } from '@/testing/standIn';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 /** The global controller as start-up leaves it; start-up itself is not under test here. */
 export class StartedApp extends AppLogic {
@@ -42,9 +43,13 @@ export async function signedInApp(standIn: TestStandIn, userName: string): Promi
   const http = new RZHttp(syncJsonDecoder);
   http.changeBaseUrl(standIn.bizUrl());
   const app = registerStartedApp(http);
-  const account = await new AccountApi(http).login(userName, '123456');
-  await fake.credentials.set('X-TVMN-TOKEN', account.token ?? '');
-  await fake.preferences.setString('X-TVMN-USER', account.user?.id ?? '');
+  const account = await new AccountApi(http).login(
+    userName,
+    '123456',
+    await app.getDeviceId(userName),
+  );
+  await fake.credentials.set(SessionKeys.token, account.token ?? '');
+  await fake.preferences.setString(SessionKeys.userId, account.user?.id ?? '');
   app.setAccount(account);
   return { fake, http, app, account };
 }

@@ -2,8 +2,7 @@ import { platform } from '@/platform/PlatformServices';
 import { capitalize } from '@/utils/capitalize';
 import { log } from '@/utils/log';
 import { RzDevice } from '@/utils/RzDevice';
-
-const KEY_DEVICE_UUID = 'KEY_DEVICE_UUID';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 function part(value: string | undefined): string {
   return value ?? 'null';
@@ -37,7 +36,7 @@ export const PlatformUtils = {
   async getUserAgent(): Promise<string> {
     const services = platform();
     const version = await PlatformUtils.getAppVersion();
-    const client = (await services.preferences.getString(KEY_DEVICE_UUID)) ?? '';
+    const client = (await services.preferences.getString(SessionKeys.deviceUuid)) ?? '';
     const info = await services.device.deviceInfo();
     let brand = 'Unknown';
     let osVersion = 'Unknown';

@@ -1,4 +1,11 @@
+import { AccountApi } from '@/net/api/AccountApi';
+import { ProjectApi } from '@/net/api/ProjectApi';
+import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
+import { RZHttp } from '@/net/RZHttp';
+import { installFakePlatform } from '@/platform/FakePlatform';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { log } from '@/utils/log';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 let lines: string[];
 
@@ -42,5 +49,63 @@ describe('log masks the session token and the password', () => {
     log(a);
 
     expect(lines[0]).toBe('{"token":"***","self":"[circular]"}');
+  });
+});
+
+describe('a whole session in the debug console', () => {
+  let standIn: TestStandIn;
+
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(() => standIn.close());
+
+  it('holds none of the token, password, identity, bank-card or phone numbers', async () => {
+    const fake = installFakePlatform();
+    await fake.preferences.load();
+    const http = new RZHttp(syncJsonDecoder);
+    http.changeBaseUrl(standIn.bizUrl());
+    const account = await new AccountApi(http)
+      .login('guard01', 'pw-Secret-9', 'dev-1')
+      .catch(() => undefined);
+    // The stand-in's guards share one password; the wrong one above must be masked as well.
+    const signedIn = await new AccountApi(http).login('guard01', '123456', 'dev-1');
+    await fake.credentials.set(SessionKeys.token, signedIn.token ?? '');
+    await fake.preferences.setString(SessionKeys.userId, signedIn.user?.id ?? '');
+    const projectApi = new ProjectApi(http);
+    const projects = await projectApi.getProjectByUser(signedIn.user?.id ?? '');
+    const members = await projectApi.getUserListById(projects[0]?.id ?? '');
+
+    const people = [signedIn.user, ...members];
+    const secrets = [
+      signedIn.token,
+      'pw-Secret-9',
+      '"123456"',
+      ...people.flatMap((user) => [
+        user?.card,
+        user?.mobileNumber,
+        user?.phoneNumber,
+        user?.sysUserOccupationInfoModel?.bankCardNo,
+      ]),
+    ].filter((secret): secret is string => typeof secret === 'string' && secret.length > 3);
+    expect(account?.authCode).not.toBe(200);
+    expect(members.length).toBeGreaterThan(0);
+    expect(secrets.length).toBeGreaterThan(4);
+    const consoleText = lines.join('\n');
+    // The answers were logged, masked.
+    expect(consoleText).toContain('"card":"***"');
+    for (const secret of secrets) expect(consoleText).not.toContain(secret);
+  });
+});
+
+describe('the masked fields', () => {
+  it.each([
+    ['nested in a list', { list: [{ user: { mobileNumber: '13800138000' } }] }],
+    ['in upper case', { BankCardNo: '6222020200000188' }],
+    ['in JSON text of a list', '[{"card":"310101199001011234"}]'],
+    ['as a number in JSON text', '{"phoneNumber":13800138000}'],
+  ])('are hidden %s', (_, value) => {
+    log(value);
+    expect(lines[0]).not.toMatch(/13800138000|6222020200000188|310101199001011234/);
   });
 });

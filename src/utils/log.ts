@@ -1,12 +1,36 @@
-/** Keys whose values never reach the debug console (header names compared without case). */
-const SECRET_KEYS = new Set(['x-tvmn-token', 'token', 'password']);
+/**
+ * Field names whose values never reach the debug console, compared without case: the session
+ * token, passwords, and personal numbers (identity card, bank card, phone).
+ */
+export const MASKED_FIELDS = [
+  'x-tvmn-token',
+  'token',
+  'password',
+  'key_user_password',
+  'card',
+  'idcard',
+  'idcardno',
+  'bankcardno',
+  'mobilenumber',
+  'phonenumber',
+  'phone',
+  'mobile',
+  'tel',
+] as const;
+
+const MASKED = new Set<string>(MASKED_FIELDS);
 const MASK = '***';
 
-// A secret key inside JSON text, with its value: a string, or anything up to the next delimiter.
-const SECRET_IN_TEXT = /("(?:x-tvmn-token|token|password)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+const escaped = (name: string): string => name.replace(/[-/\\^$*+?.()|[\]{}]/g, '\\$&');
+
+// A masked key inside JSON text, with its value: a string, or anything up to the next delimiter.
+const MASKED_IN_TEXT = new RegExp(
+  `("(?:${MASKED_FIELDS.map(escaped).join('|')})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
 
 function maskText(text: string): string {
-  return text.replace(SECRET_IN_TEXT, `$1"${MASK}"`);
+  return text.replace(MASKED_IN_TEXT, `$1"${MASK}"`);
 }
 
 function maskValue(value: unknown, seen: WeakSet<object>): unknown {
@@ -18,7 +42,7 @@ function maskValue(value: unknown, seen: WeakSet<object>): unknown {
   if (Array.isArray(value)) return value.map((item) => maskValue(item, seen));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEYS.has(key.toLowerCase()) ? MASK : maskValue(item, seen);
+    out[key] = MASKED.has(key.toLowerCase()) && item !== null ? MASK : maskValue(item, seen);
   }
   return out;
 }
@@ -35,8 +59,8 @@ function describe(part: unknown): string {
 }
 
 /**
- * Writes one diagnostic line to the debug console. Objects are written as JSON; the session token
- * and the password are masked wherever they appear, in objects and in JSON text alike.
+ * Writes one diagnostic line to the debug console. Objects are written as JSON; the values of the
+ * masked fields are hidden wherever they appear, in objects, lists and JSON text, nested too.
  */
 export function log(...parts: unknown[]): void {
   // eslint-disable-next-line no-console

@@ -73,29 +73,28 @@ describe('login', () => {
   beforeEach(() => registerAppLogic());
 
   it('sends the five keys and reads the answer as the account record', async () => {
-    const account = await api.login('guard01', '123456');
+    const account = await api.login('guard01', '123456', 'Xiaomi/qcom/8d2f');
     const [request] = await standIn.requests();
     expect(request.body).toEqual({
       userName: 'guard01',
       password: '123456',
-      device: expect.any(String),
+      device: 'Xiaomi/qcom/8d2f',
       grantType: 'Password',
       loginType: 'Phone',
     });
     expect(account.authCode).toBe(200);
     expect(account.user?.id).toBe(session.userId);
-    expect(await session.fake.preferences.getString('KEY_USER_NAME')).toBe('guard01');
   });
 
   it('an answer that is a list fails', async () => {
     await standIn.admin('/__admin/faults', { match: LOGIN, body: [{ authCode: 200 }] });
-    const failure = await failureOf(api.login('guard01', '123456'));
+    const failure = await failureOf(api.login('guard01', '123456', 'd'));
     expect(failure.message).toBe('NetErrorException : 服务器返回的数据格式不正确');
   });
 
   it('an object without "authCode" is a record whose code is absent', async () => {
     await standIn.admin('/__admin/faults', { match: LOGIN, body: { token: 't' } });
-    const account = await api.login('guard01', '123456');
+    const account = await api.login('guard01', '123456', 'd');
     expect(account.token).toBe('t');
     expect(account.authCode).toBeUndefined();
   });
@@ -157,13 +156,6 @@ describe('faceAlignment', () => {
     expect(request.headers['X-TVMN-TOKEN']).not.toBe('');
     const [check] = await standIn.records<{ data: { fileName: string } }>('face_checks');
     expect(check.data.fileName).toBe('face.jpg');
-  });
-
-  it("uses the global state's face server when none is given", async () => {
-    registerAppLogic().faceServerUrl = standIn.faceUrl;
-    await expect(api.faceAlignment(photo)).resolves.toMatchObject({ result: true });
-    const [request] = await standIn.requests();
-    expect(request.path).toMatch(/\/account\/faceAlignment$/);
   });
 
   it('an answer that is not an object fails', async () => {

@@ -11,16 +11,11 @@ import {
 } from '@/entity/project/SignAbnormalEntity';
 import { WorkSignEntityTable, type WorkSignEntity } from '@/entity/project/WorkSignEntity';
 import type { WorkStatusEntity } from '@/entity/project/WorkStatusEntity';
-import { AppLogic } from '@/logic/AppLogic';
 import { listAnswer, mapAnswer, recordAnswer } from '@/net/api/answers';
 import { filePart as platformFilePart } from '@/net/api/filePart';
 import type { FilePart } from '@/net/api/filePartTypes';
 import { RZApi } from '@/net/RZApi';
 import { RZHttp } from '@/net/RZHttp';
-import { platform } from '@/platform/PlatformServices';
-import { registry } from '@/route/ControllerRegistry';
-
-const KEY_USER_NAME = 'KEY_USER_NAME';
 
 /** The face server's verdict: "result" (boolean) and, when it is false, the reason in "message". */
 export type FaceAlignmentAnswer = Record<string, unknown>;
@@ -31,14 +26,8 @@ export class AccountApi {
     private readonly filePart: FilePart = platformFilePart,
   ) {}
 
-  /** Signs in; the outcome is in the answer's "authCode". */
-  async login(userName: string, password: string): Promise<AccountEntity> {
-    const preferences = platform().preferences;
-    // Stored first so that the device id below already sees the new name.
-    if ((await preferences.getString(KEY_USER_NAME)) !== userName) {
-      await preferences.setString(KEY_USER_NAME, userName);
-    }
-    const device = await registry.find(AppLogic).getDeviceId();
+  /** Signs in from the device `device`; the outcome is in the answer's "authCode". */
+  async login(userName: string, password: string, device: string): Promise<AccountEntity> {
     const body = await this.http.post(RZApi.accountLogin, {
       body: { userName, password, device, grantType: 'Password', loginType: 'Phone' },
     });
@@ -70,14 +59,15 @@ export class AccountApi {
   }
 
   /**
-   * Has the face server compare the photograph at `path` with the signed-in user, who is known by
-   * the session headers alone. The face server is the chosen company's unless one is given.
+   * Has the face server at `faceServerUrl` compare the photograph at `path` with the signed-in
+   * user, who is known by the session headers alone.
    */
-  async faceAlignment(path: string, faceServerUrl?: string): Promise<FaceAlignmentAnswer> {
-    const server = faceServerUrl ?? registry.find(AppLogic).faceServerUrl;
+  async faceAlignment(path: string, faceServerUrl: string): Promise<FaceAlignmentAnswer> {
     const form = new FormData();
     await this.filePart(form, 'file', 'face.jpg', path);
-    const body = await this.http.post(`${server}${RZApi.accountFaceAlignment}`, { body: form });
+    const body = await this.http.post(`${faceServerUrl}${RZApi.accountFaceAlignment}`, {
+      body: form,
+    });
     return mapAnswer(body);
   }
 

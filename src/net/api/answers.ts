@@ -2,8 +2,10 @@ import { convert, convertListNotNull, type TypeOf } from '@/entity/conversion/Js
 import type { RecordName } from '@/entity/conversion/registry';
 import { NetErrorException } from '@/net/exception/BaseException';
 import { HttpFailure } from '@/net/exception/HttpFailure';
+import { log } from '@/utils/log';
 
-const malformed = () => new HttpFailure(new NetErrorException('服务器返回的数据格式不正确'));
+const malformed = () =>
+  new HttpFailure(new NetErrorException('服务器返回的数据格式不正确', 'badAnswer'));
 
 /** An answer read by its keys rather than as a record: the body must be an object. */
 export function mapAnswer(body: unknown): Record<string, unknown> {
@@ -18,8 +20,15 @@ export function recordAnswer<N extends RecordName>(body: unknown, type: N): Type
   return record;
 }
 
-/** A list answer: each element read as the record; any body that is not a list gives []. */
+/**
+ * A list answer: each element read as the record; any body that is not a list gives []. A null
+ * element is skipped and logged, so that one gap in the server's list loses none of the others.
+ */
 export function listAnswer<N extends RecordName>(body: unknown, type: N): TypeOf<N>[] {
   if (!Array.isArray(body)) return [];
-  return convertListNotNull(body, type) ?? [];
+  const present = body.filter((item: unknown) => item !== null && item !== undefined);
+  if (present.length < body.length) {
+    log(`listAnswer<${type}> skipped ${body.length - present.length} null element(s)`);
+  }
+  return convertListNotNull(present, type) ?? [];
 }

@@ -3,6 +3,7 @@ import { HttpFailure } from '@/net/exception/HttpFailure';
 import { RZHttp } from '@/net/RZHttp';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import type { TestStandIn } from '@/testing/standIn';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 /** What a service test talks through: a fresh client on the stand-in, signed in as a guard. */
 export interface ApiTestSession {
@@ -33,8 +34,8 @@ export async function signedIn(
       },
     },
   );
-  await fake.credentials.set('X-TVMN-TOKEN', answer.token);
-  await fake.preferences.setString('X-TVMN-USER', answer.user.id);
+  await fake.credentials.set(SessionKeys.token, answer.token);
+  await fake.preferences.setString(SessionKeys.userId, answer.user.id);
   // The login itself is not what the tests look at.
   await standIn.admin('/__admin/requests', undefined, 'DELETE');
   return { http, fake, userId: answer.user.id };

@@ -5,6 +5,8 @@ import { transformExceptionByDioError } from '@/net/exception/transformException
 import { platform } from '@/platform/PlatformServices';
 import { log } from '@/utils/log';
 import { PlatformUtils } from '@/utils/PlatformUtils';
+import { SessionKeys } from '@/utils/SessionKeys';
+import { signedInUserId } from '@/utils/signedInUser';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -24,14 +26,20 @@ export const ApiInterceptor = {
     const userAgent = await PlatformUtils.getUserAgent();
     // Browsers refuse to let a page set its own User-Agent; they send theirs.
     if (Platform.OS !== 'web') options.headers.set('User-Agent', userAgent);
-    options.headers.set('X-TVMN-TOKEN', (await services.credentials.get('X-TVMN-TOKEN')) ?? '');
-    options.headers.set('X-TVMN-USER', (await services.preferences.getString('X-TVMN-USER')) ?? '');
-    log('request header  :  ', options.headers.toJSON());
+    options.headers.set(
+      SessionKeys.token,
+      (await services.credentials.get(SessionKeys.token)) ?? '',
+    );
+    options.headers.set(SessionKeys.userId, (await signedInUserId()) ?? '');
+    // Requests and answers are logged in development builds only.
+    if (__DEV__) log('request header  :  ', options.headers.toJSON());
     return options;
   },
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    log(typeof response.data === 'string' ? response.data : JSON.stringify(response.data));
+    if (__DEV__) {
+      log(response.data);
+    }
     return response;
   },
 

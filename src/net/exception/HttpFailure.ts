@@ -1,8 +1,8 @@
-import type { BaseException } from '@/net/exception/BaseException';
+import type { BaseException, FailureKind } from '@/net/exception/BaseException';
 
 /**
  * How a failed request reaches its caller: a transport failure of kind "other" whose message is the
- * text form of the client's exception.
+ * text form of the client's exception, which it carries with its failure kind.
  */
 export class HttpFailure extends Error {
   readonly kind = 'other' as const;
@@ -11,4 +11,19 @@ export class HttpFailure extends Error {
     super(exception.toString());
     this.name = 'HttpFailure';
   }
+
+  /** What went wrong, as the client classified it. */
+  get failureKind(): FailureKind {
+    return this.exception.kind;
+  }
+}
+
+/** The failure kind of a failed request; undefined for anything that is not one. */
+export function failureKindOf(error: unknown): FailureKind | undefined {
+  return error instanceof HttpFailure ? error.failureKind : undefined;
+}
+
+/** True for a request that failed because the session has ended (status 401). */
+export function isUnauthorized(error: unknown): boolean {
+  return failureKindOf(error) === 'unauthorized';
 }

@@ -11,14 +11,15 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { registry } from '@/route/ControllerRegistry';
 import { log } from '@/utils/log';
 import { MyDateUtils } from '@/utils/MyDateUtils';
-import { PermissionsUtils } from '@/utils/PermissionsUtils';
+import { PermissionsUtils } from '@/widget/PermissionsUtils';
 import { Toast } from '@/widget/toast/Toast';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行人脸识别，请手动打开';
 export const STORAGE_PERMISSION_MESSAGE = '需要获取您的存储权限，才能进行人脸识别，请手动打开';
 
-const KEY_USER_NAME = 'KEY_USER_NAME';
-const KEY_TRUE_NAME = 'KEY_TRUE_NAME';
+const KEY_USER_NAME = SessionKeys.userName;
+const KEY_TRUE_NAME = SessionKeys.trueName;
 /** Written into the watermark when no name was stored at login. */
 const APP_DISPLAY_NAME = 'Korvena';
 /** Failed checks a visit reports; the next one lets the guard through. */

@@ -1,8 +1,10 @@
-import type { AccountApi } from '@/net/api/AccountApi';
+import { AppLogic } from '@/logic/AppLogic';
+import type { AccountApi, FaceAlignmentAnswer } from '@/net/api/AccountApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import { cameraService } from '@/platform/camera/cameraService';
 import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { CameraService } from '@/platform/camera/types';
+import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { ImageUtils } from '@/utils/ImageUtils';
 import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
@@ -10,7 +12,8 @@ import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
 /** What the face check talks to: the camera, picture files, the face server and the navigator. */
 export interface FaceDeps {
   camera: CameraService;
-  accountApi: Pick<AccountApi, 'faceAlignment'>;
+  /** The face comparison on the chosen company's face server. */
+  accountApi: { faceAlignment(path: string): Promise<FaceAlignmentAnswer> };
   /** Turns the camera's file upright by its orientation tag; answers the upright file's path. */
   turnUpright(path: string): Promise<string>;
   /** Writes the watermarked copy of a photograph; answers the new file's path. */
@@ -20,11 +23,18 @@ export interface FaceDeps {
   close(value?: unknown): void;
 }
 
+/** The face comparison of `api` on the face server the global state holds at the time. */
+export function faceAlignmentOn(api: AccountApi): FaceDeps['accountApi'] {
+  return {
+    faceAlignment: (path) => api.faceAlignment(path, registry.find(AppLogic).faceServerUrl),
+  };
+}
+
 /** The app's own services for whatever the caller does not give. */
 export function faceDeps(given: Partial<FaceDeps> = {}): FaceDeps {
   return {
     camera: given.camera ?? cameraService(),
-    accountApi: given.accountApi ?? RZRepositoryProxy.instance.accountApi,
+    accountApi: given.accountApi ?? faceAlignmentOn(RZRepositoryProxy.instance.accountApi),
     turnUpright: (path) => ImageUtils.turnUpright(path),
     watermark: (path, text) => imageAddBottomWaterMark(path, text),
     deletePicture: (path) => pictureFiles.remove(path),

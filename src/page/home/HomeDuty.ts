@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { Project } from '@/entity/project/Project';
-import type { TrackingEvents } from '@/page/home/event/TrackingEvents';
+import type { DutyControls, TrackingEvents } from '@/page/home/event/TrackingEvents';
 import type { FixSubscription } from '@/service/location/FixStream';
 import type { LocationService } from '@/service/location/LocationService';
 import type { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
@@ -14,7 +14,8 @@ export const LOCATION_STREAM = 'location';
 export interface HomeDutyDeps {
   location: LocationService;
   geofence: PolyGeofenceService;
-  tracking: TrackingEvents;
+  /** Builds the reporters of the two sources, which stop them here when the login has expired. */
+  tracking: (duty: DutyControls) => TrackingEvents;
   /** Runs a step after the current frame has been drawn. */
   afterFrame: (step: () => void) => void;
 }
@@ -23,13 +24,15 @@ export interface HomeDutyDeps {
  * The two background sources of a guard on duty: continuous location feeding the position
  * reporter, and the geofence on the project's enclosure feeding the enclosure reports.
  */
-export class HomeDuty {
+export class HomeDuty implements DutyControls {
+  readonly tracking: TrackingEvents;
   /** Background location reporting is running. */
   locationOpened = false;
   locationSub: FixSubscription | undefined = undefined;
   private opening: Promise<void> | undefined;
 
   constructor(private readonly deps: HomeDutyDeps) {
+    this.tracking = deps.tracking(this);
     makeObservable(this, { locationOpened: observable });
   }
 
@@ -71,7 +74,8 @@ export class HomeDuty {
   openGeofence(project: Project | undefined): Promise<void> {
     const enclosures = project?.sysEnclosures;
     if (enclosures === undefined || enclosures.length === 0) return Promise.resolve();
-    const { geofence, tracking, afterFrame } = this.deps;
+    const { geofence, afterFrame } = this.deps;
+    const { tracking } = this;
     return new Promise((resolve) => {
       afterFrame(() => {
         this.removeHandlers();
@@ -100,7 +104,8 @@ export class HomeDuty {
   }
 
   private async startLocation(): Promise<void> {
-    const { location, tracking } = this.deps;
+    const { location } = this.deps;
+    const { tracking } = this;
     if (location.backgroundRunning) return;
     // A start that failed earlier left its stream listened to; begin afresh.
     this.locationSub?.cancel();
@@ -113,7 +118,8 @@ export class HomeDuty {
   }
 
   private removeHandlers(): void {
-    const { geofence, tracking } = this.deps;
+    const { geofence } = this.deps;
+    const { tracking } = this;
     geofence.removePolyGeofenceStatusChangedListener(tracking.onPolyGeofenceStatusChanged);
     geofence.removeStreamErrorListener(tracking.onPolyGeofenceError);
   }

@@ -8,7 +8,7 @@ import type {
 import type { ScannerItem } from '@/entity/project/ScannerItem';
 import { AppLogic } from '@/logic/AppLogic';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
-import { TrackingEvents } from '@/page/home/event/TrackingEvents';
+import { TrackingEvents, trackingDeps } from '@/page/home/event/TrackingEvents';
 import { type HomeDeps, homeDeps } from '@/page/home/HomeDeps';
 import { HomeDuty } from '@/page/home/HomeDuty';
 import { HomeSignFlow } from '@/page/home/HomeSignFlow';
@@ -20,9 +20,10 @@ import { registry } from '@/route/ControllerRegistry';
 import type { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { Toast } from '@/widget/toast/Toast';
 import { CheckVersion } from '@/widget/update/CheckVersion';
+import { SessionKeys } from '@/utils/SessionKeys';
 
-export const KEY_CURRENT_PROJECT_ID = 'KEY_CURRENT_PROJECT_ID';
-export const KEY_NIGHT_REPORT_CONFIG = 'KEY_NIGHT_REPORT_CONFIG';
+export const KEY_CURRENT_PROJECT_ID = SessionKeys.currentProjectId;
+export const KEY_NIGHT_REPORT_CONFIG = SessionKeys.nightReportConfig;
 /** Scrolled past this many logical pixels, the header shows its collapsed title. */
 export const SCROLLED_OFFSET = 200;
 
@@ -56,18 +57,15 @@ export class HomeLogic extends BaseLogic {
     this.deps = homeDeps(deps);
     const { location } = this.deps;
     this.geofenceService = this.deps.geofence.setup();
-    this.tracking = new TrackingEvents({
-      location,
-      accountApi: this.deps.accountApi,
-      projectApi: this.deps.projectApi,
-      duty: this,
-    });
+    const { accountApi, projectApi } = this.deps;
     this.duty = new HomeDuty({
       location,
       geofence: this.geofenceService,
-      tracking: this.tracking,
+      tracking: (duty) =>
+        new TrackingEvents(trackingDeps({ location, accountApi, projectApi, duty })),
       afterFrame: this.deps.afterFrame,
     });
+    this.tracking = this.duty.tracking;
     this.signFlow = new HomeSignFlow(this, {
       location,
       scheduleApi: this.deps.scheduleApi,

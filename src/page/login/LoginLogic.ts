@@ -13,15 +13,13 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
-import { PermissionsUtils } from '@/utils/PermissionsUtils';
+import { PermissionsUtils } from '@/widget/PermissionsUtils';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/widget/toast/Toast';
 import { CheckVersion } from '@/widget/update/CheckVersion';
 import { RZRoute } from '@/route/RZRoute';
-
-const KEY_USER_NAME = 'KEY_USER_NAME';
-const KEY_USER_PASSWORD = 'KEY_USER_PASSWORD';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 /** Messages for the login's failure codes. */
 const AUTH_CODE_MESSAGES: Record<number, string> = {
@@ -56,9 +54,9 @@ export class LoginLogic extends BaseLogic {
   /** Fills the fields with the remembered user name and password (or the default password). */
   override async onInit(): Promise<void> {
     const services = platform();
-    const userName = (await services.preferences.getString(KEY_USER_NAME)) ?? '';
+    const userName = (await services.preferences.getString(SessionKeys.userName)) ?? '';
     const password =
-      (await services.credentials.get(KEY_USER_PASSWORD)) ?? settings().defaultLoginPassword;
+      (await services.credentials.get(SessionKeys.userPassword)) ?? settings().defaultLoginPassword;
     this.userTextController.setText(userName);
     this.passwordTextController.setText(password);
   }
@@ -121,8 +119,14 @@ export class LoginLogic extends BaseLogic {
     return this.deps.chooseCompany(companies);
   }
 
-  async _login(userName: string, password: string): Promise<void> {
-    const account = await this.deps.accountApi.login(userName, password);
+  private async _login(userName: string, password: string): Promise<void> {
+    const services = platform();
+    // Remembered before the request, so that the next start's device id sees the new name too.
+    if ((await services.preferences.getString(SessionKeys.userName)) !== userName) {
+      await services.preferences.setString(SessionKeys.userName, userName);
+    }
+    const device = await registry.find(AppLogic).getDeviceId(userName);
+    const account = await this.deps.accountApi.login(userName, password, device);
     const code = account.authCode;
     if (code === 200) return this._loginSuccess(account, userName, password);
     const message = code === undefined ? undefined : AUTH_CODE_MESSAGES[code];
@@ -137,17 +141,17 @@ export class LoginLogic extends BaseLogic {
     const services = platform();
     const { token, user } = account;
     if (!token) return this.report('获取TOKEN失败');
-    await services.credentials.set('X-TVMN-TOKEN', token);
+    await services.credentials.set(SessionKeys.token, token);
     if (user?.id === undefined || user.id === null || user.id === '') {
       return this.report('获取用户名失败');
     }
-    await services.preferences.setString('X-TVMN-USER', String(user.id));
+    await services.preferences.setString(SessionKeys.userId, String(user.id));
     if (!user.trueName) return this.report('获取用户名真实姓名失败');
-    await services.preferences.setString('KEY_TRUE_NAME', user.trueName);
-    await services.preferences.setString(KEY_USER_NAME, userName);
+    await services.preferences.setString(SessionKeys.trueName, user.trueName);
+    await services.preferences.setString(SessionKeys.userName, userName);
     // The browser has no protected store: nothing there would keep the password safely.
     if (services.credentials.persistent)
-      await services.credentials.set(KEY_USER_PASSWORD, password);
+      await services.credentials.set(SessionKeys.userPassword, password);
     registry.find(AppLogic).setAccount(account);
     const faceResult = Nav.push<{ result?: unknown }>(RZRoute.face);
     void faceResult.then((result) => {

@@ -8,7 +8,7 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { Nav } from '@/route/Nav';
 import { ImageUtils } from '@/utils/ImageUtils';
 import { log } from '@/utils/log';
-import { PermissionsUtils } from '@/utils/PermissionsUtils';
+import { PermissionsUtils } from '@/widget/PermissionsUtils';
 import { Toast } from '@/widget/toast/Toast';
 
 export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行拍照，请手动打开';

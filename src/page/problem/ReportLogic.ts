@@ -14,7 +14,6 @@ import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { ProblemApi } from '@/net/api/ProblemApi';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { VendorFix } from '@/platform/location/types';
-import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
 import { decimalText } from '@/utils/decimalText';
@@ -22,6 +21,7 @@ import { log } from '@/utils/log';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/widget/toast/Toast';
+import { signedInUserId } from '@/utils/signedInUser';
 
 /** What a report screen talks to; tests give the stand-in's services and fakes. */
 export interface ReportDeps {
@@ -173,7 +173,7 @@ export abstract class ReportLogic extends BaseLogic {
   }
 
   private async entityFor(content: string, location: VendorFix | undefined) {
-    const userId = await platform().preferences.getString('X-TVMN-USER');
+    const userId = await signedInUserId();
     return newRecord(ProblemEntityTable, {
       content,
       userId,

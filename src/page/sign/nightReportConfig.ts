@@ -3,9 +3,10 @@ import type { Project } from '@/entity/project/Project';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { parseDateTime } from '@/utils/parseDateTime';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 /** Where the shift's night report schedule is kept; the home screen removes it off duty. */
-export const KEY_NIGHT_REPORT_CONFIG = 'KEY_NIGHT_REPORT_CONFIG';
+export const KEY_NIGHT_REPORT_CONFIG = SessionKeys.nightReportConfig;
 
 /** The job titles whose clock-in sets up night reports. */
 export const NIGHT_REPORT_JOBS: readonly string[] = ['监控', '消控'];

@@ -1,4 +1,3 @@
-import type { VendorFix } from '@/platform/location/types';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 
 beforeEach(() => {
@@ -37,24 +36,6 @@ describe('streams', () => {
     sub.cancel();
     stream.add({ timestamp: 3 });
     expect(seen).toEqual([1, 2]);
-  });
-});
-
-describe('equals', () => {
-  const last: VendorFix = {
-    latLng: { latitude: 31.2, longitude: 121.5 },
-    formattedAddress: '世纪大道',
-  };
-  it.each<[string, VendorFix | undefined, VendorFix, boolean]>([
-    ['same position and address', last, { ...last, timestamp: 9 }, true],
-    ['another address', last, { ...last, formattedAddress: '张江' }, false],
-    ['another longitude', last, { ...last, latLng: { latitude: 31.2, longitude: 121.6 } }, false],
-    ['no last upload, fix without values', undefined, {}, true],
-    ['no last upload, fix with a position', undefined, { latLng: last.latLng }, false],
-  ])('%s', (_name, lastPosted, fix, same) => {
-    const { service } = fakeLocationService();
-    service.lastPosted = lastPosted;
-    expect(service.equals(fix)).toBe(same);
   });
 });
 

@@ -178,20 +178,17 @@ describe('continuous location', () => {
     expect(errors).toEqual([new Error('gps')]);
   });
 
-  it('stopping releases the plug-in and resets the filter and the last upload', async () => {
+  it('stopping releases the plug-in, resets the filter and ends the run', async () => {
     const { service, plugin } = fakeLocationService();
     await service.startBackgroundLocation();
     plugin.push(north(plugin, 0));
-    service.lastPosted = north(plugin, 0);
+    expect(service.filter.isFirst).toBe(false);
+    const run = service.continuousRun;
     await service.stopBackgroundLocation();
     expect(plugin.calls.slice(-2)).toEqual(['stopLocation', 'destroy']);
-    expect(service).toMatchObject({
-      backgroundRunning: false,
-      initialized: false,
-      lastPosted: undefined,
-      isFirst: true,
-      w1Count: 0,
-    });
+    expect(service).toMatchObject({ backgroundRunning: false, initialized: false });
+    expect(service.filter).toMatchObject({ isFirst: true, w1Count: 0 });
+    expect(service.continuousRun).not.toBe(run);
   });
 
   it.each([

@@ -8,35 +8,62 @@ import { LOCATION_OPTIONS, ONE_SHOT_LIMIT_MS } from '@/service/location/location
 import {
   defaultLocationServiceDeps,
   type LocationServiceDeps,
+  type LocationServiceAppParts,
 } from '@/service/location/LocationServiceDeps';
 import { log } from '@/utils/log';
+
+/** Stands in for the user interface until the app has handed in its own. */
+const unattended: LocationServiceAppParts = {
+  checkPermission: async () => {
+    log('定位权限无法询问：应用界面尚未启动');
+    return false;
+  },
+  showLoading: () => () => {},
+  showError: (message) => log('定位提示（无界面）: ', message),
+  handleException: (error) => log('定位失败（无界面）: ', error),
+  identity: async () => ({}),
+};
 
 /**
  * The one way to the location plug-in: key registration, initialisation, one-shot fixes with the
  * loading card, and continuous location whose fixes pass a drift filter and go to named streams
  * (the position reporter listens on "location", the geofence on "geofence").
  */
-export class LocationService extends DriftFilter {
+export class LocationService {
   private static shared: LocationService | undefined;
 
+  /**
+   * The app's service, as `install` created it at start-up. Before that (tests that never start
+   * the app) it asks for no permission and shows nothing: its questions and messages go to the log.
+   */
   static get instance(): LocationService {
-    LocationService.shared ??= new LocationService();
+    LocationService.shared ??= new LocationService(defaultLocationServiceDeps(unattended));
+    return LocationService.shared;
+  }
+
+  /** Creates the app's service with the parts that the app's top hands in. */
+  static install(parts: LocationServiceAppParts): LocationService {
+    LocationService.shared = new LocationService(defaultLocationServiceDeps(parts));
     return LocationService.shared;
   }
 
   initialized = false;
   backgroundRunning = false;
   resumeBackground = false;
-  /** The fix last sent by the position reporter, which writes it. */
-  lastPosted: VendorFix | undefined = undefined;
+  /**
+   * Numbers the runs of continuous location: it moves on at every stop, so that what a consumer
+   * remembers of a run (the position reporter's last upload) ends with the run.
+   */
+  continuousRun = 0;
+  /** The drift filter that every continuous fix passes; reset whenever continuous location stops. */
+  readonly filter = new DriftFilter();
   readonly streams = new Map<string, FixStream<VendorFix>>();
   /** One-shot requests under way; continuous location resumes when the last one ends. */
   private oneShots = 0;
   private readonly deps: LocationServiceDeps;
 
-  constructor(deps: Partial<LocationServiceDeps> = {}) {
-    super();
-    this.deps = { ...defaultLocationServiceDeps(), ...deps };
+  constructor(deps: LocationServiceDeps) {
+    this.deps = deps;
   }
 
   /** Registers this platform's map key with the three privacy-consent flags. */
@@ -45,9 +72,9 @@ export class LocationService extends DriftFilter {
     if (key === undefined) return;
     const consent = { agreed: true, contained: true, shown: true };
     try {
-      log('注册高德Key: ', await this.deps.plugin.setApiKey(key, consent));
+      log('注册定位Key: ', await this.deps.plugin.setApiKey(key, consent));
     } catch (error) {
-      log('注册高德Key失败: ', error);
+      log('注册定位Key失败: ', error);
     }
   }
 
@@ -63,9 +90,9 @@ export class LocationService extends DriftFilter {
     }
     if (ok) {
       this.initialized = true;
-      log('高德定位初始化成功');
+      log('定位初始化成功');
     } else {
-      log('高德定位初始化失败');
+      log('定位初始化失败');
     }
     return ok;
   }
@@ -73,7 +100,7 @@ export class LocationService extends DriftFilter {
   async closeLocation(): Promise<void> {
     if (!this.initialized) return;
     await this.settle(this.deps.plugin.destroy());
-    this.resetFilterVariable();
+    this.filter.resetFilterVariable();
     this.initialized = false;
     // Releasing the plug-in ends continuous fixes too.
     this.backgroundRunning = false;
@@ -105,7 +132,7 @@ export class LocationService extends DriftFilter {
       return await firstOf(
         () => this.deps.plugin.getLocation(),
         ONE_SHOT_LIMIT_MS,
-        this.deps.timers,
+        this.deps.clock,
       );
     } catch (error) {
       this.deps.handleException(error);
@@ -145,9 +172,9 @@ export class LocationService extends DriftFilter {
     this.backgroundRunning = false;
     // An explicit stop also cancels the restart a one-shot request would do.
     this.resumeBackground = false;
-    this.lastPosted = undefined;
+    this.continuousRun += 1;
     this.initialized = false;
-    this.resetFilterVariable();
+    this.filter.resetFilterVariable();
     log(`停止后台定位: ${stopped}, ${released}`);
   }
 
@@ -174,26 +201,20 @@ export class LocationService extends DriftFilter {
     this.streams.delete(name);
   }
 
-  /** Whether the fix has the latitude, longitude and formatted address of `lastPosted`. */
-  equals(fix: VendorFix): boolean {
-    const last = this.lastPosted;
-    return (
-      fix.latLng?.latitude === last?.latLng?.latitude &&
-      fix.latLng?.longitude === last?.latLng?.longitude &&
-      fix.formattedAddress === last?.formattedAddress
-    );
-  }
-
   /** The position record for a fix, for the signed-in user. */
   async transform(fix: VendorFix): Promise<LocationEntity> {
-    return LocationExtension.toLocationEntity(fix, await this.deps.identity(), this.deps.now());
+    return LocationExtension.toLocationEntity(
+      fix,
+      await this.deps.identity(),
+      new Date(this.deps.clock.now()),
+    );
   }
 
   private onContinuousFix(fix: VendorFix): void {
     // The filter reads only the position fields, so the record is built without the user's
     // identity (a preference read), which keeps the fixes in order and synchronous.
-    const record = LocationExtension.toLocationEntity(fix, {}, this.deps.now());
-    if (!this.filterPos(record)) return;
+    const record = LocationExtension.toLocationEntity(fix, {}, new Date(this.deps.clock.now()));
+    if (!this.filter.filterPos(record)) return;
     log('通过过滤，发送给回调');
     this.streams.forEach((stream) => stream.add(fix));
   }

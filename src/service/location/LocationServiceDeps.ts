@@ -1,26 +1,19 @@
 import { Platform } from 'react-native';
 
-import { LocationExtension, type LocationIdentity } from '@/extension/LocationExtension';
+import type { LocationIdentity } from '@/extension/LocationExtension';
+import { type Clock, systemClock } from '@/utils/Clock';
 import { settings } from '@/utils/Settings';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { createLocationPlugin } from '@/platform/location';
 import type { LocationPlugin } from '@/platform/location/types';
-import { PermissionsUtils } from '@/utils/PermissionsUtils';
-import { Toast } from '@/widget/toast/Toast';
 
-export interface Timers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** The timers a one-shot request's time limit runs on. */
+export type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
-/** What the location service talks to; tests give fakes. */
-export interface LocationServiceDeps {
-  plugin: LocationPlugin;
-  /** The current time (positioning time of the records). */
-  now(): Date;
-  timers: Timers;
-  /** The map vendor's key for this platform; none where nothing is registered. */
-  mapKey(): string | undefined;
+/**
+ * What the app's top hands in: what the service shows and asks through the user interface, and
+ * who the signed-in user is.
+ */
+export interface LocationServiceAppParts {
   /** Whether location permission is granted, asking the user when needed. */
   checkPermission(): Promise<boolean>;
   /** Shows the loading card; answers the function that closes it. */
@@ -31,27 +24,27 @@ export interface LocationServiceDeps {
   identity(): Promise<LocationIdentity>;
 }
 
+/** What the location service talks to; tests give fakes. */
+export interface LocationServiceDeps extends LocationServiceAppParts {
+  plugin: LocationPlugin;
+  /** The time of the records' positioning time and the one-shot time limit. */
+  clock: Clock;
+  /** The map vendor's key for this platform; none where nothing is registered. */
+  mapKey(): string | undefined;
+}
+
 function platformMapKey(): string | undefined {
   if (Platform.OS === 'android') return settings().mapKeyAndroid;
   if (Platform.OS === 'ios') return settings().mapKeyIos;
   return undefined;
 }
 
-/** The running app's facilities. */
-export function defaultLocationServiceDeps(): LocationServiceDeps {
+/** The running app's facilities, with the parts the app hands in. */
+export function defaultLocationServiceDeps(parts: LocationServiceAppParts): LocationServiceDeps {
   return {
+    ...parts,
     plugin: createLocationPlugin(),
-    now: () => new Date(),
-    // Looked up at each call, so that timers installed later (test clocks) are the ones used.
-    timers: {
-      setTimeout: (run, ms) => setTimeout(run, ms),
-      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-    },
+    clock: systemClock,
     mapKey: platformMapKey,
-    checkPermission: () => PermissionsUtils.checkLocationPermission(),
-    showLoading: (message) => Toast.showLoading({ message }),
-    showError: (message) => void Toast.showError(message),
-    handleException: (error) => void ExceptionPitcher.handlerException(error),
-    identity: () => LocationExtension.currentIdentity(),
   };
 }

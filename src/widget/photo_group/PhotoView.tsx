@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { TextUtil } from '@/utils/TextUtil';
 import { CameraIcon, DeleteIcon } from '@/widget/photo_group/CameraIcons';
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { AppText } from '@/widget/AppText';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { GestureZoomBox } from '@/widget/photo_group/zoom/GestureZoomBox';

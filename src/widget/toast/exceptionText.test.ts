@@ -1,6 +1,12 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { CodedError } from 'expo-modules-core';
 
+import {
+  NetErrorException,
+  ResponseErrorException,
+  UnAuthorizedException as ClientUnAuthorized,
+} from '@/net/exception/BaseException';
+import { HttpFailure } from '@/net/exception/HttpFailure';
 import { exceptionText } from '@/widget/toast/exceptionText';
 
 /** An error of the HTTP client; a response makes it a failure status. */
@@ -25,7 +31,48 @@ class UnAuthorizedException {
 
 const row = (name: string, error: unknown, text: string) => ({ name, error, text });
 
+/** A failed request of the app's client whose failure answer had this body (as JSON text). */
+const answered = (bodyText: string) => new HttpFailure(new ResponseErrorException(bodyText));
+
 it.each([
+  row(
+    'a 401 of the client',
+    new HttpFailure(new ClientUnAuthorized('登录失效，请重新登录')),
+    '登录失效，请重新登录',
+  ),
+  row(
+    'a time-out of the client',
+    new HttpFailure(new NetErrorException('网络连接超时，请重试', 'timeout')),
+    '网络连接超时，请重试',
+  ),
+  row(
+    'a connection failure of the client',
+    new HttpFailure(new NetErrorException('SocketException: Connection refused', 'connection')),
+    '连接失败，请检查设备网络',
+  ),
+  row(
+    'a "describe" holding " : "',
+    answered('{"describe":"数据库错误 : 连接池耗尽"}'),
+    '数据库错误 : 连接池耗尽',
+  ),
+  row('a text body holding " : "', answered('"Error : bad gateway"'), '"Error : bad gateway"'),
+  row(
+    'a server text mentioning a socket',
+    answered('{"describe":"SocketException: 上游连接失败"}'),
+    'SocketException: 上游连接失败',
+  ),
+  row('a server text body mentioning a socket', answered('"SocketException"'), '"SocketException"'),
+  row('a failure answer without a body', answered('null'), 'null'),
+  row(
+    'a bad answer of the client',
+    new HttpFailure(new NetErrorException('服务器返回的数据格式不正确', 'badAnswer')),
+    '服务器返回的数据格式不正确',
+  ),
+  row(
+    'a client message holding " : "',
+    new HttpFailure(new NetErrorException('读取文件失败 : /tmp/a.jpg')),
+    '读取文件失败 : /tmp/a.jpg',
+  ),
   row('a time-out', axiosError('ECONNABORTED', 'timeout of 10000ms exceeded'), '网络连接超时'),
   row('a clarified time-out', axiosError('ETIMEDOUT', 'timeout exceeded'), '网络连接超时'),
   row('a send time-out', { kind: 'sendTimeout', message: 'x' }, '网络发送超时'),
@@ -57,7 +104,12 @@ it.each([
     clientFailure('NetErrorException : 网络连接超时，请重试'),
     '网络连接超时，请重试',
   ),
-  row('a message with several " : "', clientFailure('A : B : 最后一段'), '最后一段'),
+  row('a message with several " : "', clientFailure('A : B : 最后一段'), 'A : B : 最后一段'),
+  row(
+    'a body after the exception name holding " : "',
+    clientFailure('ResponseErrorException : {"describe":"数据库错误 : 连接池耗尽"}'),
+    '数据库错误 : 连接池耗尽',
+  ),
   row('a message without " : "', clientFailure('连接被重置'), '连接被重置'),
   row('a colon without spaces', clientFailure('Error:连接被重置'), 'Error:连接被重置'),
   row(

@@ -1,9 +1,14 @@
+import { EXCEPTION_CLASS_NAMES, type FailureKind } from '@/net/exception/BaseException';
+import { HttpFailure } from '@/net/exception/HttpFailure';
 import { toTransportFailure, type TransportFailure } from '@/widget/toast/transportFailure';
 
 const separator = ' : ';
 
 /** The text the error toast shows for a caught error. */
 export function exceptionText(error: unknown): string {
+  if (error instanceof HttpFailure) {
+    return clientFailureText(error.failureKind, error.exception.message);
+  }
   const failure = toTransportFailure(error);
   if (failure !== undefined) return transportFailureText(failure);
   if (isPlatformCallFailure(error)) return error.message;
@@ -23,17 +28,43 @@ function transportFailureText({ kind, message }: TransportFailure): string {
     case 'cancel':
       return '取消请求';
     case 'other':
-      return clientExceptionText(message);
+      return otherFailureText(message);
     case 'unknown':
       return '';
   }
 }
 
-/** The message of one of the client's exceptions, as it travels in "ClassName : message" form. */
-function clientExceptionText(message: string): string {
-  if (message.includes('SocketException')) return '连接失败，请检查设备网络';
-  const cut = message.lastIndexOf(separator);
-  const part = cut < 0 ? message : message.slice(cut + separator.length);
+/** A failed request of the app's client, by the kind the client classified it as. */
+function clientFailureText(kind: FailureKind, message: string): string {
+  switch (kind) {
+    case 'connection':
+      return '连接失败，请检查设备网络';
+    case 'serverMessage':
+      return serverMessageText(message);
+    default:
+      return message;
+  }
+}
+
+/**
+ * A transport failure of kind "other" that is not one of the app's own requests, as far as its
+ * text tells: the app's exception name in front is taken off, and what follows read by that name.
+ */
+function otherFailureText(message: string): string {
+  const named = EXCEPTION_CLASS_NAMES.find((name) => message.startsWith(name + separator));
+  if (named === undefined) {
+    return message.includes('SocketException') ? '连接失败，请检查设备网络' : message;
+  }
+  const rest = message.slice(named.length + separator.length);
+  if (named === 'ResponseErrorException') return serverMessageText(rest);
+  if (named === 'NetErrorException' && rest.includes('SocketException')) {
+    return '连接失败，请检查设备网络';
+  }
+  return rest;
+}
+
+/** A failure answer's body as JSON text: its "describe", else its "message", else the text. */
+function serverMessageText(part: string): string {
   if (!(part.startsWith('{') && part.endsWith('}'))) return part;
   let body: unknown;
   try {

@@ -5,6 +5,7 @@ import { basename, join } from 'node:path';
 import { AccountApi } from '@/net/api/AccountApi';
 import { signedIn } from '@/net/api/apiTestSession';
 import { filePart } from '@/net/api/filePart.node';
+import { faceAlignmentOn } from '@/page/face/faceDeps';
 import { FaceLogic, type FaceResult } from '@/page/face/FaceLogic';
 import { FakeCameraService } from '@/platform/camera/FakeCameraService';
 import { nodePictureFiles } from '@/platform/camera/pictureFiles.node';
@@ -16,6 +17,7 @@ import { ImageUtils } from '@/utils/ImageUtils';
 import { shippedFontBytes, solidPicture } from '@/utils/watermark/testing/pictures';
 import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
 import { overlayStore } from '@/widget/toast/OverlayStore';
+import { SessionKeys } from '@/utils/SessionKeys';
 
 /** The sensor's picture: 320 × 240, tagged to be turned a quarter (upright it is 240 × 320). */
 export const SENSOR_SIZE = [320, 240] as const;
@@ -58,8 +60,8 @@ export async function faceSession(
   const session = await signedIn(standIn, userName);
   const { fake } = session;
   fake.permissions.setStatus('camera', 'granted').setStatus('storage', 'granted');
-  await fake.preferences.setString('KEY_USER_NAME', typedName);
-  if (trueName !== null) await fake.preferences.setString('KEY_TRUE_NAME', trueName);
+  await fake.preferences.setString(SessionKeys.userName, typedName);
+  if (trueName !== null) await fake.preferences.setString(SessionKeys.trueName, trueName);
   const app = registerStartedApp(session.http);
   app.faceServerUrl = standIn.faceUrl;
   app.appVersion = '1.0.0';
@@ -80,7 +82,7 @@ export async function faceSession(
   const logic = (): FaceLogic => {
     const made: FaceLogic = new FaceLogic({
       camera,
-      accountApi: new AccountApi(session.http, filePart),
+      accountApi: faceAlignmentOn(new AccountApi(session.http, filePart)),
       turnUpright: (path) => ImageUtils.turnUpright(path, { files }),
       watermark: (path, text) => {
         watermarkTexts.push(text);

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FaceLogic } from '@/page/face/FaceLogic';
 import type { CameraController } from '@/platform/camera/types';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { LoadingWidget } from '@/widget/LoadingWidget';
 
 const keys = new WeakMap<CameraController, number>();

@@ -2,7 +2,8 @@ import { signedIn } from '@/net/api/apiTestSession';
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
-import { TrackingEvents } from '@/page/home/event/TrackingEvents';
+import { isUnauthorized } from '@/net/exception/HttpFailure';
+import { TrackingEvents, trackingDeps } from '@/page/home/event/TrackingEvents';
 import type { VendorFix } from '@/platform/location/types';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { LatLng } from '@/service/poly_geofence/models/LatLng';
@@ -33,12 +34,14 @@ async function tracking() {
   overlayStore.reset();
   const { service: location } = fakeLocationService();
   const duty = { closeLocationService: jest.fn(), closeGeofence: jest.fn() };
-  const events = new TrackingEvents({
-    location,
-    accountApi: new AccountApi(http),
-    projectApi: new ProjectApi(http),
-    duty,
-  });
+  const events = new TrackingEvents(
+    trackingDeps({
+      location,
+      accountApi: new AccountApi(http),
+      projectApi: new ProjectApi(http),
+      duty,
+    }),
+  );
   const stream = location.addLocationStream('location');
   stream.listen((fix) => void events.handleRealTimeLocation(fix));
   /** An accepted fix `seconds` after the start; completes once its upload is done. */
@@ -76,6 +79,15 @@ describe('position uploads', () => {
     expect(await uploads()).toBe(3);
   });
 
+  it('after continuous location stopped and started again, the next fix goes at once', async () => {
+    const { fixAt, uploads, location } = await tracking();
+    await fixAt(0);
+    await location.startBackgroundLocation();
+    await location.stopBackgroundLocation();
+    await fixAt(10);
+    expect(await uploads()).toBe(2);
+  });
+
   it('the same coordinates with another address count as moved', async () => {
     const { fixAt, uploads } = await tracking();
     await fixAt(0);
@@ -84,7 +96,7 @@ describe('position uploads', () => {
   });
 
   it('an expired login stops tracking and ends the session; other failures are dropped', async () => {
-    const { fixAt, uploads, duty, location } = await tracking();
+    const { fixAt, uploads, duty, events } = await tracking();
     await standIn.admin('/__admin/faults', {
       match: '/account/positioning',
       status: 500,
@@ -92,16 +104,35 @@ describe('position uploads', () => {
     });
     await fixAt(0);
     expect(duty.closeLocationService).not.toHaveBeenCalled();
-    expect(location.lastPosted?.timestamp).toBe(T0 + 0.75);
+    expect(events.lastPosted?.timestamp).toBe(T0 + 0.75);
     expect(overlayStore.message).toBeUndefined();
 
     const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
     await standIn.admin('/__admin/expire-tokens');
     await fixAt(400);
     expect(duty.closeLocationService).toHaveBeenCalledTimes(1);
-    expect(String(handled.mock.calls[0][0])).toContain('UnAuthorizedException');
+    expect(isUnauthorized(handled.mock.calls[0][0])).toBe(true);
     expect(await uploads()).toBe(0);
     handled.mockRestore();
+  });
+});
+
+describe('equals', () => {
+  const last: VendorFix = {
+    latLng: { latitude: 31.2, longitude: 121.5 },
+    formattedAddress: '世纪大道',
+    timestamp: T0,
+  };
+  it.each<[string, VendorFix | undefined, VendorFix, boolean]>([
+    ['same position and address', last, { ...last, timestamp: T0 + 9 }, true],
+    ['another address', last, { ...last, formattedAddress: '张江' }, false],
+    ['another longitude', last, { ...last, latLng: { latitude: 31.2, longitude: 121.6 } }, false],
+    ['no last upload, fix without values', undefined, {}, true],
+    ['no last upload, fix with a position', undefined, { latLng: last.latLng }, false],
+  ])('%s', async (_name, posted, fix, same) => {
+    const { events, fixAt } = await tracking();
+    if (posted !== undefined) await fixAt(0, posted);
+    expect(events.equals(fix)).toBe(same);
   });
 });
 

@@ -1,9 +1,8 @@
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
-import { UnAuthorizedException } from '@/net/exception/BaseException';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
-import { HttpFailure } from '@/net/exception/HttpFailure';
-import { platform } from '@/platform/PlatformServices';
+import { isUnauthorized } from '@/net/exception/HttpFailure';
+import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { ConnectivityKind } from '@/platform/types';
 import type { VendorFix } from '@/platform/location/types';
 import { LocationService } from '@/service/location/LocationService';
@@ -12,6 +11,7 @@ import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceS
 import type { Position } from '@/service/poly_geofence/models/Position';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
+import { signedInUserId } from '@/utils/signedInUser';
 
 /** Upload cadence: once a minute while moving, once every five minutes standing still. */
 export const MOVING_INTERVAL_S = 60;
@@ -24,14 +24,36 @@ export interface DutyControls {
 }
 
 export interface TrackingDeps {
-  location: LocationService;
-  accountApi: AccountApi;
-  projectApi: ProjectApi;
+  location: Pick<LocationService, 'transform' | 'continuousRun'>;
+  accountApi: Pick<AccountApi, 'addPosition'>;
+  projectApi: Pick<ProjectApi, 'addEnclosureOverflow'>;
+  /** The signed-in user's id. */
+  userId(): Promise<string | undefined>;
+  /** The owner of the two background sources, stopped here when the login has expired. */
   duty: DutyControls;
 }
 
-function isUnauthorized(error: unknown): boolean {
-  return error instanceof HttpFailure && error.exception instanceof UnAuthorizedException;
+/** The app's services for whatever the caller does not give. */
+export function trackingDeps(
+  given: Partial<TrackingDeps> & Pick<TrackingDeps, 'duty'>,
+): TrackingDeps {
+  const repository = RZRepositoryProxy.instance;
+  return {
+    location: LocationService.instance,
+    accountApi: repository.accountApi,
+    projectApi: repository.projectApi,
+    userId: signedInUserId,
+    ...given,
+  };
+}
+
+/** Where a fix is, as far as the reporter compares two of them. */
+function samePlace(a: VendorFix | undefined, b: VendorFix | undefined): boolean {
+  return (
+    a?.latLng?.latitude === b?.latLng?.latitude &&
+    a?.latLng?.longitude === b?.latLng?.longitude &&
+    a?.formattedAddress === b?.formattedAddress
+  );
 }
 
 function seconds(timestamp: number | undefined): number {
@@ -43,23 +65,29 @@ function seconds(timestamp: number | undefined): number {
  * enclosure entry and exit reports from the geofence, and the connectivity listener.
  */
 export class TrackingEvents {
+  /** The fix last uploaded, and the run of continuous location it belongs to. */
+  private posted: { fix: VendorFix; run: number } | undefined = undefined;
+
   constructor(private readonly deps: TrackingDeps) {}
 
-  static create(duty: DutyControls): TrackingEvents {
-    return new TrackingEvents({
-      location: LocationService.instance,
-      accountApi: new AccountApi(),
-      projectApi: new ProjectApi(),
-      duty,
-    });
+  /** The fix last uploaded in the current run of continuous location; none after a stop. */
+  get lastPosted(): VendorFix | undefined {
+    const posted = this.posted;
+    return posted !== undefined && posted.run === this.deps.location.continuousRun
+      ? posted.fix
+      : undefined;
+  }
+
+  /** Whether the fix has the latitude, longitude and formatted address of `lastPosted`. */
+  equals(fix: VendorFix): boolean {
+    return samePlace(fix, this.lastPosted);
   }
 
   /** Uploads the fix when enough time has passed since the last upload. */
   handleRealTimeLocation = async (fix: VendorFix): Promise<void> => {
-    const location = this.deps.location;
     const now = seconds(fix.timestamp);
-    const last = seconds(location.lastPosted?.timestamp);
-    if (location.equals(fix)) {
+    const last = seconds(this.lastPosted?.timestamp);
+    if (this.equals(fix)) {
       if (now - last > STILL_INTERVAL_S) {
         log('LocationUtils--我给后台发送定位了，我和上次结果一样');
         await this._postLocation(fix);
@@ -71,8 +99,8 @@ export class TrackingEvents {
   };
 
   /** One upload; the fix counts as the last one even when the upload fails. */
-  async _postLocation(fix: VendorFix): Promise<void> {
-    this.deps.location.lastPosted = fix;
+  private async _postLocation(fix: VendorFix): Promise<void> {
+    this.posted = { fix, run: this.deps.location.continuousRun };
     try {
       await this.deps.accountApi.addPosition(await this.deps.location.transform(fix));
     } catch (error) {
@@ -93,7 +121,7 @@ export class TrackingEvents {
       const projectId = fence.data.projectId;
       await this.deps.projectApi.addEnclosureOverflow({
         projectId: projectId === undefined || projectId === null ? undefined : String(projectId),
-        userId: await platform().preferences.getString('X-TVMN-USER'),
+        userId: await this.deps.userId(),
         latitude: decimalText(position.latitude),
         longitude: decimalText(position.longitude),
         enclosureOverflowType: status === PolyGeofenceStatus.ENTER ? 'In' : 'Out',

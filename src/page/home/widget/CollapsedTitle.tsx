@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/utils/theme';
 import { assetImages } from '@/utils/assetImages';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
 import { nativeDriver } from '@/widget/nativeDriver';

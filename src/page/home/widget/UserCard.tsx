@@ -5,7 +5,7 @@ import type { User } from '@/entity/account/User';
 import type { Project, SysJobResponsibilities } from '@/entity/project/Project';
 import { LocationIcon, SettingsIcon, TravelCaseIcon } from '@/page/home/widget/homeIcons';
 import { assetImages } from '@/utils/assetImages';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
 

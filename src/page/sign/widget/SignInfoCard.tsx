@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Project } from '@/entity/project/Project';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
 import { CustomCard } from '@/widget/CustomCard';

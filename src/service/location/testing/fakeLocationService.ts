@@ -1,6 +1,7 @@
 import { FakeLocationPlugin } from '@/platform/location/FakeLocationPlugin';
 import type { LocationPlugin } from '@/platform/location/types';
 import { LocationService } from '@/service/location/LocationService';
+import { systemClock } from '@/utils/Clock';
 
 /** A location service over the scripted plug-in, with its card, toasts and failures recorded. */
 export function fakeLocationService(
@@ -16,7 +17,8 @@ export function fakeLocationService(
   const exceptions: unknown[] = [];
   const service = new LocationService({
     plugin: options.over?.(plugin) ?? plugin,
-    now: () => new Date(2024, 2, 5, 15, 4, 5),
+    // The positioning time is fixed; the one-shot time limit runs on Jest's timers.
+    clock: { ...systemClock, now: () => new Date(2024, 2, 5, 15, 4, 5).getTime() },
     mapKey: () => '0123456789abcdef0123456789abcdef',
     // Granted unless the test scripted answers; the last scripted answer repeats.
     checkPermission: async () =>

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { AppLogic } from '@/logic/AppLogic';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { registry } from '@/route/ControllerRegistry';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 
 const SERVER = 'http://biz.example.com:8080/api';
 
