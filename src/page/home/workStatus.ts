@@ -4,11 +4,13 @@ import {
   workStatusStartTime,
 } from '@/entity/project/WorkStatusEntity';
 import type { AccountApi } from '@/net/api/AccountApi';
+import { isUnauthorized } from '@/net/exception/HttpFailure';
 import { Toast } from '@/widget/toast/Toast';
 
 /**
  * The user's status on the project: off duty (a new status with "workSignType" 2) when the server
- * lists none for it; undefined, without a message, when the request fails.
+ * lists none for it; undefined, without a message, when the request fails. An ended session is
+ * no failure to retry: it goes on to the caller's handler, which ends the session.
  */
 export async function fetchWorkStatus(
   accountApi: AccountApi,
@@ -20,7 +22,8 @@ export async function fetchWorkStatus(
   try {
     const statuses = await accountApi.getWorkStatusByUser(userId);
     return statuses.find((s) => s.projectId === projectId) ?? { workSignType: 2 };
-  } catch {
+  } catch (error) {
+    if (isUnauthorized(error)) throw error;
     return undefined;
   } finally {
     closeLoading?.();

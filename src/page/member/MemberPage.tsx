@@ -10,7 +10,7 @@ import { MemberRow } from '@/page/member/widget/MemberRow';
 import { SelectedPanel } from '@/page/member/widget/SelectedPanel';
 import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/widget/AppBar';
 
