@@ -11,7 +11,7 @@ import { Nav } from '@/route/Nav';
 import type { PageProps } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
-import { ImageHelper } from '@/utils/ImageHelper';
+import { ImageHelper } from '@/widget/ImageHelper';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/widget/AppBar';
 import { AppText } from '@/widget/AppText';
