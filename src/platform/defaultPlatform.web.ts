@@ -1,7 +1,7 @@
 import { AppStateLifecycle } from '@/platform/lifecycle/AppStateLifecycle';
 import { createClipboard } from '@/platform/clipboard';
 import { BrowserConnectivity } from '@/platform/connectivity/BrowserConnectivity';
-import { MemoryCredentialStore } from '@/platform/credentials/MemoryCredentialStore';
+import { SessionStorageCredentialStore } from '@/platform/credentials/SessionStorageCredentialStore';
 import { BrowserDeviceService } from '@/platform/device/BrowserDeviceService';
 import { BrowserNotifications } from '@/platform/notifications/BrowserNotifications';
 import { BrowserOrientationService } from '@/platform/orientation/BrowserOrientationService';
@@ -18,7 +18,7 @@ import { LinkingUrlOpener } from '@/platform/url_opener/LinkingUrlOpener';
 export function createDefaultPlatform(): PlatformServices {
   return {
     preferences: new CachedPreferences(new AsyncStorageBackend()),
-    credentials: new MemoryCredentialStore(false),
+    credentials: new SessionStorageCredentialStore(),
     connectivity: new BrowserConnectivity(),
     device: new BrowserDeviceService(),
     paths: new VirtualPathService(),

@@ -21,7 +21,10 @@ export interface CredentialStore {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
-  /** False where nothing is kept beyond the running process (the browser): no password is remembered there. */
+  /**
+   * False where nothing outlives the running app (the browser keeps values for its tab only): no
+   * password is remembered there.
+   */
   readonly persistent: boolean;
 }
 

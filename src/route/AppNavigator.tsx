@@ -10,6 +10,7 @@ import { navigationTheme } from '@/utils/theme';
 import { Nav, navigatorKey } from '@/route/Nav';
 import type { RouteEntry, Transition } from '@/route/RouteEntry';
 import { RouteScreen } from '@/route/RouteScreen';
+import { useBrowserHistory } from '@/route/useBrowserHistory';
 
 const Stack = createNativeStackNavigator();
 
@@ -36,11 +37,16 @@ export function AppNavigator({ table, initialRoute }: Props): React.JSX.Element 
       return { entry, Screen };
     });
   }, [table]);
+  const history = useBrowserHistory();
   return (
     <NavigationContainer
       ref={navigatorKey}
       theme={navigationTheme}
-      onStateChange={(state) => Nav.onStateChange(state)}
+      onReady={history.onReady}
+      onStateChange={(state) => {
+        Nav.onStateChange(state);
+        history.onStackChange();
+      }}
       documentTitle={{ formatter: () => 'Korvena' }}
     >
       <Stack.Navigator

@@ -74,15 +74,26 @@ export const Nav = {
 
   /** Closes the top dialog or sheet, or else the top page, handing `value` to whoever opened it. */
   close(value?: unknown): void {
-    for (let i = overlayClosers.length - 1; i >= 0; i -= 1) {
-      if (overlayClosers[i](value)) return;
-    }
+    if (Nav.closeOverlay(value)) return;
     const top = topRoute();
     if (top === undefined || !navigatorKey.canGoBack()) return;
     const id = resultIdOf(top.params);
     const waiter = id === undefined ? undefined : waiters.get(id);
     if (waiter !== undefined) waiter.result = value;
     navigatorKey.dispatch(StackActions.pop());
+  },
+
+  /** Closes the top dialog or sheet; answers whether one took the close. */
+  closeOverlay(value?: unknown): boolean {
+    for (let i = overlayClosers.length - 1; i >= 0; i -= 1) {
+      if (overlayClosers[i](value)) return true;
+    }
+    return false;
+  },
+
+  /** Whether a page lies below the top one. */
+  canGoBack(): boolean {
+    return navigatorKey.isReady() && navigatorKey.canGoBack();
   },
 
   /** Route names from the bottom of the stack to the top. */

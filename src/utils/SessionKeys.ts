@@ -19,12 +19,17 @@ export const SessionKeys = {
   /** Cache entries already uploaded, as "qrCode date" texts. */
   patrolCacheSent: 'KEY_PATROL_CACHE_SENT',
   deviceUuid: 'KEY_DEVICE_UUID',
+  /**
+   * Credential store, where it keeps values for the browser tab only: the chosen company and the
+   * signed-in user after the face check, so a reload of the page carries on the session.
+   */
+  tabSession: 'KEY_TAB_SESSION',
   /** Local object store box. */
   userBox: 'KEY_USER_BOX',
 } as const;
 
 /** What ending a session takes away; the user name, password, caches and stores stay. */
-export const SESSION_CREDENTIALS = [SessionKeys.token] as const;
+export const SESSION_CREDENTIALS = [SessionKeys.token, SessionKeys.tabSession] as const;
 export const SESSION_PREFERENCES = [
   SessionKeys.userId,
   SessionKeys.currentProjectId,

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { Animated, BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/utils/theme';
@@ -12,6 +12,7 @@ import { DutyLine } from '@/page/home/widget/DutyLine';
 import { homeChoosers } from '@/page/home/widget/homeChoosers';
 import { ModuleGrid } from '@/page/home/widget/ModuleGrid';
 import { UserCard } from '@/page/home/widget/UserCard';
+import { BackButton } from '@/route/BackButton';
 import { Nav } from '@/route/Nav';
 import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
@@ -29,8 +30,7 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
   const insets = useSafeAreaInsets();
   useFocusEffect(
     useCallback(() => {
-      const back = BackHandler.addEventListener('hardwareBackPress', () => logic.onBackPressed());
-      return () => back.remove();
+      return BackButton.add(() => logic.onBackPressed());
     }, [logic]),
   );
   const user = app.account?.user;

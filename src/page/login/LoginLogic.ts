@@ -7,6 +7,7 @@ import { settings } from '@/utils/Settings';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AppApi } from '@/net/api/AppApi';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { TabSession } from '@/logic/TabSession';
 import { createBackgroundExecution } from '@/platform/background_execution';
 import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
@@ -169,6 +170,7 @@ export class LoginLogic extends BaseLogic {
         ),
       );
       const allGranted = statuses.every((s) => s === 'granted');
+      await TabSession.save(registry.find(AppLogic));
       Nav.replace(allGranted ? RZRoute.home : RZRoute.permissionGuide);
     } catch (error) {
       void ExceptionPitcher.handlerException(error);

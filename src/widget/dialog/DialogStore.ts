@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { BackHandler } from 'react-native';
 
+import { BackButton } from '@/route/BackButton';
 import { Nav } from '@/route/Nav';
 
 export interface DialogOptions {
@@ -109,10 +109,10 @@ export class DialogStore {
   // Registered while a dialog is open, so they come after the navigator's and any sheet's: the
   // back button and `Nav.close` reach the dialog first.
   private takeInputs(): void {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => this.dismissTop());
+    const stopBack = BackButton.add(() => this.dismissTop());
     const stopNav = Nav.addOverlayCloser((value) => this.dismissTop(value));
     this.releaseInputs = () => {
-      back.remove();
+      stopBack();
       stopNav();
     };
   }
