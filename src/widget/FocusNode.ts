@@ -30,6 +30,12 @@ export class FocusNode {
     else this.target.focus();
   }
 
+  /** Lets go of the field with the owning screen. */
+  dispose(): void {
+    this.pending = false;
+    this.target = undefined;
+  }
+
   unfocus(): void {
     this.pending = false;
     this.target?.blur();

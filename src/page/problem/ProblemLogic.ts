@@ -1,5 +1,5 @@
 import { ModuleType } from '@/entity/project/ModuleType';
-import { type ReportDeps, type ReportKind, ReportLogic } from '@/page/problem/ReportLogic';
+import { type ReportDeps, type ReportKind, ReportLogic } from '@/page/report_form/ReportLogic';
 import type { RouteArgs } from '@/route/Nav';
 
 export const PROBLEM_KIND: ReportKind = {
@@ -18,6 +18,7 @@ export const PROBLEM_KIND: ReportKind = {
   successText: '提交问题成功',
   failedText: '提交问题异常，请重试',
   testPrefix: 'problem',
+  positionNote: '尚未定位：点击“刷新定位”后，位置才会随上报一起发送',
   submit: (api, entity) => api.problemReporting(entity),
 };
 

@@ -1,5 +1,5 @@
 import { ModuleType } from '@/entity/project/ModuleType';
-import { type ReportDeps, type ReportKind, ReportLogic } from '@/page/problem/ReportLogic';
+import { type ReportDeps, type ReportKind, ReportLogic } from '@/page/report_form/ReportLogic';
 import type { RouteArgs } from '@/route/Nav';
 
 export const SITE_INSPECTION_KIND: ReportKind = {

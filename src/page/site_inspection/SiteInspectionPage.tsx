@@ -1,16 +1,13 @@
 import React from 'react';
 
-import { defaultReportDeps } from '@/page/problem/reportDeps';
-import { ReportForm } from '@/page/problem/widget/ReportForm';
+import { reportDeps } from '@/page/report_form/reportDeps';
+import { ReportForm } from '@/page/report_form/ReportForm';
 import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
 import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
 
 /** On-site inspection: "巡检上报". */
 export function SiteInspectionPage({ args }: PageProps): React.JSX.Element {
-  const logic = useLogic(
-    SiteInspectionLogic,
-    () => new SiteInspectionLogic(args, defaultReportDeps()),
-  );
+  const logic = useLogic(SiteInspectionLogic, () => new SiteInspectionLogic(args, reportDeps()));
   return <ReportForm logic={logic} />;
 }

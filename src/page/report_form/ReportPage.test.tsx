@@ -10,7 +10,7 @@ import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';
 import { ProblemLogic } from '@/page/problem/ProblemLogic';
 import { ProblemPage } from '@/page/problem/ProblemPage';
-import type { ReportDeps } from '@/page/problem/ReportLogic';
+import type { ReportDeps } from '@/page/report_form/ReportLogic';
 import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
 import { SiteInspectionPage } from '@/page/site_inspection/SiteInspectionPage';
 import { installFakePlatform } from '@/platform/FakePlatform';
@@ -19,6 +19,7 @@ import { registry } from '@/route/ControllerRegistry';
 import { Nav, type RouteArgs } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
+import { systemClock } from '@/utils/Clock';
 import { Toast } from '@/widget/toast/Toast';
 
 const PROJECT = { id: 'p-1', name: '陆家嘴滨江中心' };
@@ -35,6 +36,7 @@ function deps(): ReportDeps {
     getLocation: () => service.getLocation(),
     transform: async () => ({}) as LocationEntity,
     leave: () => Nav.close(),
+    clock: systemClock,
   };
 }
 

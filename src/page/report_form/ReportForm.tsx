@@ -2,21 +2,22 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/utils/theme';
-import type { ReportLogic } from '@/page/problem/ReportLogic';
-import { LevelChoices } from '@/page/problem/widget/LevelChoices';
+import type { ReportLogic } from '@/page/report_form/ReportLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
+import { colors } from '@/utils/theme';
 import { AppBar } from '@/widget/AppBar';
-import { CustomButton } from '@/widget/CustomButton';
+import { AppText } from '@/widget/AppText';
 import { CustomCard } from '@/widget/CustomCard';
 import { edgeInsets } from '@/widget/EdgeInsets';
-import { PhotoGroupView } from '@/widget/photo_group/PhotoGroupView';
 import { ProjectInfoPanel } from '@/widget/ProjectInfoPanel';
+import { LevelChoices } from '@/widget/report_form/LevelChoices';
+import { ReportPhotoCard } from '@/widget/report_form/ReportPhotoCard';
+import { ReportSubmitButton } from '@/widget/report_form/ReportSubmitButton';
 import { RightActionTextField } from '@/widget/RightActionTextField';
 
 const CARD_MARGIN = edgeInsets.fromLTRB(16, 6, 16, 6);
 
-/** The report screens' one column: where, what, how bad, the photographs, and "提交". */
+/** The problem report's and the inspection's one column: where, what, how bad, photos, "提交". */
 export const ReportForm = observer(function ReportForm({
   logic,
 }: {
@@ -34,6 +35,11 @@ export const ReportForm = observer(function ReportForm({
           onRefresh={() => void logic.refreshLocation()}
           testID={`${id}.info`}
         />
+        {kind.positionNote !== undefined && logic.location === undefined ? (
+          <AppText style={styles.note} testID={`${id}.position_note`}>
+            {kind.positionNote}
+          </AppText>
+        ) : null}
         <CustomCard margin={CARD_MARGIN} padding={8}>
           <RightActionTextField
             controller={logic.contentController}
@@ -56,17 +62,8 @@ export const ReportForm = observer(function ReportForm({
             testID={`${id}.level`}
           />
         </CustomCard>
-        <CustomCard margin={CARD_MARGIN} padding={8}>
-          <PhotoGroupView onChanged={(paths) => logic.onPhotosChanged(paths)} />
-        </CustomCard>
-        <CustomButton
-          testID={`${id}.submit`}
-          text="提交"
-          height={60}
-          radius={30}
-          margin={edgeInsets.fromLTRB(16, 24, 16, 32)}
-          onTap={() => void logic.onTapPush()}
-        />
+        <ReportPhotoCard onChanged={(paths) => logic.onPhotosChanged(paths)} />
+        <ReportSubmitButton testID={`${id}.submit`} onTap={() => void logic.onTapPush()} />
       </ScrollView>
     </View>
   );
@@ -75,4 +72,10 @@ export const ReportForm = observer(function ReportForm({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { paddingBottom: ScreenUtil.h(24) },
+  note: {
+    marginHorizontal: ScreenUtil.w(20),
+    marginBottom: ScreenUtil.h(4),
+    color: colors.redAccent,
+    fontSize: ScreenUtil.sp(12),
+  },
 });

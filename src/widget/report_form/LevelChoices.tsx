@@ -2,9 +2,15 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
-import type { LevelChoice } from '@/page/problem/ReportLogic';
+
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
+
+/** One level choice of a report. */
+export interface LevelChoice {
+  value: number;
+  label: string;
+}
 
 export interface LevelChoicesProps {
   heading: string;

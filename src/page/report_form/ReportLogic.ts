@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { LocationEntity } from '@/entity/account/LocationEntity';
 import { newRecord } from '@/entity/conversion/fieldTable';
 import {
   type ProblemEntity,
@@ -9,37 +8,31 @@ import {
 } from '@/entity/meeting/ProblemEntity';
 import type { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
-import type { AccountApi } from '@/net/api/AccountApi';
-import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { ProblemApi } from '@/net/api/ProblemApi';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import {
+  coordinate,
+  DelayedLeave,
+  fetchLocation,
+  NO_PHOTO_TEXT,
+  reportFailure,
+  type ReportingDeps,
+  reportPosition,
+  signedInUserId,
+  SUBMITTING_TEXT,
+  UPLOADING_TEXT,
+} from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
-import { decimalText } from '@/utils/decimalText';
-import { log } from '@/utils/log';
 import { FocusNode } from '@/widget/FocusNode';
+import type { LevelChoice } from '@/widget/report_form/LevelChoices';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/widget/toast/Toast';
 import { signedInUserId } from '@/utils/signedInUser';
 
-/** What a report screen talks to; tests give the stand-in's services and fakes. */
-export interface ReportDeps {
+/** What a report screen talks to; tests give the stand-in's services, fakes and a manual clock. */
+export interface ReportDeps extends ReportingDeps {
   problemApi: ProblemApi;
-  accountApi: AccountApi;
-  attachmentApi: AttachmentApi;
-  /** One fix, or none; the location service shows its own card and failures. */
-  getLocation: () => Promise<VendorFix | undefined>;
-  /** The position record sent for the signed-in user. */
-  transform: (fix: VendorFix) => Promise<LocationEntity>;
-  /** Leaves the page, back one step. */
-  leave: () => void;
-}
-
-/** One level choice of a report. */
-export interface LevelChoice {
-  value: number;
-  label: string;
 }
 
 /** Where the problem report and the on-site inspection differ. */
@@ -56,17 +49,13 @@ export interface ReportKind {
   failedText: string;
   /** The screen's own test id prefix: "problem", "site_inspection". */
   testPrefix: string;
+  /** Shown under the position while there is none, for a screen that only locates on request. */
+  positionNote?: string;
   submit: (api: ProblemApi, entity: ProblemEntity) => Promise<ProblemEntity>;
 }
 
-export const NO_PHOTO_TEXT = '至少拍摄一张照片';
-export const UPLOADING_TEXT = '正在上传图片...';
-export const SUBMITTING_TEXT = '正在提交...';
 /** The success toast stays 1 s; the page leaves 2 s after it appears. */
 const LEAVE_AFTER_MS = 2000;
-
-const coordinate = (value: number | undefined): string =>
-  value === undefined ? '' : decimalText(value);
 
 /**
  * The report screens' controller: the text, the level, the photographs and the position, and the
@@ -79,7 +68,9 @@ export abstract class ReportLogic extends BaseLogic {
   level: number;
   photoList: (string | undefined)[] | undefined = undefined;
   location: VendorFix | undefined = undefined;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly delayedLeave: DelayedLeave;
+  /** The last position report, still running or done; the submission does not wait for it. */
+  positionReport: Promise<void> = Promise.resolve();
 
   protected constructor(
     readonly kind: ReportKind,
@@ -88,6 +79,7 @@ export abstract class ReportLogic extends BaseLogic {
   ) {
     super();
     this.level = kind.defaultLevel;
+    this.delayedLeave = new DelayedLeave(deps.clock, deps.leave);
     makeObservable(this, {
       project: observable.ref,
       level: observable,
@@ -105,19 +97,14 @@ export abstract class ReportLogic extends BaseLogic {
   }
 
   override onClose(): void {
-    // A user who left during the pause after a success must not be taken back a further step.
-    if (this.leaveTimer !== undefined) clearTimeout(this.leaveTimer);
-    this.leaveTimer = undefined;
+    this.delayedLeave.cancel();
+    this.contentController.dispose();
+    this.focusNode.dispose();
   }
 
   /** Asks for one fix and shows it, or no position when there is none. */
   async refreshLocation(): Promise<void> {
-    let fix: VendorFix | undefined;
-    try {
-      fix = await this.deps.getLocation();
-    } catch (error) {
-      log('上报定位失败: ', error);
-    }
+    const fix = await fetchLocation(this.deps);
     runInAction(() => (this.location = fix));
   }
 
@@ -156,18 +143,12 @@ export abstract class ReportLogic extends BaseLogic {
         void Toast.showError(kind.failedText);
       } else {
         void Toast.showSuccess(kind.successText, { duration: 1 });
-        this.leaveTimer = setTimeout(() => {
-          this.leaveTimer = undefined;
-          this.deps.leave();
-        }, LEAVE_AFTER_MS);
+        this.delayedLeave.after(LEAVE_AFTER_MS);
       }
     } catch (error) {
-      void ExceptionPitcher.handlerException(
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      reportFailure(error);
     } finally {
-      if (location !== undefined) void this.reportPosition(location);
+      if (location !== undefined) this.positionReport = reportPosition(this.deps, location);
       closeLoading?.();
     }
   }
@@ -182,14 +163,5 @@ export abstract class ReportLogic extends BaseLogic {
       latitude: coordinate(location?.latLng?.latitude),
       longitude: coordinate(location?.latLng?.longitude),
     });
-  }
-
-  /** The position goes with every attempt; its failure is not the user's concern. */
-  private async reportPosition(fix: VendorFix): Promise<void> {
-    try {
-      await this.deps.accountApi.addPosition(await this.deps.transform(fix));
-    } catch (error) {
-      log('上报位置失败: ', error);
-    }
   }
 }

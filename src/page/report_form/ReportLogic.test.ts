@@ -6,14 +6,14 @@ import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
 import { ProblemApi } from '@/net/api/ProblemApi';
 import { ProblemLogic } from '@/page/problem/ProblemLogic';
-import type { ReportLogic } from '@/page/problem/ReportLogic';
+import type { ReportLogic } from '@/page/report_form/ReportLogic';
 import {
-  settleUntil,
   SIGN_NOW,
   type SignSession,
   signSession,
   writeFacePhoto,
 } from '@/page/sign/testing/signTestKit';
+import { ManualClock } from '@/page/report_form/testing/ManualClock';
 import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
 import type { VendorFix } from '@/platform/location/types';
 import type { RouteArgs } from '@/route/Nav';
@@ -36,6 +36,7 @@ interface Screen {
 }
 
 const deps = (s: SignSession, leaves: number[]) => ({
+  clock,
   problemApi: new ProblemApi(s.http),
   accountApi: new AccountApi(s.http),
   attachmentApi: new AttachmentApi(s.http, filePart, () => SIGN_NOW.getTime()),
@@ -81,6 +82,7 @@ const ON_SITE: VendorFix = {
 let standIn: TestStandIn;
 let s: SignSession;
 let leaves: number[];
+let clock: ManualClock;
 let shown: { warnings: string[]; errors: string[]; successes: string[]; loading: string[] };
 let open: number;
 const spies: jest.SpyInstance[] = [];
@@ -119,6 +121,7 @@ afterEach(() => {
 async function openScreen(screen: Screen): Promise<ReportLogic> {
   s = await signSession(standIn);
   leaves = [];
+  clock = new ManualClock(SIGN_NOW);
   s.plugin.answerOneShotsWith(ON_SITE);
   const logic = screen.make({ project: s.project('proj-lujiazui') }, s, leaves);
   logic.onInit();
@@ -160,7 +163,11 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     logic.onPhotosChanged(photos);
 
     await logic.onTapPush();
-    await settleUntil(() => leaves.length > 0, 600);
+    // The screen leaves 2 s after the success, not before.
+    clock.advance(1999);
+    expect(leaves).toEqual([]);
+    clock.advance(1);
+    await logic.positionReport;
 
     const paths = await wirePaths();
     expect(paths.slice(0, 2)).toEqual([`/attachment/upload/${screen.module}`, screen.submitPath]);
@@ -229,7 +236,6 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     logic.onPhotosChanged([s.facePath]);
 
     await logic.onTapPush();
-    await settleUntil(() => shown.errors.length > 0);
 
     expect(shown.errors).toEqual(['服务器繁忙']);
     const position = screen.locates ? ['/account/positioning'] : [];
@@ -254,7 +260,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
     expect([shown.errors, shown.successes, open]).toEqual([[screen.failedText], [], 0]);
-    await settleUntil(() => leaves.length > 0, 500);
+    clock.advance(10_000);
     expect(leaves).toEqual([]);
   });
 
@@ -265,8 +271,10 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     await logic.onTapPush();
     expect(shown.successes).toHaveLength(1);
     logic.onClose();
-    await settleUntil(() => leaves.length > 0, 500);
-    expect(leaves).toEqual([]);
+    clock.advance(10_000);
+    expect([leaves, clock.pending]).toEqual([[], 0]);
+    // The closed form let go of its text.
+    expect(logic.contentController.text).toBe('');
   });
 });
 
@@ -278,7 +286,8 @@ it('problem reporting reports the position once the user has refreshed it', asyn
   logic.contentController.setText('围墙破损');
   logic.onPhotosChanged([s.facePath]);
   await logic.onTapPush();
-  await settleUntil(() => leaves.length > 0, 600);
+  clock.advance(2000);
+  await logic.positionReport;
   const position = (await posts()).find((r) => r.path.endsWith('/account/positioning'));
   expect(position?.body).toMatchObject({ userId: '10001', latitude: '31.2398' });
   expect((await stored(PROBLEM))[0]).toMatchObject({ latitude: '31.2398' });

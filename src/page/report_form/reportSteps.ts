@@ -1,0 +1,85 @@
+import type { LocationEntity } from '@/entity/account/LocationEntity';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import type { AccountApi } from '@/net/api/AccountApi';
+import type { AttachmentApi } from '@/net/api/AttachmentApi';
+import type { VendorFix } from '@/platform/location/types';
+import { platform } from '@/platform/PlatformServices';
+import type { Clock } from '@/utils/Clock';
+import { decimalText } from '@/utils/decimalText';
+import { log } from '@/utils/log';
+import { SessionKeys } from '@/utils/SessionKeys';
+
+/** What every report screen talks to besides its own service. */
+export interface ReportingDeps {
+  accountApi: AccountApi;
+  attachmentApi: AttachmentApi;
+  /** One fix, or none; the location service shows its own card and failures. */
+  getLocation: () => Promise<VendorFix | undefined>;
+  /** The position record sent for the signed-in user. */
+  transform: (fix: VendorFix) => Promise<LocationEntity>;
+  /** Leaves the page, back one step. */
+  leave: () => void;
+  clock: Clock;
+}
+
+export const NO_PHOTO_TEXT = '至少拍摄一张照片';
+export const UPLOADING_TEXT = '正在上传图片...';
+export const SUBMITTING_TEXT = '正在提交...';
+
+/** A coordinate as the reports send it: the shortest decimal text, or "" without a fix. */
+export const coordinate = (value: number | undefined): string =>
+  value === undefined ? '' : decimalText(value);
+
+/** The signed-in user's id as the login stored it. */
+export const signedInUserId = (): Promise<string | undefined> =>
+  platform().preferences.getString(SessionKeys.userId);
+
+/** One fix for the screen, or none; a failed request is logged and leaves no position. */
+export async function fetchLocation(deps: ReportingDeps): Promise<VendorFix | undefined> {
+  try {
+    return await deps.getLocation();
+  } catch (error) {
+    log('上报定位失败: ', error);
+    return undefined;
+  }
+}
+
+/** The position goes with every attempt; its failure is not the user's concern. */
+export async function reportPosition(deps: ReportingDeps, fix: VendorFix): Promise<void> {
+  try {
+    await deps.accountApi.addPosition(await deps.transform(fix));
+  } catch (error) {
+    log('上报位置失败: ', error);
+  }
+}
+
+/** Hands a failed step to the one error handler, with its stack. */
+export function reportFailure(error: unknown): void {
+  void ExceptionPitcher.handlerException(error, error instanceof Error ? error.stack : undefined);
+}
+
+/**
+ * Leaves the screen a while after a success, unless the screen closed first: a user who already
+ * went back must not be taken back a further step.
+ */
+export class DelayedLeave {
+  private handle: unknown = undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly leave: () => void,
+  ) {}
+
+  after(ms: number): void {
+    this.cancel();
+    this.handle = this.clock.setTimeout(() => {
+      this.handle = undefined;
+      this.leave();
+    }, ms);
+  }
+
+  cancel(): void {
+    if (this.handle !== undefined) this.clock.clearTimeout(this.handle);
+    this.handle = undefined;
+  }
+}
