@@ -3,10 +3,12 @@ import { HomePage } from '@/page/home/HomePage';
 import { LaunchLogic } from '@/page/launch/LaunchLogic';
 import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
+import { MeetingPage } from '@/page/meeting/MeetingPage';
 import { MemberPage } from '@/page/member/MemberPage';
 import { PersonnelChangesPage } from '@/page/personnel_changes/PersonnelChangesPage';
 import { PatrolLinesPage } from '@/page/patrol/patrol_lines/PatrolLinesPage';
 import { PatrolPlanPage } from '@/page/patrol/patrol_plan/PatrolPlanPage';
+import { NightReportPage } from '@/page/night_report/NightReportPage';
 import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
 import { PhotographPage } from '@/page/photograph/PhotographPage';
 import { ProblemPage } from '@/page/problem/ProblemPage';
@@ -36,4 +38,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.patrolPlan, page: PatrolPlanPage, transition: 'iosSlide' },
   { name: RZRoute.patrolLines, page: PatrolLinesPage, transition: 'iosSlide' },
   { name: RZRoute.signAbnormal, page: SignAbnormalPage, transition: 'iosSlide' },
+  { name: RZRoute.meeting, page: MeetingPage, transition: 'iosSlide' },
+  { name: RZRoute.nightReport, page: NightReportPage, transition: 'iosSlide' },
 ];

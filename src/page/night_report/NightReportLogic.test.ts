@@ -1,0 +1,184 @@
+import type { Project } from '@/entity/project/Project';
+import { AccountApi } from '@/net/api/AccountApi';
+import { ProblemApi } from '@/net/api/ProblemApi';
+import { intervalTimeOf, NightReportLogic } from '@/page/night_report/NightReportLogic';
+import {
+  noToasts,
+  ON_SITE,
+  postsTo,
+  recordToasts,
+  reportingKit,
+  type Shown,
+  storedIn,
+} from '@/page/report_form/testing/reportTestKit';
+import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+
+let standIn: TestStandIn;
+let s: SignSession;
+let shown: Shown;
+let dialogs: AlertDialogOptions[];
+let leaves: number[];
+let notified: string[];
+let current: NightReportLogic | undefined;
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(() => {
+  shown = noToasts();
+  dialogs = [];
+  spies.push(
+    ...recordToasts(shown),
+    jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => void dialogs.push(o)),
+  );
+});
+afterEach(async () => {
+  await current?.positionReport;
+  current = undefined;
+  for (const spy of spies.splice(0)) spy.mockRestore();
+});
+
+/** 张伟 on duty at 陆家嘴, the report screen opened after the face check. */
+async function openReport({
+  shift = 'current',
+  project = {},
+}: { shift?: 'current' | 'none'; project?: Project } = {}): Promise<NightReportLogic> {
+  s = await signSession(standIn, { scenario: 'on-duty' });
+  s.plugin.answerOneShotsWith(ON_SITE);
+  const [status] = await new AccountApi(s.http).getWorkStatusByUser('10001');
+  await standIn.admin('/__admin/requests', undefined, 'DELETE');
+  const kit = reportingKit(s);
+  leaves = kit.leaves;
+  notified = [];
+  const logic = new NightReportLogic(
+    { project: { ...s.project('proj-lujiazui'), ...project }, facePath: s.facePath },
+    {
+      ...kit.deps,
+      problemApi: new ProblemApi(s.http),
+      schedulingId: () => (shift === 'current' ? status.userSchedulingId : undefined),
+      notify: async (body, title) => void notified.push(`${title}|${body}`),
+    },
+  );
+  current = logic;
+  logic.onInit();
+  await logic.onReady();
+  return logic;
+}
+
+describe('the night report', () => {
+  it.each([
+    ['a problem level without a description', 1, 'current', ['请填写上报问题'], []],
+    ['no current shift', 0, 'none', [], ['获取排班失败，请重新上班签到']],
+  ] as const)('%s: nothing is sent', async (_case, level, shift, warnings, errors) => {
+    const logic = await openReport({ shift });
+    logic.onChangeDimensions(level);
+    await logic.onTapPush();
+    expect([shown.warnings, shown.errors, await postsTo(standIn)]).toEqual([warnings, errors, []]);
+  });
+
+  it('level "无" with no text: the face photo, then the report; the dialog, then the notification', async () => {
+    const logic = await openReport();
+    await logic.onTapPush();
+    await logic.positionReport;
+
+    const posts = await postsTo(standIn);
+    expect(posts.map((p) => p.path)).toEqual([
+      '/attachment/upload/ProblemReporting',
+      '/problemReporting/nightReporting',
+      '/account/positioning',
+    ]);
+    const upload = (await standIn.records<{ original_name: string }>('attachments')).pop();
+    expect(upload?.original_name).toBe(`face_img_${SIGN_NOW.getTime()}.jpg`);
+    const body = posts[1].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      projectId: 'proj-lujiazui',
+      userId: '10001',
+      status: 0,
+      content: '',
+      latitude: '31.2398',
+      longitude: '121.4986',
+      intervalTime: 120,
+      photo: expect.stringContaining('/attachment/file/'),
+    });
+    const [row] = await storedIn(standIn, 'night_reports');
+    const next = String(row.nextReprotingTime);
+    expect(next).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+
+    expect(dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['上报成功', `请在${next.slice(11)}继续上报！`],
+    ]);
+    expect([notified, leaves]).toEqual([[], []]);
+    dialogs[0].onConfirm();
+    expect([notified, leaves]).toEqual([[`上报成功|请在${next}继续上报！`], [1]]);
+    expect(shown.open).toBe(0);
+  });
+
+  it('a description typed and then hidden by "无" is still sent', async () => {
+    const logic = await openReport();
+    logic.onChangeDimensions(2);
+    logic.contentController.setText('后门未锁');
+    logic.onChangeDimensions(0);
+    await logic.onTapPush();
+    expect((await postsTo(standIn))[1].body).toMatchObject({ status: 0, content: '后门未锁' });
+  });
+
+  it.each([
+    ['a report too early', { code: 2, message: '不在打卡时间范围内的数据，本次上报已记录' }, true],
+    ['any other refusal', { code: 1, message: '未找到当前排班，请重新上班签到' }, false],
+  ])('%s', async (_case, answer, done) => {
+    const logic = await openReport();
+    await standIn.admin('/__admin/faults', { match: '/nightReporting', body: answer });
+    await logic.onTapPush();
+    if (done) {
+      expect(dialogs.map((d) => d.message)).toEqual(['请按规定时间继续上报！']);
+      dialogs[0].onConfirm();
+      expect([notified, leaves]).toEqual([['上报成功|请按规定时间继续上报！'], [1]]);
+    } else {
+      expect([dialogs, shown.errors, leaves]).toEqual([[], [answer.message], []]);
+    }
+  });
+
+  it.each([
+    ['a failed face upload', '/attachment/upload', ['/attachment/upload/ProblemReporting']],
+    [
+      'a failed report',
+      '/nightReporting',
+      ['/attachment/upload/ProblemReporting', '/problemReporting/nightReporting'],
+    ],
+  ])('%s is said, and the screen stays', async (_case, match, tried) => {
+    const logic = await openReport();
+    await standIn.admin('/__admin/faults', {
+      match,
+      status: 500,
+      body: { describe: '服务器繁忙' },
+    });
+    await logic.onTapPush();
+    await logic.positionReport;
+    const paths = (await postsTo(standIn)).map((p) => p.path);
+    expect(paths.filter((p) => p !== '/account/positioning')).toEqual(tried);
+    expect([shown.errors, dialogs, leaves, shown.open]).toEqual([['服务器繁忙'], [], [], 0]);
+  });
+});
+
+describe('"intervalTime" from the project', () => {
+  it.each([
+    ['minutes given', '90', 90],
+    ['none given', undefined, 240],
+    ['not a number', '每两小时', undefined],
+    ['a fraction', '1.5', undefined],
+  ])('%s: %s', (_case, filed1, expected) => {
+    expect(intervalTimeOf({ filed1 })).toBe(expected);
+  });
+
+  it('an unreadable interval is sent as null', async () => {
+    const logic = await openReport({ project: { filed1: '每两小时' } });
+    await logic.onTapPush();
+    expect((await postsTo(standIn))[1].body).toMatchObject({ intervalTime: null });
+  });
+});

@@ -1,0 +1,175 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { newRecord } from '@/entity/conversion/fieldTable';
+import { type NightReportEntity, NightReportEntityTable } from '@/entity/meeting/NightReportEntity';
+import { ModuleType } from '@/entity/project/ModuleType';
+import type { Project } from '@/entity/project/Project';
+import type { ProblemApi } from '@/net/api/ProblemApi';
+import {
+  coordinate,
+  fetchLocation,
+  reportFailure,
+  type ReportingDeps,
+  reportPosition,
+  signedInUserId,
+  SUBMITTING_TEXT,
+} from '@/page/report_form/reportSteps';
+import type { VendorFix } from '@/platform/location/types';
+import { BaseLogic } from '@/route/BaseLogic';
+import type { RouteArgs } from '@/route/Nav';
+import { FocusNode } from '@/widget/FocusNode';
+import type { LevelChoice } from '@/widget/report_form/LevelChoices';
+import { TextFieldController } from '@/widget/TextFieldController';
+import { Toast } from '@/widget/toast/Toast';
+
+/** What the night report talks to. */
+export interface NightReportDeps extends ReportingDeps {
+  problemApi: ProblemApi;
+  /** The current shift's scheduling id from the global state. */
+  schedulingId: () => string | undefined;
+  /** Shows a local notification. */
+  notify: (body: string, title: string) => Promise<void>;
+}
+
+export const NIGHT_LEVELS: readonly LevelChoice[] = [
+  { value: 0, label: '无' },
+  { value: 1, label: '一般问题' },
+  { value: 2, label: '严重问题' },
+];
+
+const DONE_TITLE = '上报成功';
+const OUT_OF_HOURS = '不在打卡时间范围内的数据';
+
+/** "filed1" as a whole number of minutes: 240 when the project has none, undefined when unreadable. */
+export function intervalTimeOf(project: Project): number | undefined {
+  const text = project.filed1;
+  if (text === undefined || text === null) return 240;
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** The night report: after the face check and the site code, a level, a note and the position. */
+export class NightReportLogic extends BaseLogic {
+  project: Project = {};
+  facePath = '';
+  readonly contentController = new TextFieldController();
+  readonly focusNode = new FocusNode();
+  level = 0;
+  location: VendorFix | undefined = undefined;
+  positionReport: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly deps: NightReportDeps,
+  ) {
+    super();
+    makeObservable(this, {
+      project: observable.ref,
+      level: observable,
+      location: observable.ref,
+      onInit: action,
+      onChangeDimensions: action,
+    });
+  }
+
+  override onInit(): void {
+    const { project, facePath } = this.args;
+    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
+    this.facePath = typeof facePath === 'string' ? facePath : '';
+  }
+
+  override async onReady(): Promise<void> {
+    await this.refreshLocation();
+  }
+
+  override onClose(): void {
+    this.contentController.dispose();
+    this.focusNode.dispose();
+  }
+
+  async refreshLocation(): Promise<void> {
+    const fix = await fetchLocation(this.deps);
+    runInAction(() => (this.location = fix));
+  }
+
+  onChangeDimensions(value: number): void {
+    this.focusNode.unfocus();
+    this.level = Math.trunc(value);
+  }
+
+  /** Checks, uploads the face photograph, files the report; never raises. */
+  async onTapPush(): Promise<void> {
+    this.focusNode.unfocus();
+    const content = this.contentController.text;
+    if (this.level !== 0 && content === '') return void Toast.showWarning('请填写上报问题');
+    const schedulingId = this.deps.schedulingId();
+    if (schedulingId === undefined || schedulingId === '') {
+      return void Toast.showError('获取排班失败，请重新上班签到');
+    }
+
+    const location = this.location;
+    let closeLoading: (() => void) | undefined;
+    try {
+      let addresses: string[];
+      try {
+        const name = `face_img_${this.deps.clock.now()}.jpg`;
+        addresses = await this.deps.attachmentApi.uploadWithPathSingle(
+          ModuleType.ProblemReporting,
+          name,
+          this.facePath,
+        );
+      } catch (error) {
+        // Said, not swallowed: the guard has to know the report did not go.
+        reportFailure(error);
+        return;
+      }
+      const entity: NightReportEntity = newRecord(NightReportEntityTable, {
+        projectId: this.project.id,
+        userId: await signedInUserId(),
+        projectHourSchedulingId: schedulingId,
+        status: this.level,
+        latitude: coordinate(location?.latLng?.latitude),
+        longitude: coordinate(location?.latLng?.longitude),
+        content,
+        intervalTime: intervalTimeOf(this.project),
+        photo: addresses[0] ?? '',
+      });
+      closeLoading = Toast.showLoading({ message: SUBMITTING_TEXT });
+      const answer = await this.deps.problemApi.nightReporting(entity);
+      this.handleAnswer(answer);
+    } catch (error) {
+      reportFailure(error);
+    } finally {
+      if (location !== undefined) this.positionReport = reportPosition(this.deps, location);
+      closeLoading?.();
+    }
+  }
+
+  private handleAnswer(answer: unknown): void {
+    const fields = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<
+      string,
+      unknown
+    >;
+    const message = typeof fields.message === 'string' ? fields.message : '';
+    if (fields.code === 0) {
+      const next = typeof fields.nextReprotingTime === 'string' ? fields.nextReprotingTime : '';
+      const space = next.indexOf(' ');
+      const timeOfDay = space < 0 ? next : next.slice(space + 1);
+      this.confirmDone(`请在${timeOfDay}继续上报！`, `请在${next}继续上报！`);
+    } else if (message.startsWith(OUT_OF_HOURS)) {
+      this.confirmDone('请按规定时间继续上报！', '请按规定时间继续上报！');
+    } else {
+      void Toast.showError(message === '' ? '夜间上报失败，请重试' : message);
+    }
+  }
+
+  private confirmDone(text: string, notification: string): void {
+    void Toast.showAlertDialog({
+      title: DONE_TITLE,
+      message: text,
+      onConfirm: () => {
+        this.deps.notify(notification, DONE_TITLE).catch((error: unknown) => reportFailure(error));
+        this.deps.leave();
+      },
+    });
+  }
+}
