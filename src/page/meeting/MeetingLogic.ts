@@ -18,13 +18,13 @@ import {
   reportFailure,
   type ReportingDeps,
   reportPosition,
-  signedInUserId,
   SUBMITTING_TEXT,
   UPLOADING_TEXT,
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
+import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/widget/toast/Toast';

@@ -11,12 +11,12 @@ import {
   reportFailure,
   type ReportingDeps,
   reportPosition,
-  signedInUserId,
   SUBMITTING_TEXT,
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
+import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import type { LevelChoice } from '@/widget/report_form/LevelChoices';
 import { TextFieldController } from '@/widget/TextFieldController';

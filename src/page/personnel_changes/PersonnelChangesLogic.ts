@@ -5,10 +5,9 @@ import { newRecord } from '@/entity/conversion/fieldTable';
 import type { Project } from '@/entity/project/Project';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AccountApi } from '@/net/api/AccountApi';
-import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { signedInUserId } from '@/utils/signedInUser';
 import { Toast } from '@/widget/toast/Toast';
 
 /** What the personnel changes screen talks to. */
@@ -38,7 +37,7 @@ export class PersonnelChangesLogic extends BaseLogic {
   async onTapLeave(): Promise<void> {
     const members = await this.deps.pickMembers(this.project.id ?? '');
     if (members === undefined || members.length === 0) return;
-    const operationUserId = await platform().preferences.getString(SessionKeys.userId);
+    const operationUserId = await signedInUserId();
     const list = members.map((member) =>
       newRecord(ChangePeopleEntityTable, {
         userId: member.id,

@@ -17,7 +17,6 @@ import {
   reportFailure,
   type ReportingDeps,
   reportPosition,
-  signedInUserId,
   SUBMITTING_TEXT,
   UPLOADING_TEXT,
 } from '@/page/report_form/reportSteps';

@@ -3,11 +3,9 @@ import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { VendorFix } from '@/platform/location/types';
-import { platform } from '@/platform/PlatformServices';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
-import { SessionKeys } from '@/utils/SessionKeys';
 
 /** What every report screen talks to besides its own service. */
 export interface ReportingDeps {
@@ -29,10 +27,6 @@ export const SUBMITTING_TEXT = '正在提交...';
 /** A coordinate as the reports send it: the shortest decimal text, or "" without a fix. */
 export const coordinate = (value: number | undefined): string =>
   value === undefined ? '' : decimalText(value);
-
-/** The signed-in user's id as the login stored it. */
-export const signedInUserId = (): Promise<string | undefined> =>
-  platform().preferences.getString(SessionKeys.userId);
 
 /** One fix for the screen, or none; a failed request is logged and leaves no position. */
 export async function fetchLocation(deps: ReportingDeps): Promise<VendorFix | undefined> {
