@@ -1,6 +1,6 @@
 import { FacePage } from '@/page/face/FacePage';
 import { HomePage } from '@/page/home/HomePage';
-import { LaunchLogic } from '@/page/launch/LaunchLogic';
+import { LaunchLogic, launchDeps } from '@/page/launch/LaunchLogic';
 import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
 import { MeetingPage } from '@/page/meeting/MeetingPage';
@@ -22,7 +22,12 @@ import type { RouteEntry } from '@/route/RouteEntry';
 
 /** The route table; screens join it as they are built. */
 export const routeTable: readonly RouteEntry[] = [
-  { name: RZRoute.launch, page: LaunchPage, transition: 'fade', logic: () => new LaunchLogic() },
+  {
+    name: RZRoute.launch,
+    page: LaunchPage,
+    transition: 'fade',
+    logic: () => new LaunchLogic(launchDeps()),
+  },
   { name: RZRoute.login, page: LoginPage, transition: 'fade' },
   { name: RZRoute.face, page: FacePage, transition: 'iosSlide' },
   { name: RZRoute.photograph, page: PhotographPage, transition: 'iosSlide' },

@@ -1,13 +1,10 @@
+import { dateTimeText } from '@/utils/dateTimeText';
 import { log } from '@/utils/log';
 import { parseDateTime } from '@/utils/parseDateTime';
 
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
-
-const ymd = (d: Date): string =>
-  `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-const hms = (d: Date): string =>
-  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+// "2024-03-05 15:04:05": the date is the first ten characters, the time the last eight.
+const ymd = (d: Date): string => dateTimeText(d).slice(0, 10);
+const hms = (d: Date): string => dateTimeText(d).slice(11);
 
 /** The current date and time as the app writes them, in the device's local time. */
 export class MyDateUtils {
@@ -23,8 +20,7 @@ export class MyDateUtils {
 
   /** Date and time from one reading of the clock, as in 2024-03-05 15:04:05. */
   static getYMDHMS(): string {
-    const now = new Date();
-    return `${ymd(now)} ${hms(now)}`;
+    return dateTimeText(new Date());
   }
 
   /**

@@ -4,8 +4,9 @@ import { Platform } from 'react-native';
 
 import { AppLogic } from '@/logic/AppLogic';
 import { settings } from '@/utils/Settings';
-import { AccountApi } from '@/net/api/AccountApi';
-import { AppApi } from '@/net/api/AppApi';
+import type { AccountApi } from '@/net/api/AccountApi';
+import type { AppApi } from '@/net/api/AppApi';
+import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { TabSession } from '@/logic/TabSession';
 import { createBackgroundExecution } from '@/platform/background_execution';
@@ -39,6 +40,12 @@ export interface LoginDeps {
   appApi: AppApi;
   accountApi: AccountApi;
   chooseCompany: CompanyChooser;
+}
+
+/** The app's own services for whatever the caller does not give; the page gives the chooser. */
+export function loginDeps(given: Partial<LoginDeps> & Pick<LoginDeps, 'chooseCompany'>): LoginDeps {
+  const repository = RZRepositoryProxy.instance;
+  return { appApi: repository.appApi, accountApi: repository.accountApi, ...given };
 }
 
 /** The login page's controller. */

@@ -4,9 +4,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AccountApi } from '@/net/api/AccountApi';
-import { AppApi } from '@/net/api/AppApi';
-import { LoginLogic } from '@/page/login/LoginLogic';
+import { LoginLogic, loginDeps } from '@/page/login/LoginLogic';
 import { BottomServerListView } from '@/page/login/widget/BottomServerListView';
 import { useLogic } from '@/route/useLogic';
 import { assetImages } from '@/utils/assetImages';
@@ -50,12 +48,12 @@ export const LoginPage = observer(function LoginPage(): React.JSX.Element {
   const logic = useLogic(
     LoginLogic,
     () =>
-      new LoginLogic({
-        appApi: new AppApi(),
-        accountApi: new AccountApi(),
-        chooseCompany: (companies) =>
-          bottomSheet.show<number>(<BottomServerListView companies={companies} />),
-      }),
+      new LoginLogic(
+        loginDeps({
+          chooseCompany: (companies) =>
+            bottomSheet.show<number>(<BottomServerListView companies={companies} />),
+        }),
+      ),
   );
   const insets = useSafeAreaInsets();
   const field = {

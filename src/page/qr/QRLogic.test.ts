@@ -1,6 +1,4 @@
-import { QRLogic } from '@/page/qr/QRLogic';
-import { Nav } from '@/route/Nav';
-import { Toast } from '@/widget/toast/Toast';
+import { QRLogic, qrDeps } from '@/page/qr/QRLogic';
 
 let closedWith: unknown[];
 let errors: string[];
@@ -12,14 +10,22 @@ beforeEach(() => {
   errors = [];
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
-  jest.spyOn(Nav, 'close').mockImplementation((value) => void closedWith.push(value));
-  jest.spyOn(Toast, 'showError').mockImplementation(async (message) => void errors.push(message));
 });
 
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** The controller with its page closing and its toasts recorded. */
+const qr = (prepare: () => Promise<void> = async () => {}) =>
+  new QRLogic(
+    qrDeps({
+      prepare,
+      close: (text) => void closedWith.push(text),
+      showError: (message) => void errors.push(message),
+    }),
+  );
 
 /** The camera keeps reading the code every 300 ms for `ms`. */
 function holdInView(logic: QRLogic, text: string, ms: number): void {
@@ -30,7 +36,7 @@ function holdInView(logic: QRLogic, text: string, ms: number): void {
 }
 
 it('the same code read every 300 ms closes the page once, with its text', async () => {
-  const logic = new QRLogic(async () => {});
+  const logic = qr();
   await logic.onInit();
   holdInView(logic, '{"projectId":"p1","pointId":"c7"}', 3000);
   expect(closedWith).toEqual(['{"projectId":"p1","pointId":"c7"}']);
@@ -38,7 +44,7 @@ it('the same code read every 300 ms closes the page once, with its text', async 
 });
 
 it('a code without text says "扫码失败", and the scanner stays stopped', async () => {
-  const logic = new QRLogic(async () => {});
+  const logic = qr();
   await logic.onInit();
   holdInView(logic, '', 900);
   holdInView(logic, 'P-1', 900);
@@ -59,7 +65,7 @@ it.each([
 ])('the scanner starts once the code reader is prepared (%s)', async (_, prepare, logged) => {
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const logic = new QRLogic(async () => {
+  const logic = qr(async () => {
     await gate;
     await prepare();
   });
@@ -72,7 +78,7 @@ it.each([
 });
 
 it('closing the page releases the scanner', async () => {
-  const logic = new QRLogic(async () => {});
+  const logic = qr();
   await logic.onInit();
   logic.scannerController.toggleTorch();
   logic.onClose();

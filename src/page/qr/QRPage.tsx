@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QRLogic } from '@/page/qr/QRLogic';
+import { QRLogic, qrDeps } from '@/page/qr/QRLogic';
 import { cameraService } from '@/platform/camera/cameraService';
 import { useLogic } from '@/route/useLogic';
 import { AppBar } from '@/widget/AppBar';
@@ -10,7 +10,7 @@ import { FlashOffIcon, FlashOnIcon } from '@/widget/photo_group/CameraIcons';
 
 /** The scanner over five sixths of the page, the torch button centred in the sixth below. */
 export const QRPage = observer(function QRPage(): React.JSX.Element {
-  const logic = useLogic(QRLogic, () => new QRLogic());
+  const logic = useLogic(QRLogic, () => new QRLogic(qrDeps()));
   const scanner = logic.scannerController;
   const { ScannerView } = cameraService();
   const TorchIcon = scanner.torchEnabled ? FlashOnIcon : FlashOffIcon;

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppLogic } from '@/logic/AppLogic';
 import { colors } from '@/utils/theme';
-import { SettingLogic } from '@/page/setting/SettingLogic';
+import { SettingLogic, settingDeps } from '@/page/setting/SettingLogic';
 import { registry } from '@/route/ControllerRegistry';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
@@ -38,7 +38,7 @@ function Row({
 }
 
 export const SettingPage = observer(function SettingPage(): React.JSX.Element {
-  const logic = useLogic(SettingLogic, () => new SettingLogic());
+  const logic = useLogic(SettingLogic, () => new SettingLogic(settingDeps()));
   const app = registry.find(AppLogic);
   return (
     <View style={styles.page} testID="setting.page">

@@ -1,11 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
-import { Nav } from '@/route/Nav';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
+import { BackButton } from '@/widget/BackButton';
 
 interface Props {
   title: string;
@@ -17,17 +16,7 @@ export function ClearTitleBar({ title, actions }: Props): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} pointerEvents="box-none">
-      <Pressable
-        testID="photograph.back"
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        style={styles.button}
-        onPress={() => Nav.close()}
-      >
-        <Svg width={24} height={24} viewBox="0 0 24 24">
-          <Path d="M15 4 L7 12 L15 20" stroke="#FFFFFF" strokeWidth={2.4} fill="none" />
-        </Svg>
-      </Pressable>
+      <BackButton testID="photograph.back" />
       <AppText style={styles.title} numberOfLines={1}>
         {title}
       </AppText>
