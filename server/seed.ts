@@ -52,6 +52,13 @@ export const SCENARIOS: Record<string, Scenario> = {
       { userId: '10006', projectId: 'proj-xihu', scheduleId: 'sch-xh-night' },
     ],
   },
+  'site-code': {
+    ...demo,
+    description: 'demo data; clock-in at 陆家嘴 asks for the site QR code',
+    projects: demo.projects.map((p) =>
+      p.id === 'proj-lujiazui' ? { ...p, data: { ...p.data, filed3: null } } : p,
+    ),
+  },
   ...Object.fromEntries(
     Object.entries(VERSION_SCENARIOS).map(([name, { description, versions }]) => [
       name,

@@ -1,0 +1,277 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { siteQrCode } from '../server/scenarios/qrCodes';
+import {
+  eventually,
+  feedPosition,
+  gone,
+  passFace,
+  qrVideo,
+  records,
+  settled,
+  signIn,
+  tapTile,
+  toastText,
+} from './clockinKit';
+import { type AppSession, DEMO_POSITION, screenshot, startSession } from './harness';
+
+const SITE_CODE = siteQrCode('proj-lujiazui');
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
+/** From the clock-in tile through the face check and the site code to the clock-in page. */
+async function toSignPage(page: Page, { chooseShift }: { chooseShift: boolean }): Promise<void> {
+  await tapTile(page, 'Clock in');
+  await page.getByTestId('face.page').waitFor({ timeout: 15_000 });
+  await passFace(page);
+  await page.getByTestId('qr.page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
+  if (chooseShift) {
+    await page.getByTestId('home.schedule').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home.schedule.row.0').click();
+    await page.getByTestId('home.schedule.confirm').click();
+  }
+  await page.getByTestId('sign.page').waitFor({ timeout: 15_000 });
+}
+
+describe('the clock-in road in the browser, at the site with its QR code in view', () => {
+  let session: AppSession;
+  let page: Page;
+  let stopFeed = () => {};
+
+  before(async () => {
+    session = await startSession({ scenario: 'site-code', fakeVideo: qrVideo(SITE_CODE) });
+    page = await signIn(session);
+    await screenshot(page, 'clockin-home-off-duty');
+  });
+  after(async () => {
+    stopFeed();
+    await session?.close();
+  });
+
+  it('clock-in: face, code, shift, the page in range, the record, then home on duty', async () => {
+    await toSignPage(page, { chooseShift: true });
+    await page.getByTestId('sign.range.in').waitFor({ timeout: 30_000 });
+    assert.equal(
+      await page.getByTestId('sign.range').textContent(),
+      ' 您已在签到范围内  刷新定位  ',
+    );
+    await gone(page, 'loading.card');
+    await screenshot(page, 'clockin-sign-in-range');
+
+    stopFeed = feedPosition(session);
+    await page.getByTestId('sign.submit').click();
+    await page.getByTestId('dialog.message').waitFor({ timeout: 20_000 });
+    assert.match((await page.getByTestId('dialog.message').textContent()) ?? '', /^上班签到成功/);
+    await gone(page, 'loading.card');
+    await settled(page, 'dialog.confirm');
+    await screenshot(page, 'clockin-success-dialog');
+
+    const [sign] = (await records(session, 'work_signs')).filter((r) => r.direction === 'In');
+    assert.ok(sign, 'the stand-in holds the clock-in');
+    const [schedule] = (await records(session, 'work_signs')).map((r) => r.data.schedulingId);
+    assert.equal(sign.data.userId, '10001');
+    assert.equal(sign.data.projectId, 'proj-lujiazui');
+    assert.match(String(sign.data.photo), /face_img_\d+\.jpg$/);
+    assert.ok(typeof schedule === 'string' && schedule !== '');
+    assert.match(String(sign.data.latitude), DECIMAL);
+    assert.match(String(sign.data.longitude), DECIMAL);
+
+    await page.getByTestId('dialog.confirm').click();
+    await page.getByTestId('home.location_badge').waitFor({ timeout: 20_000 });
+    await gone(page, 'loading.card', 20_000);
+    assert.match(
+      (await page.getByTestId('home.module.Clock in.label').textContent()) ?? '',
+      /^下班\n\d{4}-\d{2}-\d{2}\n\d{2}:\d{2}-\d{2}:\d{2}$/,
+    );
+    await page.getByTestId('home.module.Patrol').waitFor({ timeout: 5_000 });
+    assert.equal(await page.getByTestId('home.location_badge').textContent(), ' 实时定位已开启');
+    await screenshot(page, 'clockin-home-on-duty');
+
+    const positions = await eventually(
+      () => records(session, 'positions'),
+      (rows) => rows.length > 0,
+    );
+    assert.ok(positions.length > 0, 'a position upload reached the stand-in');
+    const enclosures = await eventually(
+      () => records(session, 'enclosure_overflows'),
+      (rows) => rows.some((r) => r.data.enclosureOverflowType === 'In'),
+    );
+    assert.ok(
+      enclosures.some((r) => r.data.enclosureOverflowType === 'In'),
+      'an "In" enclosure report reached the stand-in',
+    );
+  });
+
+  it('clock-out: an "Out" record, tracking and geofence stopped, the badge gone', async () => {
+    await toSignPage(page, { chooseShift: false });
+    await page.getByTestId('sign.range.in').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByTestId('sign.submit').textContent(), '下班签到');
+    await page.getByTestId('sign.submit').click();
+    await page.getByTestId('dialog.message').waitFor({ timeout: 20_000 });
+    assert.match((await page.getByTestId('dialog.message').textContent()) ?? '', /^下班签到成功/);
+    const out = (await records(session, 'work_signs')).filter((r) => r.direction === 'Out');
+    assert.equal(out.length, 1);
+    await page.getByTestId('dialog.confirm').click();
+    await page.getByTestId('home.page').waitFor();
+    await gone(page, 'home.location_badge', 20_000);
+    await gone(page, 'loading.card', 20_000);
+    assert.equal(await page.getByTestId('home.module.Clock in.label').textContent(), '上班');
+    assert.equal(await page.getByTestId('home.module.Patrol').count(), 0);
+  });
+});
+
+describe('outside the enclosure and a refused record', () => {
+  let session: AppSession;
+  let page: Page;
+
+  before(async () => {
+    // A kilometre and more north of the site.
+    const away = { ...DEMO_POSITION, latitude: DEMO_POSITION.latitude + 0.02 };
+    session = await startSession({
+      scenario: 'site-code',
+      fakeVideo: qrVideo(SITE_CODE),
+      geolocation: away,
+    });
+    page = await signIn(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('the red line, the confirmation, and cancelling sends nothing', async () => {
+    await toSignPage(page, { chooseShift: true });
+    await page.getByTestId('sign.range.out').waitFor({ timeout: 30_000 });
+    assert.equal(
+      await page.getByTestId('sign.range').textContent(),
+      ' 您当前不在签到范围内，请点击  刷新定位  ',
+    );
+    await gone(page, 'loading.card');
+    await screenshot(page, 'clockin-sign-out-of-range');
+    await page.getByTestId('sign.submit').click();
+    await settled(page, 'dialog.cancel');
+    assert.equal(
+      await page.getByTestId('dialog.message').textContent(),
+      '您当前不在签到范围内，确认签到吗？',
+    );
+    await page.getByTestId('dialog.cancel').click();
+    await gone(page, 'dialog.message');
+    assert.deepEqual(await records(session, 'work_signs'), []);
+    assert.equal(await page.getByTestId('sign.page').count(), 1);
+  });
+
+  it('an answer without "id": the failure dialog, and the page stays', async () => {
+    await session.standIn.admin('/__admin/faults', {
+      body: { match: '/workSignFrequency/', body: { userId: '10001' }, times: 1 },
+    });
+    await page.getByTestId('sign.submit').click();
+    await page.getByTestId('dialog.confirm').click();
+    await page.getByTestId('dialog.message').filter({ hasText: '签到失败' }).waitFor({
+      timeout: 20_000,
+    });
+    assert.match(
+      (await page.getByTestId('dialog.message').textContent()) ?? '',
+      /^上班签到失败，请重试\n\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
+    );
+    await page.getByTestId('dialog.confirm').click();
+    await gone(page, 'dialog.message');
+    assert.equal(await page.getByTestId('sign.page').count(), 1);
+  });
+});
+
+describe('site codes that are not this site', () => {
+  const CASES: [string, string, string][] = [
+    ['another project', siteQrCode('proj-xihu'), '无效二维码，请扫描陆家嘴滨江中心的二维码'],
+    ['a JSON list', '[{"ProjectId":"proj-lujiazui"}]', '无效二维码'],
+    ['braces around broken JSON', '{"ProjectId": proj-lujiazui}', '无效二维码'],
+  ];
+  for (const [name, code, message] of CASES) {
+    it(`${name}: "${message}", and no page opens`, async () => {
+      const session = await startSession({ scenario: 'site-code', fakeVideo: qrVideo(code) });
+      try {
+        const page = await signIn(session);
+        await tapTile(page, 'Clock in');
+        await page.getByTestId('face.page').waitFor({ timeout: 15_000 });
+        await passFace(page);
+        assert.equal(await toastText(page, 'error'), message);
+        await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 10_000 });
+        assert.equal(await page.getByTestId('sign.page').count(), 0);
+        assert.equal(await page.getByTestId('home.schedule').count(), 0);
+      } finally {
+        await session.close();
+      }
+    });
+  }
+});
+
+describe('the abnormal clock-in in the browser', () => {
+  let session: AppSession;
+  let page: Page;
+
+  before(async () => {
+    session = await startSession({ scenario: 'site-code', fakeVideo: qrVideo(SITE_CODE) });
+    page = await signIn(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  async function toAbnormalPage(): Promise<void> {
+    await tapTile(page, 'Abnormal Clock');
+    await page.getByTestId('face.page').waitFor({ timeout: 15_000 });
+    await passFace(page);
+    await page.getByTestId('sign_abnormal.page').waitFor({ timeout: 30_000 });
+    await gone(page, 'loading.card', 20_000);
+  }
+
+  it('with nothing filled and no shifts only "请选择排班计划"', async () => {
+    await session.standIn.admin('/__admin/faults', {
+      body: { match: '/scheduling/projectId', body: [], times: 1 },
+    });
+    await toAbnormalPage();
+    await page.getByTestId('sign_abnormal.schedules.empty').waitFor();
+    await page.getByTestId('sign_abnormal.submit').click();
+    assert.equal(await toastText(page, 'warning'), '请选择排班计划');
+    assert.equal(await page.getByTestId('toast.warning').count(), 1);
+    await page.getByTestId('sign_abnormal.bar.back').click();
+    await page.getByTestId('home.page').waitFor();
+    await gone(page, 'sign_abnormal.page');
+  });
+
+  it('a day three days ago, the reason and three photographs reach the stand-in', async () => {
+    await toAbnormalPage();
+    await page.getByTestId('sign_abnormal.schedule.0').waitFor();
+    const day = new Date();
+    day.setDate(day.getDate() - 3);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const dayText = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+    await page.getByTestId(`sign_abnormal.day.${dayText}`).click();
+    await page.getByTestId('sign_abnormal.reason').fill('手机没电，未能按时签到');
+    for (let i = 0; i < 3; i += 1) {
+      await page.getByTestId(`photo_group.add.${i}`).click();
+      await page.getByTestId('photograph.capture').click({ timeout: 20_000 });
+      await page.getByTestId('photograph.page').waitFor({ state: 'detached', timeout: 20_000 });
+    }
+    await page.getByTestId('photo_group.photo.2').waitFor();
+    await gone(page, 'loading.card');
+    await gone(page, 'toast.warning');
+    await screenshot(page, 'clockin-abnormal-page-bottom');
+    await page.getByTestId('sign_abnormal.info').scrollIntoViewIfNeeded();
+    await screenshot(page, 'clockin-abnormal-page');
+    await page.getByTestId('sign_abnormal.submit').click();
+    assert.equal(await toastText(page, 'success'), '异常签到已提交审核');
+    const [filed] = await eventually(
+      () => records(session, 'abnormal_signs'),
+      (rows) => rows.length > 0,
+    );
+    assert.equal(filed.data.day, dayText);
+    assert.equal(filed.data.reason, '手机没电，未能按时签到');
+    assert.equal(filed.data.projectId, 'proj-lujiazui');
+    assert.equal(String(filed.data.photos).split(',').length, 3);
+    // Two seconds later the page closes, back to the home screen.
+    await page.getByTestId('sign_abnormal.page').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('home.page').waitFor();
+  });
+});
