@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/utils/theme';
+import { FingerPull } from '@/widget/refresh/FingerPull';
 import { INDICATOR_SIZE, RefreshProgress } from '@/widget/refresh/RefreshProgress';
 import { RefreshIndicatorState, type ScrollNote } from '@/widget/refresh/RefreshIndicatorState';
 
@@ -99,28 +100,30 @@ export const RefreshIndicator2 = observer(function RefreshIndicator2({
         viewportHeight: viewport.current,
         ...extra,
       });
-    let last = 0;
+    const finger = new FingerPull();
+    let travelBefore = 0;
     const end = () => {
       note('end');
       Animated.spring(pull, { toValue: 0, useNativeDriver: false }).start();
     };
     return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_event, g) =>
-        state.idle &&
-        offset.current <= 0 &&
-        g.dy > PULL_SLOP &&
-        Math.abs(g.dy) > 2 * Math.abs(g.dx),
+      onMoveShouldSetPanResponderCapture: (_event, g) => {
+        const take =
+          state.idle &&
+          offset.current <= 0 &&
+          g.dy > PULL_SLOP &&
+          Math.abs(g.dy) > 2 * Math.abs(g.dx);
+        if (take) travelBefore = g.dy;
+        return take;
+      },
       onPanResponderGrant: () => {
-        last = 0;
-        note('start');
+        const { kind, ...extra } = finger.begin(travelBefore);
+        note(kind, extra);
       },
       onPanResponderMove: (_event, g) => {
-        const step = g.dy - last;
-        last = g.dy;
-        pull.setValue(Math.max(0, g.dy));
-        // Pushed back above where the pull began: the content scrolls again.
-        if (g.dy < 0) note('update', { extentBefore: -g.dy, scrollDelta: -step, dragging: true });
-        else note('overscroll', { overscroll: -step });
+        pull.setValue(Math.max(0, finger.travel(g.dy)));
+        const { kind, ...extra } = finger.move(g.dy);
+        note(kind, extra);
       },
       onPanResponderRelease: end,
       onPanResponderTerminate: end,
@@ -143,19 +146,21 @@ export const RefreshIndicator2 = observer(function RefreshIndicator2({
 
   const natural = displacement + INDICATOR_SIZE;
   const spinning = state.mode === 'refresh' || state.mode === 'done';
+  const band = position.interpolate({ inputRange: [0, 1], outputRange: [0, 1.5 * natural] });
+  const shrink = scale.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  // Back up as the spinner shrinks away after a refresh; nothing moves once idle.
+  const shift = state.mode === undefined ? 0 : Animated.multiply(band, shrink);
   return (
     <View style={styles.fill} testID={testID} {...responder.panHandlers}>
-      {children(binding)}
+      {/* The content gives way to the band, so the spinner never covers what it shows. */}
+      <Animated.View style={[styles.fill, { transform: [{ translateY: shift }] }]}>
+        {children(binding)}
+      </Animated.View>
       {state.mode !== undefined && (
         <Animated.View
           pointerEvents="none"
           testID={testID && `${testID}.indicator`}
-          style={[
-            styles.band,
-            {
-              height: position.interpolate({ inputRange: [0, 1], outputRange: [0, 1.5 * natural] }),
-            },
-          ]}
+          style={[styles.band, { height: band }]}
         >
           <View style={[styles.slot, { height: natural, paddingTop: displacement }]}>
             <Animated.View

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './harness';
+import { type GuardSession, guardSession, signIn } from './guardKit';
+
+const PROJECTS = '/project/user';
+
+/** A finger on the home screen pulling straight down by `travel` px, 10 px a step. */
+async function pullDown(page: Page, travel: number, release = true): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const y0 = 250;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let dy = 10; dy <= travel; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + dy }],
+    });
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function projectRequests(session: GuardSession): Promise<number> {
+  const wire = (await session.standIn.admin('/__admin/requests', { method: 'GET' })) as {
+    path: string;
+  }[];
+  return wire.filter((r) => r.path.includes(PROJECTS)).length;
+}
+
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).boundingBox();
+  assert.ok(found, `${testId} has no box`);
+  return found;
+}
+
+describe('pull to refresh on the home screen (390 × 844)', () => {
+  let session: GuardSession;
+
+  before(async () => {
+    session = await guardSession();
+    await signIn(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('a pull of 250 px springs back without refreshing', async () => {
+    const { page } = session;
+    const before = await projectRequests(session);
+    await pullDown(page, 250);
+    await page.getByTestId('home.refresh.indicator').waitFor({ state: 'detached' });
+    assert.equal(await projectRequests(session), before);
+  });
+
+  it('a pull of 290 px refreshes; the spinner rests above the project name', async () => {
+    const { page, standIn } = session;
+    const before = await projectRequests(session);
+    await standIn.admin('/__admin/faults', { body: { match: PROJECTS, delayMs: 3000, times: 1 } });
+    await pullDown(page, 290);
+    await page.getByTestId('home.refresh.indicator').waitFor();
+    // Let the snap to the resting place finish.
+    await page.waitForFunction(
+      () => {
+        const band = document.querySelector('[data-testid="home.refresh.indicator"]');
+        return band !== null && Math.abs(band.getBoundingClientRect().height - 81) < 1;
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    // Spinning at rest while the answer is delayed.
+    const band = await box(page, 'home.refresh.indicator');
+    const project = await box(page, 'home.project');
+    await screenshot(page, 'guard-refresh-spinning');
+    assert.ok(band.height > 0);
+    assert.ok(
+      band.y + band.height <= project.y,
+      `spinner ${JSON.stringify(band)} over ${JSON.stringify(project)}`,
+    );
+    await page
+      .getByTestId('home.refresh.indicator')
+      .waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await projectRequests(session), before + 1);
+  });
+});
