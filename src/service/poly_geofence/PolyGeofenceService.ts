@@ -178,7 +178,7 @@ export class PolyGeofenceService {
       const inside = PolyUtils.containsLocation(
         position.latitude,
         position.longitude,
-        fence.polygon,
+        fence.prepared,
       );
       const status = nextStatus(inside, fence.status, elapsed, this.loiteringDelayMs);
       if (fence.timestamp !== undefined && elapsed < this.statusChangeDelayMs) continue;

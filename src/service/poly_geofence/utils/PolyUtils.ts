@@ -1,19 +1,13 @@
 import type { LatLng } from '@/service/poly_geofence/models/LatLng';
 import type { PolyGeofence } from '@/service/poly_geofence/models/PolyGeofence';
+import { PreparedPolygon } from '@/service/poly_geofence/utils/PreparedPolygon';
 
 const PI = Math.PI;
-const TWO_PI = 2 * Math.PI;
 const HALF_PI = Math.PI / 2;
-const RADIANS = Math.PI / 180;
 
 /** x mod m, never negative. */
 function mod(x: number, m: number): number {
   return ((x % m) + m) % m;
-}
-
-/** x brought into [−π, π). */
-function wrap(x: number): number {
-  return x >= -PI && x < PI ? x : mod(x + PI, TWO_PI) - PI;
 }
 
 function mercator(lat: number): number {
@@ -47,32 +41,16 @@ function intersects(lat1: number, lat2: number, lng2: number, lat3: number, lng3
 /**
  * Whether the polygon (degrees, closed implicitly) contains the point, its edges taken as rhumb
  * lines: a ray-crossing count on the sphere that handles the antimeridian. A vertex counts as
- * inside; a point on an edge may fall either way. Linear in the vertices and allocates nothing.
+ * inside; a point on an edge may fall either way. A polygon tested more than once is prepared
+ * once (`PolyGeofence.prepared`); a plain vertex list is prepared for this one test.
  */
 function containsLocation(
   latitude: number,
   longitude: number,
-  polygon: readonly LatLng[],
+  polygon: PreparedPolygon | readonly LatLng[],
 ): boolean {
-  const size = polygon.length;
-  if (size === 0) return false;
-  const lat3 = latitude * RADIANS;
-  const lng3 = longitude * RADIANS;
-  const last = polygon[size - 1];
-  let lat1 = last.latitude * RADIANS;
-  let lng1 = last.longitude * RADIANS;
-  let crossings = 0;
-  for (let i = 0; i < size; i++) {
-    const vertex = polygon[i];
-    const dLng3 = wrap(lng3 - lng1);
-    if (lat3 === lat1 && dLng3 === 0) return true;
-    const lat2 = vertex.latitude * RADIANS;
-    const lng2 = vertex.longitude * RADIANS;
-    if (intersects(lat1, lat2, wrap(lng2 - lng1), lat3, dLng3)) crossings++;
-    lat1 = lat2;
-    lng1 = lng2;
-  }
-  return (crossings & 1) === 1;
+  const prepared = polygon instanceof PreparedPolygon ? polygon : new PreparedPolygon(polygon);
+  return prepared.contains(latitude, longitude);
 }
 
 /** Whether at least one fence's polygon contains the point; false for no fences. */
@@ -82,7 +60,7 @@ function checkGeofence(
   fences: readonly PolyGeofence[],
 ): boolean {
   for (let i = 0; i < fences.length; i++) {
-    if (containsLocation(latitude, longitude, fences[i].polygon)) return true;
+    if (fences[i].prepared.contains(latitude, longitude)) return true;
   }
   return false;
 }
