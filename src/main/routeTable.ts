@@ -6,6 +6,9 @@ import { LoginPage } from '@/page/login/LoginPage';
 import { MeetingPage } from '@/page/meeting/MeetingPage';
 import { MemberPage } from '@/page/member/MemberPage';
 import { PersonnelChangesPage } from '@/page/personnel_changes/PersonnelChangesPage';
+import { CheckStationPage } from '@/page/patrol/check_station/CheckStationPage';
+import { PatrolCacheListPage } from '@/page/patrol/patrol_cache_list/PatrolCacheListPage';
+import { PatrolDetailPage } from '@/page/patrol/patrol_detail/PatrolDetailPage';
 import { PatrolLinesPage } from '@/page/patrol/patrol_lines/PatrolLinesPage';
 import { PatrolPlanPage } from '@/page/patrol/patrol_plan/PatrolPlanPage';
 import { NightReportPage } from '@/page/night_report/NightReportPage';
@@ -45,4 +48,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.signAbnormal, page: SignAbnormalPage, transition: 'iosSlide' },
   { name: RZRoute.meeting, page: MeetingPage, transition: 'iosSlide' },
   { name: RZRoute.nightReport, page: NightReportPage, transition: 'iosSlide' },
+  { name: RZRoute.patrolDetail, page: PatrolDetailPage, transition: 'iosSlide' },
+  { name: RZRoute.checkStation, page: CheckStationPage, transition: 'iosSlide' },
+  { name: RZRoute.patrolCacheList, page: PatrolCacheListPage, transition: 'iosSlide' },
 ];

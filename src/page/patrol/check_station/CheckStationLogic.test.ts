@@ -1,0 +1,364 @@
+import { writeFileSync } from 'node:fs';
+
+import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
+import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
+import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
+import type { PatrolPostEntity } from '@/entity/patrol/PatrolPostEntity';
+import { LocationExtension } from '@/extension/LocationExtension';
+import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
+import { AttachmentApi } from '@/net/api/AttachmentApi';
+import { filePart } from '@/net/api/filePart.node';
+import { CheckStationLogic } from '@/page/patrol/check_station/CheckStationLogic';
+import {
+  ManualClock,
+  patrolSession,
+  recordToasts,
+  settle,
+  type Shown,
+} from '@/page/patrol/testing/patrolTestKit';
+import { signedInUserId } from '@/page/patrol/patrolNav';
+import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
+import type { VendorFix } from '@/platform/location/types';
+import type { RouteArgs } from '@/route/Nav';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+
+const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
+const ON_SITE: VendorFix = {
+  latLng: { latitude: 31.2398, longitude: 121.4986 },
+  accuracy: 8,
+  formattedAddress: '上海市浦东新区滨江大道2727号',
+};
+
+let standIn: TestStandIn;
+let shown: Shown;
+const open: CheckStationLogic[] = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  shown = recordToasts();
+});
+afterEach(() => {
+  for (const logic of open.splice(0)) logic.onClose();
+  jest.restoreAllMocks();
+});
+
+function photo(name: string): string {
+  const path = writeFacePhoto().replace(/face-wm\.jpg$/, name);
+  writeFileSync(path, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 5, 6, 7, 0xff, 0xd9]));
+  return path;
+}
+
+interface Options {
+  fix?: VendorFix;
+  online?: boolean;
+  /** Which checkpoint of the main line (in "sort" order). */
+  pointIndex?: number;
+  args?: (base: RouteArgs) => RouteArgs;
+}
+
+/** guard01 at a checkpoint of the main line of today's day plan, the screen ready. */
+async function checkpoint(options: Options = {}) {
+  const { fix, online = true, pointIndex = 1 } = options;
+  const session = await patrolSession(standIn);
+  const userId = await signedInUserId();
+  const [plan] = await session.patrolApi.searchPatrolPlanList(
+    today(),
+    LUJIAZUI.id,
+    today(),
+    userId,
+  );
+  const [line] = await session.patrolApi.searchPatrolLineList(plan.id!, userId);
+  const points = (await session.patrolApi.searchPatrolPointList(line.id!, plan.id!, userId)).sort(
+    (a, b) => (a.sort ?? 0) - (b.sort ?? 0),
+  );
+  const point = points[pointIndex];
+  const cache = new PatrolCacheLogic({
+    preferences: () => session.fake.preferences,
+    connectivity: () => session.fake.connectivity,
+    announcePending: () => undefined,
+  });
+  await cache.onInit();
+  const clock = new ManualClock(Date.now());
+  const backs: number[] = [];
+  const copied: string[] = [];
+  const state = { online };
+  const make = (args: RouteArgs) =>
+    new CheckStationLogic(args, {
+      patrolApi: session.patrolApi,
+      attachmentApi: new AttachmentApi(session.http, filePart, () => 1_700_000_000_000),
+      cache: () => cache,
+      getLocation: async () => fix,
+      transform: (f) => LocationExtension.transform(f),
+      isOnline: async () => state.online,
+      userId: signedInUserId,
+      serverUrl: () => standIn.bizUrl(),
+      copy: async (text) => void copied.push(text),
+      clock,
+      back: () => void backs.push(1),
+    });
+  const base: RouteArgs = { project: LUJIAZUI, plan, line, point, qrCode: point.qrCodeId };
+  const openScreen = async (args: RouteArgs) => {
+    const logic = make(args);
+    open.push(logic);
+    logic.onInit();
+    await logic.onReady();
+    await settle(() => shown.openLoading === 0);
+    return logic;
+  };
+  const logic = await openScreen(options.args?.(base) ?? base);
+  return {
+    ...session,
+    logic,
+    plan,
+    line,
+    point,
+    points,
+    cache,
+    clock,
+    backs,
+    copied,
+    state,
+    openScreen,
+  };
+}
+
+const today = () => {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+const records = async () =>
+  (await standIn.records<{ data: PatrolPostEntity }>('patrol_records')).map((r) => r.data);
+const puts = async () => (await standIn.requests()).filter((r) => r.method === 'PUT');
+
+describe('before anything is built', () => {
+  it.each<[string, string[] | undefined, boolean, string]>([
+    ['no photograph and no check items', undefined, false, '至少拍摄一张照片'],
+    ['every photograph deleted', [], true, '至少拍摄一张照片'],
+    ['photographs but no check items', ['a.jpg'], false, '巡更内容为空'],
+  ])('%s: warns and sends nothing', async (_case, photos, keepItems, warning) => {
+    const { logic } = await checkpoint();
+    if (!keepItems) logic.contentList = [];
+    if (photos !== undefined) logic.onPhotosChanged(photos.map((p) => photo(p)));
+    await logic.onTapPush();
+    expect(shown.warnings).toEqual([warning]);
+    expect(await puts()).toEqual([]);
+    expect(shown.dialogs).toEqual([]);
+  });
+});
+
+describe('an upload', () => {
+  it('sends every item in list order, the severe problem, the photographs and one position', async () => {
+    const { logic, point, plan, clock, backs } = await checkpoint({ fix: ON_SITE });
+    expect(logic.contentList.map((c) => c.name)).toEqual([
+      '消防设施完好，灭火器在有效期内',
+      '监控摄像头工作正常',
+      '消防通道畅通，无杂物堆放',
+    ]);
+    logic.onSelectedContent(true, logic.contentList[2]);
+    logic.onSelectedContent(true, logic.contentList[0]);
+    logic.onSelectedContent(undefined, logic.contentList[1]);
+    logic.problemController.setText('灭火器压力不足');
+    logic.handleContentChange('灭火器压力不足');
+    logic.onChangeDimensions(2);
+    logic.onPhotosChanged([photo('one.jpg'), photo('two.jpg')]);
+    await logic.onTapPush();
+
+    const [stored] = await records();
+    expect(stored.sysPatroUser?.map((a) => [a.patroConfigId, a.value])).toEqual([
+      ['cfg-fire', 1],
+      ['cfg-camera', 0],
+      ['cfg-passage', 1],
+    ]);
+    expect(stored).toMatchObject({
+      patroId: point.id,
+      pointName: '消防控制室',
+      patrolPlanDateId: plan.id,
+      patrolLineId: 'line-ljz-main',
+      userId: '10001',
+      problemContent: '灭火器压力不足',
+      isProblem: true,
+      problemStatus: 2,
+      isSeekFailed: false,
+    });
+    expect(stored.sysPatroComprehensivePhoto?.map((p) => p.photo)).toEqual([
+      expect.stringMatching(/_0\.jpg$/),
+      expect.stringMatching(/_1\.jpg$/),
+    ]);
+    expect(stored.sysPatroComprehensiveLatitudeLongitude).toHaveLength(1);
+    expect(stored.sysPatroComprehensiveLatitudeLongitude?.[0]).toMatchObject({
+      latitude: '31.2398',
+      longitude: '121.4986',
+    });
+    expect(shown.loading).toEqual(['获取巡更内容...', '正在上传图片...', '上传巡更...']);
+    expect(shown.openLoading).toBe(0);
+    expect(shown.successes).toEqual(['上传巡更成功 1s']);
+
+    clock.advance(1999);
+    expect(backs).toEqual([]);
+    clock.advance(1);
+    expect(backs).toEqual([1]);
+  });
+
+  it('without a fix and with the problem erased, sends no position, no severity', async () => {
+    const { logic } = await checkpoint();
+    logic.handleContentChange('门锁');
+    expect(logic.hasProblem).toBe(true);
+    logic.handleContentChange('');
+    expect(logic.hasProblem).toBe(false);
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    const body = (await puts())[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      problemContent: '',
+      isProblem: null,
+      problemStatus: null,
+      isSeekFailed: true,
+      sysPatroComprehensiveLatitudeLongitude: null,
+    });
+    expect((body.sysPatroUser as { value: number }[]).map((a) => a.value)).toEqual([0, 0, 0]);
+  });
+
+  it('an answer without "id" keeps the screen open with the message', async () => {
+    const { logic, clock, backs } = await checkpoint();
+    await standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', body: {} });
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    expect(shown.errors).toEqual(['上传巡更失败，请重试']);
+    clock.advance(5000);
+    expect(backs).toEqual([]);
+  });
+
+  it('a failed upload offers the error and the record to copy', async () => {
+    const { logic, copied } = await checkpoint();
+    await standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', status: 500 });
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    const [dialog] = shown.dialogs;
+    expect(dialog.title).toBe('上传巡更出现问题，请复制发送');
+    expect(dialog.message).toMatch(
+      /^请点击复制，发给技术人员\n\n错误信息：.+\n发送的数据：\{"sysPatroUser":/s,
+    );
+    expect(dialog.confirmTitle).toBe('复制');
+    dialog.onConfirm();
+    await settle(() => copied.length > 0);
+    expect(copied).toEqual([dialog.message.replace('请点击复制，发给技术人员\n\n', '')]);
+    expect(JSON.parse(copied[0].split('\n发送的数据：')[1])).toMatchObject({
+      patroId: 'pt-ljz-02',
+    });
+    expect(shown.openLoading).toBe(0);
+  });
+});
+
+describe('without a network', () => {
+  it('caches on "确认", one entry per code, and leaves on the second "确认"', async () => {
+    const { logic, cache, backs, plan, point } = await checkpoint({ online: false, fix: ON_SITE });
+    logic.onSelectedContent(true, logic.contentList[0]);
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    expect(shown.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['提示', '您所处环境没有网络，是否缓存当前巡更点内容'],
+    ]);
+    shown.dialogs[0].cancel?.();
+    expect(cache.cacheList).toEqual([]);
+
+    await logic.onTapPush();
+    shown.dialogs[1].onConfirm();
+    expect(cache.cacheList).toHaveLength(1);
+    expect(cache.cacheList[0]).toMatchObject({ qrCode: 'qr-ljz-02', plan, point });
+    expect(cache.cacheList[0].date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(cache.cacheList[0].post.sysPatroComprehensiveLatitudeLongitude).toHaveLength(1);
+    expect(shown.dialogs[2].title).toBe('缓存成功');
+    shown.dialogs[2].cancel?.();
+    expect(backs).toEqual([]);
+
+    logic.onSelectedContent(true, logic.contentList[1]);
+    await logic.onTapPush();
+    shown.dialogs[3].onConfirm();
+    expect(cache.cacheList).toHaveLength(1);
+    expect(cache.cacheList[0].post.sysPatroUser?.map((a) => a.value)).toEqual([1, 1, 0]);
+    shown.dialogs[4].onConfirm();
+    expect(backs).toEqual([1]);
+    expect(await puts()).toEqual([]);
+  });
+
+  it('a cached record re-opened online is sent as cached, with the photographs of the screen', async () => {
+    const first = await checkpoint({ online: false, fix: ON_SITE });
+    first.logic.onSelectedContent(true, first.logic.contentList[1]);
+    first.logic.problemController.setText('摄像头被遮挡');
+    first.logic.onChangeDimensions(2);
+    first.logic.onPhotosChanged([photo('one.jpg')]);
+    await first.logic.onTapPush();
+    shown.dialogs[0].onConfirm();
+    const [entry] = first.cache.cacheList;
+
+    first.state.online = true;
+    const reopened = await first.openScreen({
+      project: entry.project,
+      plan: entry.plan,
+      line: entry.line,
+      point: entry.point,
+      post: entry.post,
+      qrCode: entry.qrCode,
+    });
+    expect(reopened.photoPaths).toEqual(entry.post.photoPaths);
+    expect(reopened.selectedContentList).toEqual([reopened.contentList[1]]);
+    expect([reopened.problemController.text, reopened.severity, reopened.hasProblem]).toEqual([
+      '摄像头被遮挡',
+      2,
+      true,
+    ]);
+    // Edits on the re-opened screen do not change what is sent; the photographs do.
+    reopened.onSelectedContent(true, reopened.contentList[0]);
+    reopened.onPhotosChanged([...reopened.groupPaths, photo('two.jpg')]);
+    await reopened.onTapPush();
+
+    const [stored] = await records();
+    expect(stored.sysPatroUser?.map((a) => a.value)).toEqual([0, 1, 0]);
+    expect(stored.sysPatroComprehensivePhoto).toHaveLength(2);
+    expect(first.cache.cacheList).toEqual([entry]);
+    expect(first.cache.isSent(entry)).toBe(true);
+    expect(first.cache.pendingCount).toBe(0);
+  });
+});
+
+describe('a supplement', () => {
+  it('loads the earlier answers, problem and photographs and sends them under the same id', async () => {
+    const first = await checkpoint();
+    first.logic.onSelectedContent(true, first.logic.contentList[0]);
+    first.logic.problemController.setText('通道堆放纸箱');
+    first.logic.handleContentChange('通道堆放纸箱');
+    first.logic.onPhotosChanged([photo('one.jpg'), photo('two.jpg')]);
+    await first.logic.onTapPush();
+    const [earlier] = await records();
+
+    const done: PatrolPointEntity = { ...first.point, patroComprehensiveId: earlier.id };
+    const again = await first.openScreen({
+      project: LUJIAZUI,
+      plan: first.plan as PatrolPlanEntity,
+      line: first.line as PatrolLineEntity,
+      point: done,
+      qrCode: done.qrCodeId,
+    });
+    await settle(() => again.photoPaths !== undefined);
+    expect(again.selectedContentList).toEqual([again.contentList[0]]);
+    expect([again.problemController.text, again.severity]).toEqual(['通道堆放纸箱', 1]);
+    expect(again.groupPaths).toEqual(earlier.sysPatroComprehensivePhoto!.map((p) => p.photo));
+
+    again.onSelectedContent(true, again.contentList[2]);
+    await again.onTapPush();
+    const stored = await records();
+    expect(stored).toHaveLength(1);
+    expect(stored[0].id).toBe(earlier.id);
+    expect(stored[0].sysPatroUser?.map((a) => a.value)).toEqual([1, 0, 1]);
+    // The service replaces a record's photographs: the earlier ones were sent again.
+    expect(stored[0].sysPatroComprehensivePhoto?.map((p) => p.photo)).toEqual(
+      earlier.sysPatroComprehensivePhoto?.map((p) => p.photo),
+    );
+  });
+});

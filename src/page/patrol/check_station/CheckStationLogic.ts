@@ -1,0 +1,361 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { LocationEntity } from '@/entity/account/LocationEntity';
+import { toJsonText } from '@/entity/conversion/toJson';
+import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
+import type { PatrolContentEntity } from '@/entity/patrol/PatrolContentEntity';
+import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
+import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
+import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
+import { type PatrolPostEntity, PatrolPostEntityTable } from '@/entity/patrol/PatrolPostEntity';
+import { ModuleType } from '@/entity/project/ModuleType';
+import type { Project } from '@/entity/project/Project';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
+import type { AttachmentApi } from '@/net/api/AttachmentApi';
+import type { PatrolApi } from '@/net/api/PatrolApi';
+import { recordArg, textArg } from '@/page/patrol/routeArgs';
+import type { VendorFix } from '@/platform/location/types';
+import { BaseLogic } from '@/route/BaseLogic';
+import type { RouteArgs } from '@/route/Nav';
+import type { Clock } from '@/utils/Clock';
+import { dateTimeText } from '@/utils/dateTimeText';
+import { log } from '@/utils/log';
+import { sortImageList } from '@/utils/sortImageList';
+import { FocusNode } from '@/widget/FocusNode';
+import { TextFieldController } from '@/widget/TextFieldController';
+import { Toast } from '@/widget/toast/Toast';
+
+/** What the checkpoint screen talks to. */
+export interface CheckStationDeps {
+  patrolApi: PatrolApi;
+  attachmentApi: AttachmentApi;
+  /** The permanent offline cache. */
+  cache: () => PatrolCacheLogic;
+  /** One fix, or none; the location service shows its own card and failures. */
+  getLocation: () => Promise<VendorFix | undefined>;
+  transform: (fix: VendorFix) => Promise<LocationEntity>;
+  /** Whether a mobile or Wi-Fi network is there. */
+  isOnline: () => Promise<boolean>;
+  userId: () => Promise<string>;
+  /** The business server's base address, for the earlier record's photographs. */
+  serverUrl: () => string;
+  copy: (text: string) => Promise<void>;
+  clock: Clock;
+  back: () => void;
+}
+
+export const PHOTO_LIMIT = 3;
+const LEAVE_AFTER_MS = 2000;
+
+const hasCoordinates = (fix: VendorFix | undefined): fix is VendorFix =>
+  fix?.latLng?.latitude !== undefined && fix.latLng.longitude !== undefined;
+
+/** The items whose answer in `post` is ticked. */
+function tickedIn(post: PatrolPostEntity, items: readonly PatrolContentEntity[]) {
+  const ticked = new Set(
+    (post.sysPatroUser ?? []).filter((a) => a.value === 1).map((a) => a.patroConfigId),
+  );
+  return items.filter((item) => ticked.has(item.patroConfigId));
+}
+
+/**
+ * One checkpoint's record: the check items ticked, a problem and its severity, one to three
+ * photographs and the position; "提交" uploads it, or offers the offline cache without a network.
+ * Also re-opens a cached record, and loads an earlier record for a supplement.
+ */
+export class CheckStationLogic extends BaseLogic {
+  project: Project = {};
+  plan: PatrolPlanEntity = {};
+  line: PatrolLineEntity = {};
+  point: PatrolPointEntity | undefined = undefined;
+  qrCode = '';
+  post: PatrolPostEntity | undefined = undefined;
+  readonly problemController = new TextFieldController();
+  readonly problemFocus = new FocusNode();
+  hasProblem = false;
+  severity = 1;
+  contentList: PatrolContentEntity[] = [];
+  selectedContentList: PatrolContentEntity[] = [];
+  photoPaths: (string | undefined)[] | undefined = undefined;
+  /** Bumped when the controller replaces the photographs, so the photo group is built anew. */
+  photoVersion = 0;
+  location: VendorFix | undefined = undefined;
+  private leaveTimer: unknown;
+  private closed = false;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly deps: CheckStationDeps,
+  ) {
+    super();
+    makeObservable(this, {
+      hasProblem: observable,
+      severity: observable,
+      contentList: observable.ref,
+      selectedContentList: observable.ref,
+      photoPaths: observable.ref,
+      photoVersion: observable,
+      location: observable.ref,
+      handleContentChange: action,
+      onChangeDimensions: action,
+      onSelectedContent: action,
+      onPhotosChanged: action,
+    });
+  }
+
+  override onInit(): void {
+    const { args } = this;
+    this.project = recordArg<Project>(args, 'project') ?? {};
+    this.plan = recordArg<PatrolPlanEntity>(args, 'plan') ?? {};
+    this.line = recordArg<PatrolLineEntity>(args, 'line') ?? {};
+    if ('point' in args) this.point = recordArg<PatrolPointEntity>(args, 'point');
+    this.qrCode = textArg(args, 'qrCode');
+    if ('post' in args) this.post = recordArg<PatrolPostEntity>(args, 'post');
+  }
+
+  override async onReady(): Promise<void> {
+    await this.refreshLocation();
+    await this.requestPatrolContent();
+    const earlierId = this.point?.patroComprehensiveId;
+    if (earlierId !== undefined) void this.requestPatrolComprehensive(earlierId);
+    const { post } = this;
+    if (post === undefined) return;
+    runInAction(() => {
+      this.photoPaths = [...(post.photoPaths ?? [])];
+      this.photoVersion += 1;
+      this.takeAnswers(post);
+    });
+    this.update();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    this.deps.clock.clearTimeout(this.leaveTimer);
+    this.problemFocus.unfocus();
+  }
+
+  async requestPatrolContent(): Promise<void> {
+    const close = Toast.showLoading({ message: '获取巡更内容...' });
+    try {
+      const list = await this.deps.patrolApi.searchPatrolContentList(
+        this.plan.patrolPlanId ?? '',
+        this.project.id ?? '',
+        this.qrCode,
+      );
+      runInAction(() => (this.contentList = list));
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+    } finally {
+      close();
+    }
+  }
+
+  /** The earlier record of a supplement: its answers, problem and photographs join the screen. */
+  async requestPatrolComprehensive(recordId: string): Promise<void> {
+    const close = Toast.showLoading({ message: '获取历史记录...' });
+    try {
+      const earlier = await this.deps.patrolApi.getPatrolComprehensive(recordId);
+      runInAction(() => {
+        this.takeAnswers(earlier);
+        this.takeEarlierPhotos(earlier);
+      });
+      this.update();
+    } catch (error) {
+      void ExceptionPitcher.handlerException(error);
+    } finally {
+      close();
+    }
+  }
+
+  async refreshLocation(): Promise<void> {
+    let fix: VendorFix | undefined;
+    try {
+      fix = await this.deps.getLocation();
+    } catch (error) {
+      log('巡更定位失败: ', error);
+    }
+    runInAction(() => (this.location = fix));
+  }
+
+  handleContentChange(text: string): void {
+    this.hasProblem = text !== '';
+  }
+
+  onChangeDimensions(value: number): void {
+    this.problemFocus.unfocus();
+    this.severity = value;
+  }
+
+  onSelectedContent(ticked: boolean | undefined, item: PatrolContentEntity): void {
+    if (ticked === undefined) return;
+    this.problemFocus.unfocus();
+    const others = this.selectedContentList.filter((i) => i !== item);
+    this.selectedContentList = ticked ? [...others, item] : others;
+  }
+
+  hasSelected(item: PatrolContentEntity): boolean {
+    return this.selectedContentList.includes(item);
+  }
+
+  /** The photo group's list after each add or delete. */
+  onPhotosChanged(paths: readonly (string | undefined)[]): void {
+    this.photoPaths = [...paths];
+  }
+
+  /** The photographs the group starts with (no empty slots). */
+  get groupPaths(): string[] {
+    return (this.photoPaths ?? []).filter((p): p is string => p !== undefined && p !== '');
+  }
+
+  /** "提交": checks, builds the record, then uploads it or offers the cache. */
+  async onTapPush(): Promise<void> {
+    this.problemFocus.unfocus();
+    const photos = this.photoPaths;
+    if (photos === undefined || photos.length === 0) {
+      return void Toast.showWarning('至少拍摄一张照片');
+    }
+    if (this.contentList.length === 0) return void Toast.showWarning('巡更内容为空');
+
+    const record = await this.buildRecord(photos);
+    if (!(await this.deps.isOnline())) {
+      void Toast.showAlertDialog({
+        title: '提示',
+        message: '您所处环境没有网络，是否缓存当前巡更点内容',
+        cancel: () => undefined,
+        onConfirm: () => this.cachedPostData(record),
+      });
+      return;
+    }
+    await this.upload(this.post ?? record, photos);
+  }
+
+  /** Keeps the record in the offline cache, in place of an earlier one for the same code. */
+  cachedPostData(record: PatrolPostEntity): void {
+    const entry: PatrolCacheEntity = {
+      date: dateTimeText(new Date(this.deps.clock.now())),
+      project: this.project,
+      plan: this.plan,
+      line: this.line,
+      ...(this.point === undefined ? {} : { point: this.point }),
+      qrCode: this.qrCode,
+      post: record,
+    };
+    this.deps.cache().add(entry);
+    void Toast.showAlertDialog({
+      title: '缓存成功',
+      message: '是否退出当前页面',
+      cancel: () => undefined,
+      onConfirm: () => this.deps.back(),
+    });
+  }
+
+  private async upload(sent: PatrolPostEntity, photos: (string | undefined)[]): Promise<void> {
+    const fromCache = sent === this.post;
+    let close: (() => void) | undefined;
+    try {
+      close = Toast.showLoading({ message: '正在上传图片...' });
+      const stored = await this.deps.attachmentApi.uploadWithPathList(ModuleType.Patro, photos);
+      close();
+      close = Toast.showLoading({ message: '上传巡更...' });
+      sent.sysPatroComprehensivePhoto = stored.map((photo) => ({ photo }));
+      const answer = await this.deps.patrolApi.postPatrol(sent);
+      if (answer.id === undefined) {
+        void Toast.showError('上传巡更失败，请重试');
+        return;
+      }
+      if (fromCache) this.deps.cache().markSent(this.qrCode);
+      void Toast.showSuccess('上传巡更成功', { duration: 1 });
+      this.leaveTimer = this.deps.clock.setTimeout(() => {
+        if (!this.closed) this.deps.back();
+      }, LEAVE_AFTER_MS);
+    } catch (error) {
+      this.showCopyDialog(error, sent);
+    } finally {
+      close?.();
+    }
+  }
+
+  private showCopyDialog(error: unknown, sent: PatrolPostEntity): void {
+    const errorText = error instanceof Error ? error.message : String(error);
+    let json: string;
+    try {
+      json = toJsonText(PatrolPostEntityTable, sent);
+    } catch (failure) {
+      json = String(failure);
+    }
+    const details = `${errorText}\n发送的数据：${json}`;
+    void Toast.showAlertDialog({
+      title: '上传巡更出现问题，请复制发送',
+      message: `请点击复制，发给技术人员\n\n错误信息：${details}`,
+      cancel: () => undefined,
+      confirmTitle: '复制',
+      onConfirm: () =>
+        void this.deps.copy(`错误信息：${details}`).catch((e: unknown) => log('复制失败: ', e)),
+    });
+  }
+
+  private async buildRecord(photos: (string | undefined)[]): Promise<PatrolPostEntity> {
+    const problem = this.problemController.text;
+    const { point } = this;
+    const record: PatrolPostEntity = {
+      userId: await this.deps.userId(),
+      projectId: this.project.id,
+      patrolPlanDateId: this.plan.id,
+      patrolLineId: this.line.id,
+      patroId: point === undefined ? this.contentList[0].patrolId : point.id,
+      ...(point === undefined ? {} : { pointName: point.name }),
+      ...(point?.patroComprehensiveId === undefined ? {} : { id: point.patroComprehensiveId }),
+      problemContent: problem,
+      ...(problem === '' ? {} : { isProblem: true, problemStatus: this.severity }),
+      photoPaths: [...photos],
+      sysPatroUser: this.contentList.map((item) => ({
+        name: item.name,
+        patroConfigId: item.patroConfigId,
+        value: this.hasSelected(item) ? 1 : 0,
+      })),
+      isSeekFailed: true,
+    };
+    const fix = this.location;
+    if (hasCoordinates(fix)) {
+      record.isSeekFailed = false;
+      record.sysPatroComprehensiveLatitudeLongitude = [await this.deps.transform(fix)];
+    }
+    return record;
+  }
+
+  /** Ticks and the problem of an earlier or cached record, added to what is on screen. */
+  private takeAnswers(record: PatrolPostEntity): void {
+    if (this.contentList.length > 0) {
+      const ticked = tickedIn(record, this.contentList).filter((i) => !this.hasSelected(i));
+      this.selectedContentList = [...this.selectedContentList, ...ticked];
+    }
+    const problem = record.problemContent ?? '';
+    if (problem !== '') {
+      this.problemController.setText(problem);
+      this.severity = record.problemStatus ?? 1;
+      this.hasProblem = true;
+    }
+  }
+
+  /**
+   * The earlier record's photographs, slot by slot (a missing slot is skipped), as addresses on
+   * the business server: they join the group after the photographs already taken, up to three,
+   * and go with the supplement again, since the service replaces a record's photographs.
+   */
+  private takeEarlierPhotos(record: PatrolPostEntity): void {
+    const names = sortImageList((record.sysPatroComprehensivePhoto ?? []).map((p) => p.photo));
+    const base = this.deps.serverUrl();
+    const addresses = names
+      .filter((name) => name !== '')
+      .map((name) => {
+        if (name.startsWith('http')) return name;
+        return name.startsWith('/') ? base + name : `${base}/${name}`;
+      });
+    if (addresses.length === 0) return;
+    const taken = this.groupPaths;
+    const merged = [...taken, ...addresses.filter((a) => !taken.includes(a))];
+    this.photoPaths = merged.slice(0, PHOTO_LIMIT);
+    this.photoVersion += 1;
+  }
+}

@@ -1,0 +1,61 @@
+import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
+import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
+import type { PatrolNav } from '@/page/patrol/patrolNav';
+import { BaseLogic } from '@/route/BaseLogic';
+import { RZRoute } from '@/route/RZRoute';
+import type { Clock } from '@/utils/Clock';
+import { parseDateTime } from '@/utils/parseDateTime';
+import { Toast } from '@/widget/toast/Toast';
+
+export const EXPIRED_TEXT = '当前缓存已过期，请删除';
+/** An entry this many whole hours old can no longer be sent, only deleted. */
+export const EXPIRY_HOURS = 7;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** What the cache list talks to. */
+export interface PatrolCacheListDeps {
+  cache: () => PatrolCacheLogic;
+  clock: Clock;
+  nav: PatrolNav;
+}
+
+/**
+ * The cache list's taps: an entry opens the checkpoint screen again unless it is too old; the
+ * delete button removes it at once. The entries themselves are the cache controller's.
+ */
+export class PatrolCacheListLogic extends BaseLogic {
+  constructor(private readonly deps: PatrolCacheListDeps) {
+    super();
+  }
+
+  get cache(): PatrolCacheLogic {
+    return this.deps.cache();
+  }
+
+  /** Whole hours since the entry was cached; an unreadable date counts as too old. */
+  isExpired(entry: PatrolCacheEntity): boolean {
+    const cachedAt = parseDateTime(entry.date);
+    if (cachedAt === undefined) return true;
+    const hours = Math.trunc((this.deps.clock.now() - cachedAt.getTime()) / HOUR_MS);
+    return hours >= EXPIRY_HOURS;
+  }
+
+  async onTapEntry(entry: PatrolCacheEntity): Promise<void> {
+    if (this.isExpired(entry)) {
+      void Toast.showError(EXPIRED_TEXT);
+      return;
+    }
+    await this.deps.nav.push(RZRoute.checkStation, {
+      project: entry.project,
+      plan: entry.plan,
+      line: entry.line,
+      ...(entry.point === undefined ? {} : { point: entry.point }),
+      post: entry.post,
+      qrCode: entry.qrCode,
+    });
+  }
+
+  onTapDelete(entry: PatrolCacheEntity): void {
+    this.cache.remove(entry.qrCode);
+  }
+}

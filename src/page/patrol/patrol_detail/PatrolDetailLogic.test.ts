@@ -1,0 +1,209 @@
+import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
+import { PatrolDetailLogic } from '@/page/patrol/patrol_detail/PatrolDetailLogic';
+import { PatrolPlanLogic } from '@/page/patrol/patrol_plan/PatrolPlanLogic';
+import {
+  ManualClock,
+  patrolSession,
+  recordToasts,
+  settle,
+  type Shown,
+} from '@/page/patrol/testing/patrolTestKit';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+
+const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
+const MAIN_LINE = { id: 'line-ljz-main', name: '主楼巡更线路' };
+const code = (qrCode: string) =>
+  JSON.stringify({ ProjectId: 'proj-lujiazui', PatroId: 'pt', qrCode });
+
+let standIn: TestStandIn;
+let shown: Shown;
+const open: { onClose(): void }[] = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  shown = recordToasts();
+});
+afterEach(() => {
+  for (const logic of open.splice(0)) logic.onClose();
+  jest.restoreAllMocks();
+});
+
+/** The checkpoint list of the main line in today's running day plan. */
+async function detailScreen(clock = new ManualClock(Date.now()), withLine = true) {
+  const session = await patrolSession(standIn);
+  const plans = new PatrolPlanLogic({ project: LUJIAZUI }, session.deps(clock));
+  open.push(plans);
+  plans.onInit();
+  await settle(() => plans.planList.length > 0);
+  const plan: PatrolPlanEntity = plans.planList[0];
+  const args = {
+    project: LUJIAZUI,
+    plan,
+    lineId: MAIN_LINE.id,
+    ...(withLine ? { line: MAIN_LINE } : {}),
+  };
+  const logic = new PatrolDetailLogic(args, session.deps(clock));
+  open.push(logic);
+  logic.onInit();
+  await settle(() => logic.refreshController.state !== 'refreshing');
+  return { ...session, logic, plan, clock };
+}
+
+/** The scanner answers these texts in turn. */
+function scans(nav: { answer: (route: string) => unknown }, ...texts: (string | undefined)[]) {
+  nav.answer = (route) => (route === '/qr_page' ? texts.shift() : undefined);
+}
+
+describe('the checkpoint list', () => {
+  it('is ordered by "sort" and keeps the switched-off checkpoint for the scan', async () => {
+    const { logic } = await detailScreen();
+    expect(logic.pointList.map((p) => [p.sort, p.name, p.enable])).toEqual([
+      [1, '一号大堂入口', true],
+      [2, '消防控制室', true],
+      [3, '地下车库B2入口', true],
+      [4, '屋顶平台', true],
+      [5, '旧货梯厅（停用）', false],
+    ]);
+  });
+
+  it('ticks its clock every second and stops it on close', async () => {
+    const clock = new ManualClock(new Date(2024, 2, 5, 9, 59, 59).getTime());
+    const { logic } = await detailScreen(clock);
+    expect(logic.timeText).toBe('2024-03-05 09:59:59');
+    clock.advance(1000);
+    expect(logic.timeText).toBe('2024-03-05 10:00:00');
+    logic.onClose();
+    clock.advance(1000);
+    expect(logic.timeText).toBe('2024-03-05 10:00:00');
+  });
+});
+
+describe('reading a scan', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['the scanner left with the back button', undefined, []],
+    ['a web address', 'https://example.com/qr?id=qr-ljz-01', ['无效二维码']],
+    ['a text shaped like JSON that is not', '{qrCode: qr-ljz-01}', ['无效二维码']],
+    ['a JSON list', '["qr-ljz-01"]', ['无效二维码']],
+    [
+      'a code with an empty "qrCode"',
+      JSON.stringify({ ProjectId: 'proj-lujiazui', PatroId: 'pt-ljz-01', qrCode: '' }),
+      ['请扫描巡更点的二维码'],
+    ],
+    ['a code of no checkpoint of the line', code('qr-xh-01'), ['该二维码没有找到对应巡更点']],
+  ])('"开始巡更" with %s', async (_case, text, errors) => {
+    const { logic, nav } = await detailScreen();
+    scans(nav, text);
+    await logic.onTapStartPatrol();
+    expect(shown.errors).toEqual(errors);
+    expect(nav.routes()).toEqual(['/qr_page']);
+  });
+
+  it("from a row, a code of another checkpoint names the row's checkpoint", async () => {
+    const { logic, nav } = await detailScreen();
+    scans(nav, code('qr-ljz-02'));
+    await logic.onTapPoint(logic.pointList[0]);
+    expect(shown.errors).toEqual(['请扫描一号大堂入口的二维码']);
+    expect(nav.routes()).toEqual(['/qr_page']);
+  });
+});
+
+describe('to the checkpoint record', () => {
+  it('"开始巡更" opens a switched-off checkpoint by its code, without a line when there is none', async () => {
+    const { logic, nav, plan } = await detailScreen(undefined, false);
+    scans(nav, code('qr-ljz-05'));
+    await logic.onTapStartPatrol();
+    expect(nav.moves[1]).toEqual({
+      route: '/check_station_page',
+      args: { project: LUJIAZUI, plan, point: logic.pointList[4], qrCode: 'qr-ljz-05' },
+    });
+  });
+
+  it('a row opens its checkpoint with its own code and shows it done after the refresh', async () => {
+    const { logic, nav, plan, patrolApi, account } = await detailScreen();
+    const first = logic.pointList[0];
+    nav.answer = async (route) => {
+      if (route === '/qr_page') return code('qr-ljz-01');
+      // The record is uploaded while the checkpoint screen is open.
+      const body = {
+        ...uploadBody,
+        userId: account.user?.id,
+        patroId: first.id,
+        patrolPlanDateId: plan.id,
+      };
+      await patrolApi.postPatrol(body);
+      return undefined;
+    };
+    await logic.onTapPoint(first);
+    expect(nav.moves[1]).toEqual({
+      route: '/check_station_page',
+      args: { project: LUJIAZUI, plan, line: MAIN_LINE, point: first, qrCode: 'qr-ljz-01' },
+    });
+    expect(logic.pointList[0].patroComprehensiveId).toEqual(expect.any(String));
+    expect(logic.pointList.slice(1).map((p) => p.patroComprehensiveId)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['"开始巡更"', 'start'],
+    ['a row', 'row'],
+  ])(
+    '%s on a done checkpoint asks first; "取消" opens nothing, "补充" goes on',
+    async (_c, way) => {
+      const { logic, nav } = await detailScreen();
+      const done = { ...logic.pointList[1], patroComprehensiveId: 'pc-1' };
+      logic.pointList = [logic.pointList[0], done];
+      scans(nav, code('qr-ljz-02'), code('qr-ljz-02'));
+      const tap = () => (way === 'start' ? logic.onTapStartPatrol() : logic.onTapPoint(done));
+
+      await tap();
+      expect(shown.dialogs.map((d) => [d.title, d.message, d.confirmTitle])).toEqual([
+        ['提示', '您已上传当前巡更点的数据，是否需要补充？', '补充'],
+      ]);
+      shown.dialogs[0].cancel?.();
+      const before = nav.routes();
+      expect(before).toEqual(way === 'start' ? ['/qr_page'] : []);
+
+      await tap();
+      shown.dialogs[1].onConfirm();
+      await settle(() => nav.routes().includes('/check_station_page'));
+      expect(nav.routes().slice(-1)).toEqual(['/check_station_page']);
+      expect(nav.moves.slice(-1)[0].args?.point).toBe(done);
+    },
+  );
+
+  it("after the plan's window every tap says so and returns to the plans", async () => {
+    const { logic, nav, clock } = await detailScreen();
+    clock.advance(4 * 60 * 60 * 1000);
+    await logic.onTapStartPatrol();
+    await logic.onTapPoint(logic.pointList[0]);
+    expect(shown.errors).toEqual([
+      '当前巡更计划已结束，请返回刷新',
+      '当前巡更计划已结束，请返回刷新',
+    ]);
+    expect(nav.popsTo).toEqual(['/patrol_plan_page', '/patrol_plan_page']);
+    expect(nav.moves).toEqual([]);
+  });
+});
+
+const uploadBody = {
+  sysPatroUser: [
+    { name: '门窗锁闭完好', patroConfigId: 'cfg-door', value: 1 },
+    { name: '无可疑人员逗留', patroConfigId: 'cfg-person', value: 1 },
+    { name: '照明设备正常', patroConfigId: 'cfg-light', value: 0 },
+  ],
+  sysPatroComprehensivePhoto: [{ photo: 'Patro_1_0.jpg' }],
+  projectId: 'proj-lujiazui',
+  problemContent: '',
+  isSeekFailed: true,
+  patrolLineId: 'line-ljz-main',
+  pointName: '一号大堂入口',
+  photoPaths: ['/tmp/a.jpg'],
+};

@@ -1,0 +1,155 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
+import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
+import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
+import type { Project } from '@/entity/project/Project';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import type { PatrolDetailDeps } from '@/page/patrol/patrolListDeps';
+import { leaveEndedPlan } from '@/page/patrol/patrolWindow';
+import { recordArg, textArg } from '@/page/patrol/routeArgs';
+import { readCheckpointScan } from '@/page/patrol/scannedCheckpoint';
+import { BaseLogic } from '@/route/BaseLogic';
+import type { RouteArgs } from '@/route/Nav';
+import { RZRoute } from '@/route/RZRoute';
+import { dateTimeText } from '@/utils/dateTimeText';
+import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
+import { Toast } from '@/widget/toast/Toast';
+
+export const NO_CHECKPOINT_TEXT = '该二维码没有找到对应巡更点';
+export const SUPPLEMENT_TEXT = '您已上传当前巡更点的数据，是否需要补充？';
+
+/** A checkpoint with a record in this plan occurrence. */
+export const isPointDone = (point: PatrolPointEntity): boolean =>
+  point.patroComprehensiveId !== undefined;
+
+/**
+ * The checkpoints of one line in one plan occurrence, and the two ways to a checkpoint's record:
+ * "开始巡更" finds the checkpoint by the code scanned, a row asks for its own code.
+ */
+export class PatrolDetailLogic extends BaseLogic {
+  project: Project = {};
+  plan: PatrolPlanEntity = {};
+  lineId = '';
+  line: PatrolLineEntity | undefined = undefined;
+  pointList: PatrolPointEntity[] = [];
+  timeText = '';
+  readonly refreshController = new ListRefreshController(() => this.requestPatrolLines());
+  private timer: unknown;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly deps: PatrolDetailDeps,
+  ) {
+    super();
+    makeObservable(this, {
+      pointList: observable.ref,
+      timeText: observable,
+      handleTimer: action,
+    });
+  }
+
+  override onInit(): void {
+    this.project = recordArg<Project>(this.args, 'project') ?? {};
+    this.plan = recordArg<PatrolPlanEntity>(this.args, 'plan') ?? {};
+    this.lineId = textArg(this.args, 'lineId');
+    if ('line' in this.args) this.line = recordArg<PatrolLineEntity>(this.args, 'line');
+    runInAction(() => (this.timeText = this.nowText()));
+    this.timer = this.deps.clock.setInterval(() => this.handleTimer(), 1000);
+    void this.refreshController.requestRefresh();
+  }
+
+  override onClose(): void {
+    this.deps.clock.clearInterval(this.timer);
+  }
+
+  handleTimer(): void {
+    this.timeText = this.nowText();
+  }
+
+  /** Loads the checkpoints, ordered by "sort" (absent as 0). */
+  async requestPatrolLines(): Promise<void> {
+    try {
+      const userId = await this.deps.userId();
+      const list = await this.deps.patrolApi.searchPatrolPointList(
+        this.lineId,
+        this.plan.id ?? '',
+        userId,
+      );
+      const ordered = [...list].sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
+      runInAction(() => (this.pointList = ordered));
+      this.refreshController.refreshCompleted();
+    } catch (error) {
+      this.refreshController.refreshFailed();
+      void ExceptionPitcher.handlerException(error);
+    }
+  }
+
+  /** "开始巡更": any checkpoint code of the line, shown or not. */
+  async onTapStartPatrol(): Promise<void> {
+    if (!(await this.planStillOpen())) return;
+    const qrCode = await this.scan();
+    if (qrCode === undefined) return;
+    const point = this.pointList.find((p) => p.qrCodeId === qrCode);
+    if (point === undefined) {
+      void Toast.showError(NO_CHECKPOINT_TEXT);
+      return;
+    }
+    if (!isPointDone(point)) return this.jumpToCheckContent(point, qrCode);
+    this.askSupplement(() => void this.jumpToCheckContent(point, qrCode));
+  }
+
+  /** A row: that checkpoint's own code. */
+  async onTapPoint(point: PatrolPointEntity): Promise<void> {
+    if (!(await this.planStillOpen())) return;
+    if (!isPointDone(point)) return this.openScanner(point);
+    this.askSupplement(() => void this.openScanner(point));
+  }
+
+  async openScanner(point: PatrolPointEntity): Promise<void> {
+    const qrCode = await this.scan();
+    if (qrCode === undefined) return;
+    if (qrCode === point.qrCodeId) return this.jumpToCheckContent(point, qrCode);
+    void Toast.showError(`请扫描${point.name ?? ''}的二维码`);
+  }
+
+  /** Opens the checkpoint record; its closing refreshes the list, which shows it done. */
+  async jumpToCheckContent(point: PatrolPointEntity, qrCode: string): Promise<void> {
+    await this.deps.nav.push(RZRoute.checkStation, {
+      project: this.project,
+      plan: this.plan,
+      ...(this.line === undefined ? {} : { line: this.line }),
+      point,
+      qrCode,
+    });
+    await this.refreshController.requestRefresh();
+  }
+
+  private askSupplement(supplement: () => void): void {
+    void Toast.showAlertDialog({
+      title: '提示',
+      message: SUPPLEMENT_TEXT,
+      cancel: () => undefined,
+      confirmTitle: '补充',
+      onConfirm: supplement,
+    });
+  }
+
+  /** The scanned checkpoint code, or undefined (after saying why, when there is a reason). */
+  private async scan(): Promise<string | undefined> {
+    const text = await this.deps.nav.push<string>(RZRoute.qr);
+    const reading = readCheckpointScan(typeof text === 'string' ? text : undefined);
+    if (reading.kind === 'refused') void Toast.showError(reading.message);
+    return reading.kind === 'code' ? reading.qrCode : undefined;
+  }
+
+  private async planStillOpen(): Promise<boolean> {
+    if (isPatrolPlanOpen(this.plan, this.deps.clock.now())) return true;
+    await leaveEndedPlan(this.deps.nav);
+    return false;
+  }
+
+  private nowText(): string {
+    return dateTimeText(new Date(this.deps.clock.now()));
+  }
+}
