@@ -1,7 +1,7 @@
 import type { User } from '@/entity/account/User';
 import { UserTable } from '@/entity/account/User';
 import { userAdapter } from '@/entity/account/UserAdapters';
-import { initHive, KEY_USER_BOX, openUserBox, UserStore } from '@/entity/account/userStore';
+import { openMemberStore, KEY_USER_BOX, openUserBox, UserStore } from '@/entity/account/userStore';
 import { fromJson } from '@/entity/conversion/JsonConvert';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
 import { BinaryReader } from '@/utils/object_store/BinaryReader';
@@ -23,11 +23,11 @@ const members: User[] = [
 describe('the user box', () => {
   it('round-trips member lists with nested records, and survives a restart', async () => {
     const backend = new MemoryObjectStoreBackend();
-    const box = await openUserBox(initHive(backend));
+    const box = await openUserBox(openMemberStore(backend));
     await box.put('p1', members);
     await box.put('p2', []);
 
-    const afterRestart = await openUserBox(initHive(backend));
+    const afterRestart = await openUserBox(openMemberStore(backend));
 
     expect(afterRestart.get('p1')).toEqual(members);
     expect(afterRestart.get('p2')).toEqual([]);
@@ -36,11 +36,11 @@ describe('the user box', () => {
 
   it('replaces a project entry on a later put', async () => {
     const backend = new MemoryObjectStoreBackend();
-    const box = await openUserBox(initHive(backend));
+    const box = await openUserBox(openMemberStore(backend));
     await box.put('p1', members);
     await box.put('p1', [{ id: 'u9' }]);
 
-    expect((await openUserBox(initHive(backend))).get('p1')).toEqual([{ id: 'u9' }]);
+    expect((await openUserBox(openMemberStore(backend))).get('p1')).toEqual([{ id: 'u9' }]);
   });
 
   it('is opened through the start-up object after init', async () => {
@@ -60,13 +60,13 @@ describe('the user box', () => {
     const backend = new MemoryObjectStoreBackend();
     await backend.write(KEY_USER_BOX, Uint8Array.from([1, 2, 3]));
 
-    expect((await openUserBox(initHive(backend))).keys()).toEqual([]);
+    expect((await openUserBox(openMemberStore(backend))).keys()).toEqual([]);
     jest.restoreAllMocks();
   });
 });
 
 describe('the User adapter', () => {
-  const store = initHive(new MemoryObjectStoreBackend());
+  const store = openMemberStore(new MemoryObjectStoreBackend());
 
   function writeUser(user: User): Uint8Array {
     const writer = new BinaryWriter(store);
@@ -126,7 +126,7 @@ describe('the User adapter', () => {
 
 describe('adapter registration', () => {
   it('takes an interchangeable adapter again, and refuses another type under a used id', () => {
-    const store = initHive(new MemoryObjectStoreBackend());
+    const store = openMemberStore(new MemoryObjectStoreBackend());
 
     expect(() => store.registerAdapter(userAdapter)).not.toThrow();
     expect(() => store.registerAdapter({ ...userAdapter, typeName: 'Other' })).toThrow(

@@ -26,7 +26,7 @@ function defaultBackend(): ObjectStoreBackend {
  * Sets up the local object store over a backend (by default the app's documents directory, or
  * IndexedDB in the browser) and registers the user adapters, in the order 3, 4, 6, 5.
  */
-export function initHive(backend: ObjectStoreBackend = defaultBackend()): ObjectStore {
+export function openMemberStore(backend: ObjectStoreBackend = defaultBackend()): ObjectStore {
   const store = new ObjectStore(backend);
   store.registerAdapter(userAdapter);
   store.registerAdapter(userOccupationInfoModelAdapter);
@@ -35,7 +35,7 @@ export function initHive(backend: ObjectStoreBackend = defaultBackend()): Object
   return store;
 }
 
-/** Opens the box "KEY_USER_BOX" (after `initHive`); put and get lists of users by project id. */
+/** Opens the box "KEY_USER_BOX" (after `openMemberStore`); put and get lists of users by project id. */
 export function openUserBox(store: ObjectStore): Promise<UserBox> {
   return store.openBox<User[]>(KEY_USER_BOX, (writer, users) =>
     writer.writeList(users, (user) => writer.writeRecord(userAdapter.typeName, user)),
@@ -49,7 +49,7 @@ export class UserStore {
   constructor(private readonly backend?: ObjectStoreBackend) {}
 
   async init(): Promise<void> {
-    this.store ??= initHive(this.backend);
+    this.store ??= openMemberStore(this.backend);
   }
 
   async openUserBox(): Promise<UserBox> {

@@ -1,6 +1,7 @@
 import { LocationEntityTable } from '@/entity/account/LocationEntity';
 import { defineRecord, f } from '@/entity/conversion/fieldTable';
 import type { RecordOf } from '@/entity/conversion/fieldTable';
+import { fixPlaceFields, fixQualityFields } from '@/entity/positionFields';
 
 /** One answer of a checkpoint record: "value" 1 when the item is ticked, 0 when not. */
 export const SysPatrolUserTable = defineRecord('SysPatrolUser', {
@@ -36,28 +37,8 @@ export const SysPatrolComprehensiveLatitudeLongitudeTable = defineRecord(
     patroComprehensiveId: f.string,
     latitude: f.string,
     longitude: f.string,
-    accuracy: f.int,
-    altitude: f.string,
-    speed: f.int,
-    bearing: f.int,
-    buildingId: f.string,
-    floor: f.string,
-    tAddress: f.string,
-    country: f.string,
-    province: f.string,
-    city: f.string,
-    district: f.string,
-    street: f.string,
-    streetNum: f.string,
-    cityCode: f.string,
-    adCode: f.string,
-    poiName: f.string,
-    aoiName: f.string,
-    gpsAccuracyStatus: f.int,
-    tLocationType: f.int,
-    errorCode: f.string,
-    tLocationDetail: f.string,
-    tErrorInfo: f.string,
+    ...fixQualityFields,
+    ...fixPlaceFields,
   },
 );
 export type SysPatrolComprehensiveLatitudeLongitude = RecordOf<

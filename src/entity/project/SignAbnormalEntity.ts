@@ -1,5 +1,6 @@
 import { defineRecord, f } from '@/entity/conversion/fieldTable';
 import type { RecordOf } from '@/entity/conversion/fieldTable';
+import { fixQualityFields } from '@/entity/positionFields';
 
 /** An abnormal clock-in request; the answer's "id" tells success. */
 export const SignAbnormalEntityTable = defineRecord('SignAbnormalEntity', {
@@ -11,10 +12,7 @@ export const SignAbnormalEntityTable = defineRecord('SignAbnormalEntity', {
   workTime: f.string,
   latitude: f.string,
   longitude: f.string,
-  accuracy: f.int,
-  altitude: f.string,
-  speed: f.int,
-  bearing: f.int,
+  ...fixQualityFields,
   jobResponsibilities: f.string,
   reason: f.string,
   isHandle: f.bool,

@@ -1,5 +1,6 @@
 import { defineRecord, f } from '@/entity/conversion/fieldTable';
 import type { RecordOf } from '@/entity/conversion/fieldTable';
+import { fixQualityFields } from '@/entity/positionFields';
 import { toJsonText } from '@/entity/conversion/toJson';
 
 /** A clock-in or clock-out; an answer without "id" means the clock-in failed. */
@@ -14,10 +15,7 @@ export const WorkSignEntityTable = defineRecord('WorkSignEntity', {
   workSignType: f.int,
   latitude: f.string,
   longitude: f.string,
-  accuracy: f.int,
-  altitude: f.string,
-  speed: f.int,
-  bearing: f.int,
+  ...fixQualityFields,
   jobResponsibilities: f.string,
   schedulingType: f.string,
   abnormalClockIn: f.string,

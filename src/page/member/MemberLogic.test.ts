@@ -1,5 +1,5 @@
 import type { UserInfo } from '@/entity/account/UserInfo';
-import { initHive, openUserBox, type UserBox } from '@/entity/account/userStore';
+import { openMemberStore, openUserBox, type UserBox } from '@/entity/account/userStore';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { MemberLogic } from '@/page/member/MemberLogic';
@@ -29,7 +29,7 @@ afterAll(async () => {
 beforeEach(async () => {
   s = await signSession(standIn);
   backend = new MemoryObjectStoreBackend();
-  s.app.userBox = await openUserBox(initHive(backend));
+  s.app.userBox = await openUserBox(openMemberStore(backend));
   errors = [];
   results = [];
   spies.push(jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void errors.push(m)));
@@ -80,7 +80,7 @@ describe('loading the members', () => {
     const online = await openPicker({ projectId: LUJIAZUI });
     expect(online.userList).toHaveLength(10);
     // A second store over the same backend reads what the picker kept, as after a restart.
-    const reopened: UserBox = await openUserBox(initHive(backend));
+    const reopened: UserBox = await openUserBox(openMemberStore(backend));
     expect(reopened.get(LUJIAZUI)?.map((u) => u.trueName)).toHaveLength(10);
     s.app.userBox = reopened;
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 
-import { initHive, openUserBox } from '@/entity/account/userStore';
+import { openMemberStore, openUserBox } from '@/entity/account/userStore';
 import { IndexedDbObjectStoreBackend } from '@/platform/object_store/IndexedDbObjectStoreBackend';
 
 it('keeps boxes across backend instances, as across page loads', async () => {
@@ -12,9 +12,9 @@ it('keeps boxes across backend instances, as across page loads', async () => {
 });
 
 it('the member-list box survives a restart on the browser backend', async () => {
-  const box = await openUserBox(initHive(new IndexedDbObjectStoreBackend('korvena_box_db')));
+  const box = await openUserBox(openMemberStore(new IndexedDbObjectStoreBackend('korvena_box_db')));
   const users = [{ id: 'u1', trueName: '张伟', sysPosition: { name: '保安队长' } }];
   await box.put('proj-1', users);
-  const reopened = await openUserBox(initHive(new IndexedDbObjectStoreBackend('korvena_box_db')));
+  const reopened = await openUserBox(openMemberStore(new IndexedDbObjectStoreBackend('korvena_box_db')));
   expect(reopened.get('proj-1')).toMatchObject(users);
 });

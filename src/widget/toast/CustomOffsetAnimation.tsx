@@ -3,7 +3,7 @@ import { Animated, Easing, type StyleProp, StyleSheet, type ViewStyle } from 're
 
 import { curvedInterpolation } from '@/widget/curvedInterpolation';
 
-/** Flutter's "decelerate" curve: 1 − (1 − t)². */
+/** Slows down towards the end: 1 − (1 − t)². */
 const decelerate = Easing.out(Easing.quad);
 
 interface Props {
