@@ -15,6 +15,8 @@ it('the member-list box survives a restart on the browser backend', async () => 
   const box = await openUserBox(openMemberStore(new IndexedDbObjectStoreBackend('korvena_box_db')));
   const users = [{ id: 'u1', trueName: '张伟', sysPosition: { name: '保安队长' } }];
   await box.put('proj-1', users);
-  const reopened = await openUserBox(openMemberStore(new IndexedDbObjectStoreBackend('korvena_box_db')));
+  const reopened = await openUserBox(
+    openMemberStore(new IndexedDbObjectStoreBackend('korvena_box_db')),
+  );
   expect(reopened.get('proj-1')).toMatchObject(users);
 });
