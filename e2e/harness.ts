@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,8 @@ export interface StandIn {
   url: string;
   /** An admin call on the stand-in (reset, faults, stored records). */
   admin(path: string, init?: { method?: string; body?: unknown }): Promise<unknown>;
+  /** How a password or token appears in the request log ("/__admin/requests"). */
+  masked(secret: string): string;
   close(): Promise<void>;
 }
 
@@ -55,13 +58,17 @@ export interface SessionOptions {
 /** A fresh stand-in (own database, free port) serving the web build from dist/. */
 export async function startStandIn(scenario = 'demo'): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvena-e2e-'));
-  const server = await startServer({ port: 0, dataDir, webDir: 'dist', scenario });
+  const adminSecret = randomBytes(16).toString('hex');
+  const server = await startServer({ port: 0, dataDir, webDir: 'dist', scenario, adminSecret });
   return {
     url: server.url,
+    masked: (secret) => server.masked(secret),
     async admin(path, init = {}) {
+      const headers: Record<string, string> = { 'X-Korvena-Admin': adminSecret };
+      if (init.body !== undefined) headers['content-type'] = 'application/json';
       const response = await fetch(server.url + path, {
         method: init.method ?? 'POST',
-        headers: init.body === undefined ? {} : { 'content-type': 'application/json' },
+        headers,
         body: init.body === undefined ? undefined : JSON.stringify(init.body),
       });
       if (!response.ok)

@@ -1,16 +1,21 @@
 // Builds the web app into dist/ unless it is already newer than every source it is built from.
 // `--force` rebuilds anyway.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
   mkdirSync,
+  readFileSync,
   readdirSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const stamp = join(root, 'dist', '.build-stamp');
@@ -48,10 +53,54 @@ for (const [from, to] of WASM) {
   }
 }
 
+// The server sends these as the ".br" or ".gz" file beside them when the browser takes it.
+const COMPRESSIBLE = new Set(['.js', '.wasm', '.otf', '.ttf', '.css', '.json', '.svg', '.map']);
+// Made once per content: brotli's best level takes half a minute for CanvasKit alone.
+const cache = join(root, 'node_modules', '.cache', 'korvena-precompress');
+const encoders = [
+  ['.br', promisify(brotliCompress), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }],
+  ['.gz', promisify(gzip), { level: 9 }],
+];
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Writes a new file under a temporary name first: the cache may hold hard links of others. */
+function writeNew(path, data) {
+  const temporary = `${path}.${process.pid}.tmp`;
+  writeFileSync(temporary, data);
+  renameSync(temporary, path);
+}
+
+async function precompress(dir) {
+  mkdirSync(cache, { recursive: true });
+  const files = filesUnder(dir).filter((f) => COMPRESSIBLE.has(extname(f)));
+  const jobs = files.flatMap((file) =>
+    encoders.map(async ([suffix, encode, options]) => {
+      const target = file + suffix;
+      if (existsSync(target)) return;
+      const content = readFileSync(file);
+      const cached = join(cache, createHash('sha256').update(content).digest('hex') + suffix);
+      if (!existsSync(cached)) {
+        const compressed = await encode(content, options);
+        // Not worth a second file when it saves nothing.
+        writeNew(cached, compressed.length < content.length ? compressed : new Uint8Array(0));
+      }
+      if (statSync(cached).size > 0) copyFileSync(cached, target);
+    }),
+  );
+  await Promise.all(jobs);
+}
+
 const force = process.argv.includes('--force');
 const built = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
 const changed = Math.max(...sources.map((s) => newest(join(root, s))));
 if (!force && built > changed) {
+  await precompress(join(root, 'dist'));
   console.log('web build is up to date (dist/)');
   process.exit(0);
 }
@@ -67,4 +116,5 @@ execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', ...c
   stdio: 'inherit',
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
+await precompress(join(root, 'dist'));
 writeFileSync(stamp, new Date().toISOString());

@@ -1,5 +1,6 @@
+import { ADMIN_HEADER } from './admin';
 import { TABLES } from './db';
-import { admin, call, login, serveForTests } from './testing';
+import { ADMIN_SECRET, LOGIN_PATH, admin, call, login, loginBody, serveForTests } from './testing';
 
 const server = serveForTests();
 const records = async (table: string) => (await admin(server.url, 'GET', `/records/${table}`)).body;
@@ -72,7 +73,7 @@ describe('request log', () => {
         path: '/biz/demo/api/velmaris/v1/patro',
         query: '',
         headers: {
-          'X-TVMN-TOKEN': 'tok',
+          'X-TVMN-TOKEN': server.masked('tok'),
           'X-TVMN-USER': '10001',
           'User-Agent': 'App/1.0.0 Client/',
         },
@@ -96,5 +97,91 @@ describe('request log', () => {
     });
     await admin(server.url, 'DELETE', '/requests');
     expect((await admin(server.url, 'GET', '/requests')).body).toEqual([]);
+  });
+});
+
+describe('the request log keeps no secret', () => {
+  beforeEach(() => admin(server.url, 'DELETE', '/requests'));
+  const logged = async () => JSON.stringify((await admin(server.url, 'GET', '/requests')).body);
+
+  it('masks the password of a login and the token of the calls after it', async () => {
+    const token = await login(server.url, 'demo', 'guard01');
+    await call(server.url, '/biz/demo/api/velmaris/v1/project/user/10001', { token });
+    const [signIn, after] = (await admin(server.url, 'GET', '/requests')).body;
+    expect(signIn.body).toEqual({ ...loginBody('guard01'), password: server.masked('123456') });
+    expect(after.headers['X-TVMN-TOKEN']).toBe(server.masked(token));
+    expect(server.masked(token)).not.toContain(token.slice(0, 8));
+    expect(await logged()).not.toContain(token);
+    expect(await logged()).not.toContain('123456');
+  });
+
+  it.each([
+    ['nested in a JSON body', { body: { user: [{ newPassword: 's3cr3t-pw' }] } }],
+    ['in the query', { query: '?token=s3cr3t-pw&page=1' }],
+    [
+      'in a JSON text sent as plain text',
+      { text: '{"userName":"guard01","password":"s3cr3t-pw"}', type: 'text/plain' },
+    ],
+    [
+      'in a form',
+      { text: 'userName=guard01&password=s3cr3t-pw', type: 'application/x-www-form-urlencoded' },
+    ],
+  ])(
+    'masks a secret %s',
+    async (_case, sent: { body?: unknown; query?: string; text?: string; type?: string }) => {
+      await fetch(`${server.url}/biz/demo${LOGIN_PATH}${sent.query ?? ''}`, {
+        method: 'POST',
+        headers: { 'content-type': sent.type ?? 'application/json' },
+        body: sent.text ?? JSON.stringify(sent.body ?? {}),
+      });
+      const text = await logged();
+      expect(text).not.toContain('s3cr3t-pw');
+      expect(text).toContain(server.masked('s3cr3t-pw'));
+      expect(text).toContain('guard01'.repeat(sent.text ? 1 : 0));
+    },
+  );
+});
+
+describe('admin calls', () => {
+  const open = serveForTests({ adminSecret: undefined });
+
+  it.each([
+    ['the right secret', ADMIN_SECRET, 200],
+    ['no secret', undefined, 403],
+    [
+      'a wrong secret of the same length',
+      ADMIN_SECRET.replace(/./, (c) => (c === 'a' ? 'b' : 'a')),
+      403,
+    ],
+    ['a prefix of the secret', ADMIN_SECRET.slice(0, 8), 403],
+  ])('answer a caller with %s: %i', async (_case, secret, status) => {
+    const headers: Record<string, string> = secret === undefined ? {} : { [ADMIN_HEADER]: secret };
+    for (const [method, path] of [
+      ['GET', '/__admin/requests'],
+      ['POST', '/__admin/expire-tokens'],
+      ['GET', '/__admin/records/users'],
+    ]) {
+      expect((await call(server.url, path, { method, headers })).status).toBe(status);
+    }
+  });
+
+  it('do not exist on a server started without a secret', async () => {
+    const token = await login(open.url, 'demo', 'guard01');
+    for (const [method, path] of [
+      ['POST', '/__admin/reset'],
+      ['POST', '/__admin/expire-tokens'],
+      ['GET', '/__admin/records/users'],
+      ['GET', '/__admin/requests'],
+    ]) {
+      const answer = await call(open.url, path, {
+        method,
+        headers: { [ADMIN_HEADER]: ADMIN_SECRET },
+      });
+      expect(answer.status).toBe(404);
+    }
+    // The session outlived the attempts.
+    expect(
+      (await call(open.url, '/biz/demo/api/velmaris/v1/project/user/10001', { token })).status,
+    ).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 import { rmSync } from 'node:fs';
 
 import { expireAllTokens } from './business/tokens';
@@ -20,12 +21,30 @@ export function resetState(ctx: ServerContext, scenario: string): void {
   ctx.wire.clear();
 }
 
-/** Test controls under "/__admin", answered to loopback callers only. */
+/** The header that carries the admin secret. */
+export const ADMIN_HEADER = 'X-Korvena-Admin';
+
+function sameSecret(sent: unknown, secret: string): boolean {
+  if (typeof sent !== 'string') return false;
+  const a = Buffer.from(sent);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/**
+ * Test controls under "/__admin", answered to loopback callers that send the admin secret. A
+ * server started without a secret has none of them: they answer 404 like any unknown path.
+ */
 export function adminApi(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
     app.addHook('onRequest', async (request, reply) => {
+      const secret = ctx.adminSecret;
+      if (secret === undefined) return reply.code(404).send({ describe: '接口不存在' });
       if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
         return reply.code(403).send({ describe: 'admin calls are for loopback only' });
+      }
+      if (!sameSecret(request.headers[ADMIN_HEADER.toLowerCase()], secret)) {
+        return reply.code(403).send({ describe: `admin calls need the secret in ${ADMIN_HEADER}` });
       }
     });
 

@@ -8,6 +8,8 @@ import { directoryService } from './directory';
 import { downloadPage } from './download';
 import { faceService } from './face';
 import { applyFault } from './faults';
+import { hostCheck } from './hosts';
+import { MAX_SEGMENT } from './model/attachments';
 import { isServicePath, registerWeb } from './web';
 
 export interface AppOptions {
@@ -15,13 +17,39 @@ export interface AppOptions {
   logRequests?: boolean;
 }
 
+/** Deeper than any record the app sends; deeper bodies are refused before they are parsed. */
+export const MAX_JSON_DEPTH = 64;
+
+/** How deeply the arrays and objects of a JSON text nest (strings skipped), without recursion. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+function badBody(message: string): Error {
+  return Object.assign(new Error(message), { statusCode: 400 });
+}
+
 function parseJson(text: string): unknown {
+  if (jsonDepth(text) > MAX_JSON_DEPTH) {
+    throw badBody(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   try {
     return JSON.parse(text);
   } catch (e) {
-    throw Object.assign(new Error(`invalid JSON body: ${(e as Error).message}`), {
-      statusCode: 400,
-    });
+    throw badBody(`invalid JSON body: ${(e as Error).message}`);
   }
 }
 
@@ -41,6 +69,7 @@ function registerParsers(app: FastifyInstance): void {
 
 /** Request log and fault injection, ahead of every route; admin and demo pages are exempt. */
 function registerWireHooks(app: FastifyInstance, ctx: ServerContext, options: AppOptions): void {
+  app.addHook('onRequest', hostCheck(ctx));
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__')) return;
     if (isServicePath(request.url)) request.wireEntry = ctx.wire.record(request);
@@ -67,7 +96,7 @@ export async function buildApp(
   ctx: ServerContext,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, maxParamLength: MAX_SEGMENT });
   registerParsers(app);
   registerWireHooks(app, ctx, options);
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -86,6 +86,18 @@ describe('photo upload', () => {
     },
   );
 
+  it.each([100, 101, 120, 121, 400])(
+    'gives a %i-character name an address that can be fetched, keeping its slot suffix',
+    async (length) => {
+      const name = `${'n'.repeat(length - 6)}_1.jpg`;
+      const [address] = (await post('Patro', [['files', name, JPEG]])).body;
+      expect(address.endsWith('_1.jpg')).toBe(true);
+      const response = await fetchFile('demo', address);
+      expect(response.status).toBe(200);
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(JPEG);
+    },
+  );
+
   it('keeps the name as the client gave it, for the records', async () => {
     const [address] = (await post('Patro', [['files', '照片_0.jpg', JPEG]])).body;
     expect(address.endsWith('/___0.jpg')).toBe(true);
@@ -135,4 +147,29 @@ describe('photo upload', () => {
     const response = await fetchFile('demo', photos[0]);
     expect(response.headers.get('content-type')).toContain('image/png');
   });
+});
+
+describe('avatars', () => {
+  it('serves the photo address of every seeded user as a picture, without the session headers', async () => {
+    const users = await call(server.url, '/biz/demo/api/velmaris/v1/project/proj-lujiazui/user', {
+      token,
+    });
+    const photos: string[] = users.body.map((u: any) => u.photo);
+    expect(photos.length).toBeGreaterThan(1);
+    const pictures = [];
+    for (const photo of photos) {
+      const response = await fetchFile('demo', photo);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/png');
+      pictures.push(Buffer.from(await response.arrayBuffer()).toString('base64'));
+    }
+    expect(new Set(pictures).size).toBe(photos.length);
+  });
+
+  it.each(['/upload/avatar/99999.jpg', '/upload/avatar/..%2F..%2Fkorvena.sqlite'])(
+    'finds no avatar at %s',
+    async (path) => {
+      expect((await fetchFile('demo', path)).status).toBe(404);
+    },
+  );
 });

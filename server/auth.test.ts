@@ -1,4 +1,5 @@
-import { LOGIN_PATH, admin, call, login, loginBody, serveForTests } from './testing';
+import { BODIES, occurrence } from './fixtures';
+import { LOGIN_PATH, admin, call, login, loginBody, records, serveForTests } from './testing';
 
 const server = serveForTests();
 
@@ -78,5 +79,69 @@ describe('paths open without a token', () => {
       body: loginBody('guard01'),
     });
     expect(answer.status).toBe(404);
+  });
+});
+
+describe('acting as another user', () => {
+  const P1 = '/api/velmaris/v1';
+  const P2 = '/api/velmaris/v2';
+  let token: string;
+  beforeAll(async () => {
+    await admin(server.url, 'POST', '/reset');
+    token = await login(server.url, 'demo', 'guard01');
+  });
+  const send = (method: string, path: string, body?: unknown) =>
+    call(server.url, `/biz/demo${path}`, { method, body, token });
+  const today = occurrence('plan-ljz-day');
+
+  // guard01 is 10001; 10002 is a colleague on the same project.
+  it.each([
+    ['work statuses', 'GET', `${P1}/account/workStatus/10002`, undefined],
+    ['projects', 'GET', `${P1}/project/user/10002`, undefined],
+    ['patrol lines', 'GET', `${P2}/patro/patrolLine/patrolPlanDate/${today}/user/10002`, undefined],
+    [
+      'a clock-in',
+      'POST',
+      `${P2}/account/workSignFrequency/In`,
+      { ...BODIES.workSign, userId: '10002' },
+    ],
+    ['a position', 'POST', `${P1}/account/positioning`, { ...BODIES.position, userId: '10002' }],
+    ['a problem report', 'POST', `${P1}/problemReporting`, { ...BODIES.problem, userId: '10002' }],
+    ['a meeting', 'POST', `${P1}/regularMeeting`, { ...BODIES.meeting, createUserId: '10002' }],
+    [
+      'a memo',
+      'POST',
+      `${P1}/chamberOfCommerce/calendarPlan`,
+      { ...BODIES.notice, sysUserId: '10002' },
+    ],
+    [
+      'a personnel change made by another',
+      'POST',
+      `${P1}/account/personnelChanges`,
+      [{ ...BODIES.personnelChanges[0], operationUserId: '10002' }],
+    ],
+  ])(
+    'refuses %s in the name of another user with 403, storing nothing',
+    async (_case, method, path, body) => {
+      const before = JSON.stringify(await records(server.url, 'problem_reports'));
+      const answer = await send(method, path, body);
+      expect(answer).toMatchObject({ status: 403, body: { describe: expect.any(String) } });
+      expect(JSON.stringify(await records(server.url, 'problem_reports'))).toBe(before);
+    },
+  );
+
+  it.each([
+    ['own work statuses', 'GET', `${P1}/account/workStatus/10001`, undefined],
+    ['a problem report', 'POST', `${P1}/problemReporting`, BODIES.problem],
+    // Lists name the members they are about: another user's id there is data, not the actor.
+    [
+      'a personnel change about a colleague',
+      'POST',
+      `${P1}/account/personnelChanges`,
+      BODIES.personnelChanges,
+    ],
+    ['a colleague put on a line', 'POST', `${P1}/patroLine/bind/user`, BODIES.bindLine],
+  ])('accepts %s as the signed-in user', async (_case, method, path, body) => {
+    expect((await send(method, path, body)).status).toBe(200);
   });
 });

@@ -22,6 +22,10 @@ export interface ServerContext {
   scenario: string;
   faults: FaultStore;
   wire: WireLog;
+  /** The "Host" values this server answers (its origin and the address it listens on). */
+  hosts: Set<string>;
+  /** The admin calls answer only requests carrying this in "X-Korvena-Admin"; off when absent. */
+  adminSecret?: string;
 }
 
 declare module 'fastify' {

@@ -165,7 +165,7 @@ describe('what the app reads', () => {
     ['projects of the user', `${P1}/project/user/10001`, PROJECT_KEYS, 2],
     ['members of a project', `${P1}/project/${LJZ}/user`, USER_KEYS, 10],
     ['shifts of a project', `${P1}/scheduling/projectId/${LJZ}`, K.SCHEDULE_KEYS, 2],
-    ['work statuses', `${P1}/account/workStatus/10002`, K.WORK_STATUS_KEYS, 0],
+    ['work statuses', `${P1}/account/workStatus/10001`, K.WORK_STATUS_KEYS, 1],
     [
       'lines of a plan',
       `${P2}/patro/patrolLine/patrolPlanDate/${occurrence('plan-ljz-day')}/user/10001`,
@@ -240,7 +240,8 @@ describe('bodies without what the app always sends are refused', () => {
       'personnel change as an object',
       'POST',
       `${P1}/account/personnelChanges`,
-      BODIES.personnelChanges[0],
+      // The caller's own change, so that the list shape is the only fault.
+      { ...BODIES.personnelChanges[0], userId: '10001' },
       '数组',
     ],
     [

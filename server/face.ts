@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { UNAUTHORIZED } from './business/auth';
 import { findAnySession } from './business/tokens';
 import type { ServerContext } from './context';
+import { readFileParts } from './multipart';
 import { insertRecord, newId } from './model/store';
 import type { FacePolicy } from './scenarios/types';
 
@@ -21,20 +22,17 @@ const ANSWERS: Record<FacePolicy, { status: number; body: Record<string, unknown
 };
 
 const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+const PHOTO_FIELD = new Set(['file']);
 
 /** The photo of the one part "file", or the fault text. */
 async function readPhoto(
   request: FastifyRequest,
 ): Promise<{ name: string; size: number } | string> {
   if (!request.isMultipart()) return '请求必须是multipart/form-data';
-  let photo: { name: string; size: number } | undefined;
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
-    const content = await part.toBuffer();
-    if (part.fieldname !== 'file') return `未知的文件字段：${part.fieldname}`;
-    photo = { name: part.filename, size: content.length };
-  }
-  return photo ?? '缺少参数：file';
+  const files = await readFileParts(request, PHOTO_FIELD);
+  if (typeof files === 'string') return files;
+  const photo = files.at(-1);
+  return photo ? { name: photo.name, size: photo.content.length } : '缺少参数：file';
 }
 
 async function faceAlignment(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {

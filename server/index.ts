@@ -9,6 +9,7 @@ import { buildApp } from './app';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { FaultStore } from './faults';
+import { hostKey } from './hosts';
 import { DEFAULT_SCENARIO, isScenario } from './seed';
 import { WireLog } from './wire';
 
@@ -24,6 +25,11 @@ export interface StartOptions {
   /** The origin written into the directory answers and the web settings. */
   publicOrigin?: string;
   logRequests?: boolean;
+  /**
+   * Turns the admin calls ("/__admin/*": reset, faults, request log, records) on for callers that
+   * send it in "X-Korvena-Admin". Without it they do not exist.
+   */
+  adminSecret?: string;
 }
 
 export interface RunningServer {
@@ -31,7 +37,24 @@ export interface RunningServer {
   url: string;
   /** The origin that addresses handed to the app are built on (`publicOrigin`, else `url`). */
   origin: string;
+  /** How a password or token appears in the request log (the same value always looks the same). */
+  masked(secret: string): string;
   close(): Promise<void>;
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', '[::1]', 'localhost'];
+
+/**
+ * The "Host" values that name this server (see `hostKey`): the origin's, the listening address,
+ * and the other loopback names at the listening port when it listens on loopback.
+ */
+export function hostsOf(origin: string, url: string): Set<string> {
+  const hosts = new Set([hostKey(new URL(origin).host), hostKey(new URL(url).host)]);
+  const { hostname, port } = new URL(url);
+  if (LOOPBACK_NAMES.includes(hostname)) {
+    for (const name of LOOPBACK_NAMES) hosts.add(hostKey(`${name}:${port}`));
+  }
+  return hosts;
 }
 
 function listenedOrigin(address: AddressInfo, host: string): string {
@@ -59,6 +82,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     scenario,
     faults: new FaultStore(),
     wire: new WireLog(),
+    hosts: new Set(),
+    adminSecret: options.adminSecret || undefined,
   };
   resetState(ctx, scenario);
   const app = await buildApp(ctx, { logRequests: options.logRequests });
@@ -70,10 +95,12 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   }
   const url = listenedOrigin(app.server.address() as AddressInfo, host);
   ctx.origin = (options.publicOrigin ?? url).replace(/\/+$/, '');
+  for (const host of hostsOf(ctx.origin, url)) ctx.hosts.add(host);
 
   return {
     url,
     origin: ctx.origin,
+    masked: (secret) => ctx.wire.mask(secret),
     async close() {
       await app.close();
       ctx.db.close();

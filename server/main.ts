@@ -1,6 +1,7 @@
 // The stand-in servers on one port: `npx tsx server/main.ts` (or `npm run server`).
 // Environment: PORT (8600), HOST (127.0.0.1), DATA_DIR (.data), WEB_DIR (dist), PUBLIC_ORIGIN,
-// SCENARIO (demo).
+// SCENARIO (demo), ADMIN_SECRET (turns the admin calls under /__admin on for callers sending it in
+// the header X-Korvena-Admin; without it there are none).
 import { startServer } from './index';
 import { scenarioQrCodes } from './scenarios/qrCodes';
 import { DEFAULT_PASSWORD, DEFAULT_SCENARIO, SCENARIOS } from './seed';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     publicOrigin: env.PUBLIC_ORIGIN,
     scenario,
     logRequests: true,
+    adminSecret: env.ADMIN_SECRET,
   });
   const o = server.origin;
   console.log(`Korvena stand-in servers listening on ${server.url}`);
@@ -24,6 +26,11 @@ async function main(): Promise<void> {
   console.log(`  business servers   ${o}/biz/<company code>`);
   console.log(`  face comparison    ${o}/face`);
   console.log(`  download page      ${o}/appdownload/index`);
+  console.log(
+    env.ADMIN_SECRET
+      ? '  admin calls        /__admin/* with the header X-Korvena-Admin: $ADMIN_SECRET'
+      : '  admin calls        off (set ADMIN_SECRET to turn them on)',
+  );
   console.log(`Scenario "${scenario}"; users (password ${DEFAULT_PASSWORD} unless noted):`);
   for (const user of SCENARIOS[scenario].users) {
     console.log(`  ${user.userName.padEnd(12)} ${user.trueName}  ${user.note}`);

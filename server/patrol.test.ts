@@ -73,7 +73,11 @@ describe('patrol', () => {
   });
 
   it.each([
-    ['a user not posted to the project', `proj-xihu/start/${today}/end/${today}/user/10002`, 200],
+    [
+      'a user not posted to the project',
+      `proj-zhangjiang/start/${today}/end/${today}/user/10001`,
+      200,
+    ],
     ['dates the wrong way round', `${LJZ}/start/${today}/end/2020-01-01/user/10001`, 400],
     ['a date that is not one', `${LJZ}/start/2026-02-30/end/2026-03-01/user/10001`, 400],
   ])('answers %s', async (_case, rest, status) => {

@@ -1,7 +1,13 @@
 // Helpers for the server's own tests: a real server on a free loopback port, spoken to with fetch.
+import { randomBytes } from 'node:crypto';
+
+import { ADMIN_HEADER } from './admin';
 import { type RunningServer, type StartOptions, startServer } from './index';
 
 export const DEVICE = 'Xiaomi/qcom/8f2a9c1d';
+
+/** The admin secret of the servers these helpers start (a fresh one per test file). */
+export const ADMIN_SECRET = randomBytes(16).toString('hex');
 
 export interface Answer {
   status: number;
@@ -9,12 +15,24 @@ export interface Answer {
   body: any;
 }
 
+export interface TestServer {
+  url: string;
+  /** The request log's form of a password or token (see `WireLog.mask`). */
+  masked(secret: string): string;
+}
+
 /** Starts a server for the enclosing describe block; `url` is filled once it listens. */
-export function serveForTests(options: StartOptions = {}): { url: string } {
-  const handle = { url: '' };
+export function serveForTests(options: StartOptions = {}): TestServer {
   let server: RunningServer | undefined;
+  const handle: TestServer = {
+    url: '',
+    masked: (secret) => {
+      if (!server) throw new Error('the server is not started yet');
+      return server.masked(secret);
+    },
+  };
   beforeAll(async () => {
-    server = await startServer({ port: 0, ...options });
+    server = await startServer({ port: 0, adminSecret: ADMIN_SECRET, ...options });
     handle.url = server.url;
   });
   afterAll(async () => server?.close());
@@ -64,7 +82,7 @@ export async function login(base: string, company: string, userName: string): Pr
 }
 
 export async function admin(base: string, method: string, path: string, body?: unknown) {
-  return call(base, `/__admin${path}`, { method, body });
+  return call(base, `/__admin${path}`, { method, body, headers: { [ADMIN_HEADER]: ADMIN_SECRET } });
 }
 
 /** The rows of a schema table, read back through the admin API. */

@@ -1,6 +1,7 @@
-import fastifyStatic from '@fastify/static';
+import fastifyStatic, { type SetHeadersResponse } from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -37,6 +38,25 @@ export function injectSettings(html: string, origin: string): string {
   return at < 0 ? script + html : html.slice(0, at) + script + html.slice(at);
 }
 
+/** A build file whose name carries its content hash ("index-<hash>.js", "logo.<hash>@2x.png"). */
+export function isContentHashed(path: string): boolean {
+  const name = (path.split(/[/\\]/).pop() ?? '').replace(/\.(br|gz)$/, '');
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(name);
+}
+
+/**
+ * Caching of the build's files: a content-hashed name never changes its content, so it is kept
+ * for a year without asking again; any other name is asked about each time (answered 304 while
+ * it is unchanged). Every file may come compressed, so caches keep one copy per encoding.
+ */
+function setCacheHeaders(response: SetHeadersResponse, path: string): void {
+  response.setHeader(
+    'Cache-Control',
+    isContentHashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+  response.setHeader('Vary', 'Accept-Encoding');
+}
+
 async function sendIndex(ctx: ServerContext, reply: FastifyReply) {
   let html: string;
   try {
@@ -45,7 +65,7 @@ async function sendIndex(ctx: ServerContext, reply: FastifyReply) {
     return reply.code(404).type('text/plain; charset=utf-8').send(NO_BUILD);
   }
   return reply
-    .header('Cache-Control', 'no-store')
+    .header('Cache-Control', 'no-cache')
     .type('text/html; charset=utf-8')
     .send(injectSettings(html, ctx.origin));
 }
@@ -63,7 +83,15 @@ function isAppRoute(request: FastifyRequest): boolean {
 export async function registerWeb(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const built = existsSync(ctx.webDir);
   if (built) {
-    await app.register(fastifyStatic, { root: ctx.webDir, index: false, wildcard: true });
+    await app.register(fastifyStatic, {
+      root: ctx.webDir,
+      index: false,
+      wildcard: true,
+      // The ".br" and ".gz" files made by the build, chosen by the request's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
   }
   app.get('/', async (_request, reply) => sendIndex(ctx, reply));
   app.get('/index.html', async (_request, reply) => sendIndex(ctx, reply));

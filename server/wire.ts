@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { createHmac, randomBytes } from 'node:crypto';
 
 /** One request as it arrived, for tests that check what the app sent. */
 export interface WireEntry {
@@ -14,11 +15,25 @@ export interface WireEntry {
     'User-Agent': string | null;
     'Content-Type': string | null;
   };
-  /** Parsed JSON body, text of any other body, null when there was none (or none was read). */
+  /**
+   * Parsed JSON body, text of any other body, null when there was none (or none was read).
+   * Passwords and tokens in it (and in the token header and the query) are kept masked.
+   */
   body: unknown;
 }
 
+/** Keys whose values are secrets: passwords and tokens, at any depth of a body or query. */
+const SECRET_KEY = /pass(word)?|token|secret/i;
+
 const LIMIT = 2000;
+
+function decodeText(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
+}
 
 function header(request: FastifyRequest, name: string): string | null {
   const value = request.headers[name.toLowerCase()];
@@ -30,16 +45,71 @@ function header(request: FastifyRequest, name: string): string | null {
 export class WireLog {
   private entries: WireEntry[] = [];
   private seq = 0;
+  /** Keys the masks of this process, so that a mask cannot be looked up in a table of hashes. */
+  private readonly key = randomBytes(32);
+
+  /**
+   * What a secret looks like in the log: "" stays "" (the app sends empty headers before login),
+   * anything else a keyed digest, the same for the same value, so a test can still tell which
+   * token or password was sent without the log holding it.
+   */
+  mask(secret: string): string {
+    if (secret === '') return '';
+    return `masked:${createHmac('sha256', this.key).update(secret).digest('hex').slice(0, 16)}`;
+  }
+
+  private maskQuery(query: string): string {
+    if (query === '') return query;
+    return query
+      .split('&')
+      .map((pair) => {
+        const at = pair.indexOf('=');
+        if (at < 0 || !SECRET_KEY.test(decodeText(pair.slice(0, at)))) return pair;
+        return `${pair.slice(0, at + 1)}${this.mask(decodeText(pair.slice(at + 1)))}`;
+      })
+      .join('&');
+  }
+
+  /** A body that was not decoded (JSON sent as text, a form): its secret pairs masked in place. */
+  private maskText(text: string): string {
+    return text
+      .replace(
+        /("([^"\\]*)"\s*:\s*)"((?:[^"\\]|\\.)*)"/g,
+        (pair, head: string, key: string, value: string) =>
+          SECRET_KEY.test(key) ? `${head}"${this.mask(value)}"` : pair,
+      )
+      .replace(/(^|&)([^=&]*)=([^&]*)/g, (pair, lead: string, key: string, value: string) =>
+        SECRET_KEY.test(decodeText(key)) && !key.includes('"')
+          ? `${lead}${key}=${this.mask(decodeText(value))}`
+          : pair,
+      );
+  }
+
+  /** A copy of a decoded JSON body with every secret key's value masked. */
+  private maskBody(body: unknown): unknown {
+    if (Array.isArray(body)) return body.map((item) => this.maskBody(item));
+    if (typeof body !== 'object' || body === null) return body;
+    const copy: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(body)) {
+      copy[key] =
+        SECRET_KEY.test(key) && value !== null && typeof value !== 'object'
+          ? this.mask(String(value))
+          : this.maskBody(value);
+    }
+    return copy;
+  }
 
   record(request: FastifyRequest): WireEntry {
-    const [path, query = ''] = request.url.split(/\?(.*)/s, 2);
+    const [path, rawQuery = ''] = request.url.split(/\?(.*)/s, 2);
+    const query = this.maskQuery(rawQuery);
+    const token = header(request, 'X-TVMN-TOKEN');
     const entry: WireEntry = {
       seq: ++this.seq,
       method: request.method,
       path,
       query,
       headers: {
-        'X-TVMN-TOKEN': header(request, 'X-TVMN-TOKEN'),
+        'X-TVMN-TOKEN': token === null ? null : this.mask(token),
         'X-TVMN-USER': header(request, 'X-TVMN-USER'),
         'User-Agent': header(request, 'User-Agent'),
         'Content-Type': header(request, 'Content-Type'),
@@ -54,7 +124,9 @@ export class WireLog {
   /** Fills in the body once the parser has read it. */
   attachBody(entry: WireEntry, body: unknown): void {
     if (body === undefined || body === null) return;
-    entry.body = Buffer.isBuffer(body) ? body.toString('utf8') : body;
+    if (Buffer.isBuffer(body)) entry.body = this.maskText(body.toString('utf8'));
+    else if (typeof body === 'string') entry.body = this.maskText(body);
+    else entry.body = this.maskBody(body);
   }
 
   list(): WireEntry[] {

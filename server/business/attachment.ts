@@ -3,6 +3,8 @@ import { createReadStream } from 'node:fs';
 
 import type { ServerContext } from '../context';
 import { FILE_PATH, MODULE_TYPES, findAttachment, saveAttachment } from '../model/attachments';
+import { AVATAR_PATH, avatarOf } from '../model/avatars';
+import { type FilePart, readFileParts } from '../multipart';
 import { badRequest } from './body';
 import { sessionOf } from './common';
 
@@ -11,28 +13,15 @@ const P1 = '/api/velmaris/v1';
 /** The two form fields the app uploads under: several files, or a single one. */
 const FILE_FIELDS = new Set(['files', 'file']);
 
-interface Received {
-  field: string;
-  name: string;
-  content: Buffer;
-}
-
 /** Every file part of the form, in order, or the fault text. Nothing is stored yet. */
-async function receive(request: FastifyRequest): Promise<Received[] | string> {
+async function receive(request: FastifyRequest): Promise<FilePart[] | string> {
   if (!request.isMultipart()) {
     // No body at all counts as a form without files.
     const empty =
       request.body === undefined || (Buffer.isBuffer(request.body) && request.body.length === 0);
     return empty ? [] : '请求必须是multipart/form-data';
   }
-  const files: Received[] = [];
-  for await (const part of request.parts()) {
-    if (part.type !== 'file') continue;
-    const content = await part.toBuffer();
-    if (!FILE_FIELDS.has(part.fieldname)) return `未知的文件字段：${part.fieldname}`;
-    files.push({ field: part.fieldname, name: part.filename ?? '', content });
-  }
-  return files;
+  return readFileParts(request, FILE_FIELDS);
 }
 
 /**
@@ -64,6 +53,18 @@ export function attachmentRoutes(app: FastifyInstance, ctx: ServerContext): void
           content: file.content,
         }),
     );
+  });
+
+  // The seeded users' "photo" addresses: a picture drawn for each user who has one.
+  app.get(`${AVATAR_PATH}/:file`, { config: { tokenExempt: true } }, async (request, reply) => {
+    const { file } = request.params as { file: string };
+    const picture = avatarOf(ctx.db, `${AVATAR_PATH}/${file}`);
+    if (!picture) return reply.code(404).send({ describe: '文件不存在' });
+    return reply
+      .type('image/png')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'private, max-age=86400')
+      .send(picture);
   });
 
   // Image views load these without the session headers.

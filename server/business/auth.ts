@@ -28,3 +28,41 @@ export function tokenCheck(ctx: ServerContext) {
     request.session = session;
   };
 }
+
+export const FORBIDDEN_OTHER_USER = { describe: '不能以其他用户的身份提交或查询' };
+
+/** Keys that name the acting user wherever they appear at the top of a record. */
+const ACTOR_KEYS = ['createUserId', 'operationUserId', 'sysUserId'];
+
+/** The user ids a request claims to act as: path ":userId", and the actor keys of its body. */
+function claimedUsers(request: FastifyRequest): unknown[] {
+  const claimed: unknown[] = [];
+  const params = request.params as Record<string, unknown>;
+  if ('userId' in params) claimed.push(params.userId);
+  const body = request.body;
+  // A list names members (line assignments, personnel changes); its "userId"s are data.
+  const records = Array.isArray(body) ? body : [body];
+  for (const record of records) {
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
+    const keys = Array.isArray(body) ? ACTOR_KEYS : ['userId', ...ACTOR_KEYS];
+    for (const key of keys) {
+      const value = (record as Record<string, unknown>)[key];
+      if (value !== undefined && value !== null) claimed.push(value);
+    }
+  }
+  return claimed;
+}
+
+/**
+ * preHandler after the token check: a request may act only as the signed-in user. A path or body
+ * naming another user as the one who acts is refused with 403, as the real service does.
+ */
+export function actingUserCheck() {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const session = request.session;
+    if (!session) return;
+    if (claimedUsers(request).some((id) => String(id) !== session.userId)) {
+      return reply.code(403).send(FORBIDDEN_OTHER_USER);
+    }
+  };
+}

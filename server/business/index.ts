@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountRoutes } from './account';
 import { attachmentRoutes } from './attachment';
-import { tokenCheck } from './auth';
+import { actingUserCheck, tokenCheck } from './auth';
 import { loginRoutes } from './login';
 import { meetingRoutes } from './meeting';
 import { patrolRoutes } from './patrol';
@@ -38,6 +38,7 @@ export function businessServer(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
     await app.register(fastifyMultipart, { limits: MAX_UPLOAD });
     app.addHook('preHandler', tokenCheck(ctx));
+    app.addHook('preHandler', actingUserCheck());
     for (const routes of ROUTES) routes(app, ctx);
     // Unknown paths still pass the token check first: without a token they are 401, not 404.
     app.all('/*', async (_request, reply) => reply.code(404).send({ describe: '接口不存在' }));

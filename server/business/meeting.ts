@@ -177,7 +177,10 @@ export function meetingRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!/^\d+$/.test(p.limit) || limit < 1 || limit > MAX_PAGE_SIZE) {
         return badRequest(reply, `每页条数须为1到${MAX_PAGE_SIZE}：${p.limit}`);
       }
-      if (!/^\d+$/.test(p.page)) return badRequest(reply, `页码错误：${p.page}`);
+      // A page whose offset no longer counts exactly (or that SQLite cannot take) is refused.
+      if (!/^\d+$/.test(p.page) || !Number.isSafeInteger(page * limit)) {
+        return badRequest(reply, `页码错误：${p.page}`);
+      }
       if (type !== 1 && type !== 2) return badRequest(reply, `备忘类型错误：${p.calendarPlanType}`);
       const { companyCode } = sessionOf(request);
       if (!findProject(ctx.db, companyCode, p.projectId)) return [];

@@ -22,17 +22,21 @@ export function uploadDir(dataDir: string): string {
   return join(dataDir, 'uploads');
 }
 
+/** The router's limit on one path segment; a stored file's name segment must fit in it. */
+export const MAX_SEGMENT = 100;
+
 /**
  * The client's file name reduced to a harmless label for the address: its last path segment,
- * letters, digits, ".", "_" and "-" only, never starting with a dot. The "_0.jpg" suffix that
- * orders a record's photographs survives this.
+ * letters, digits, ".", "_" and "-" only, never starting with a dot, and its last
+ * `MAX_SEGMENT` characters at most, so that the address it ends always routes. The "_0.jpg"
+ * suffix that orders a record's photographs survives this.
  */
 export function safeName(original: string): string {
   const last = original.split(/[/\\]/).pop() ?? '';
   const cleaned = last
     .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/^\.+/, '')
-    .slice(-120);
+    .slice(-MAX_SEGMENT)
+    .replace(/^\.+/, '');
   return cleaned === '' ? 'file' : cleaned;
 }
 

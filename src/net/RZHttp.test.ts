@@ -47,7 +47,10 @@ describe('every request', () => {
     await companies({ username: 'guard01' });
     const [before, after] = await standIn.requests();
     expect(before.headers).toMatchObject({ 'X-TVMN-TOKEN': '', 'X-TVMN-USER': '' });
-    expect(after.headers).toMatchObject({ 'X-TVMN-TOKEN': 'tok-1', 'X-TVMN-USER': '42' });
+    expect(after.headers).toMatchObject({
+      'X-TVMN-TOKEN': standIn.masked('tok-1'),
+      'X-TVMN-USER': '42',
+    });
     expect(after.headers['User-Agent']).toContain(' Client/');
   });
 

@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,8 +16,10 @@ export interface TestStandIn {
   admin<T = unknown>(path: string, body?: unknown, method?: string): Promise<T>;
   /** Rows stored in a table. */
   records<T = Record<string, unknown>>(table: string): Promise<T[]>;
-  /** What reached the service paths (headers and bodies). */
+  /** What reached the service paths (headers and bodies; passwords and tokens masked). */
   requests(): Promise<WireRequest[]>;
+  /** How a password or token sent by the app appears in `requests()`. */
+  masked(secret: string): string;
   close(): Promise<void>;
 }
 
@@ -31,8 +34,19 @@ export interface WireRequest {
 
 export async function startTestStandIn(scenario = 'demo'): Promise<TestStandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), 'korvena-jest-'));
-  const server = await startServer({ port: 0, dataDir, scenario, webDir: join(dataDir, 'web') });
-  const admin = axios.create({ baseURL: server.url, validateStatus: () => true });
+  const adminSecret = randomBytes(16).toString('hex');
+  const server = await startServer({
+    port: 0,
+    dataDir,
+    scenario,
+    webDir: join(dataDir, 'web'),
+    adminSecret,
+  });
+  const admin = axios.create({
+    baseURL: server.url,
+    validateStatus: () => true,
+    headers: { 'X-Korvena-Admin': adminSecret },
+  });
   const call = async <T>(path: string, body?: unknown, method = 'POST'): Promise<T> => {
     const response = await admin.request({ url: path, method, data: body });
     if (response.status >= 300) {
@@ -48,6 +62,7 @@ export async function startTestStandIn(scenario = 'demo'): Promise<TestStandIn> 
     admin: call,
     records: (table) => call(`/__admin/records/${table}`, undefined, 'GET'),
     requests: () => call('/__admin/requests', undefined, 'GET'),
+    masked: (secret) => server.masked(secret),
     close: () => server.close(),
   };
 }

@@ -77,7 +77,7 @@ describe('login', () => {
     const [request] = await standIn.requests();
     expect(request.body).toEqual({
       userName: 'guard01',
-      password: '123456',
+      password: standIn.masked('123456'),
       device: 'Xiaomi/qcom/8d2f',
       grantType: 'Password',
       loginType: 'Phone',

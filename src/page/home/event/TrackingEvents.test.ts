@@ -30,9 +30,9 @@ interface Row {
 }
 
 async function tracking() {
-  const { http } = await signedIn(standIn);
+  const { http, userId } = await signedIn(standIn);
   overlayStore.reset();
-  const { service: location } = fakeLocationService();
+  const { service: location } = fakeLocationService({ userId });
   const duty = { closeLocationService: jest.fn(), closeGeofence: jest.fn() };
   const events = new TrackingEvents(
     trackingDeps({

@@ -9,6 +9,8 @@ export function fakeLocationService(
     permission?: boolean[];
     /** The plug-in the service talks to, built over the scripted one (default: itself). */
     over?: (fake: FakeLocationPlugin) => LocationPlugin;
+    /** The user the positions are sent for (the stand-in refuses any but the signed-in one). */
+    userId?: string;
   } = {},
 ) {
   const plugin = new FakeLocationPlugin();
@@ -34,7 +36,8 @@ export function fakeLocationService(
     },
     showError: (message) => ui.errors.push(message),
     handleException: (error) => exceptions.push(error),
-    identity: async () => ({ userId: 'u-1', userName: '张三', device: 'dev-9' }),
+    // The signed-in user's id where the positions go to the stand-in, which refuses any other.
+    identity: async () => ({ userId: options.userId ?? 'u-1', userName: '张三', device: 'dev-9' }),
   });
   return { service, plugin, ui, exceptions };
 }
