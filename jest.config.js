@@ -4,11 +4,12 @@ const transformIgnore = [
 ];
 
 module.exports = {
+  // A limit for a test that hangs, not a pace: waits are for conditions, never for time, and the
+  // suite shares the machine with other work. (Jest reads this option only at the top level.)
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      // Render tests share the machine with other work; waits are for conditions, never for time.
-      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['@shopify/react-native-skia/jestSetup.js', '<rootDir>/jest.setup.js'],
