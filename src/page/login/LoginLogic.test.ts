@@ -10,8 +10,8 @@ import { UserStore } from '@/entity/account/userStore';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { spyOnToasts, type ToastTexts } from '@/testing/toastSpies';
 import { overlayStore } from '@/widget/toast/OverlayStore';
-import { Toast } from '@/widget/toast/Toast';
 
 let standIn: TestStandIn;
 let fake: FakePlatform;
@@ -43,12 +43,7 @@ beforeEach(async () => {
     PERMANENT,
   );
   pushed = [];
-  shownErrors = [];
-  spies.push(
-    jest.spyOn(Toast, 'showError').mockImplementation(async (message) => {
-      shownErrors.push(message);
-    }),
-  );
+  toasts = spyOnToasts();
   spies.push(
     jest.spyOn(Nav, 'push').mockImplementation(async (name) => {
       pushed.push(name);
@@ -58,6 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  toasts.restore();
   for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
@@ -86,8 +82,8 @@ beforeEach(() => {
   });
 });
 
-let shownErrors: string[];
-const errors = () => shownErrors;
+let toasts: ToastTexts;
+const errors = () => toasts.errors;
 
 describe('login answer codes', () => {
   it.each([
@@ -170,5 +166,16 @@ describe('storing the session', () => {
     expect(pushed).toEqual(['/face_page']);
     // Both loading cards are closed (fading out), none stays over the face page.
     expect(overlayStore.modals.filter((m) => !m.closing)).toEqual([]);
+  });
+
+  it.each([
+    ['a test account', 'test01', 'Korvena/kvtest/KV00000000TEST'],
+    ['any other user', 'guard01', expect.not.stringContaining('KV00000000TEST')],
+  ])('%s signs in with the device id for the typed name', async (_, userName, device) => {
+    await fake.preferences.setString('KEY_USER_NAME', 'someone-before');
+    await loginLogic(userName).onPressedLogin();
+    const login = (await standIn.requests()).find((r) => r.path.endsWith('/account/login'));
+    expect(login?.body).toMatchObject({ userName, device });
+    expect(await fake.preferences.getString('KEY_USER_NAME')).toBe(userName);
   });
 });

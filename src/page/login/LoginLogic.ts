@@ -145,7 +145,11 @@ export class LoginLogic extends BaseLogic {
    * Stores the session in its order, stopping at the first missing value, then opens the face
    * check. Completes once the face page is open; its result is handled when it closes.
    */
-  async _loginSuccess(account: AccountEntity, userName: string, password: string): Promise<void> {
+  private async _loginSuccess(
+    account: AccountEntity,
+    userName: string,
+    password: string,
+  ): Promise<void> {
     const services = platform();
     const { token, user } = account;
     if (!token) return this.report('获取TOKEN失败');
