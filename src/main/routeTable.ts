@@ -1,3 +1,4 @@
+import { AppointPage } from '@/page/appoint/AppointPage';
 import { FacePage } from '@/page/face/FacePage';
 import { HomePage } from '@/page/home/HomePage';
 import { LaunchLogic, launchDeps } from '@/page/launch/LaunchLogic';
@@ -51,4 +52,5 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.patrolDetail, page: PatrolDetailPage, transition: 'iosSlide' },
   { name: RZRoute.checkStation, page: CheckStationPage, transition: 'iosSlide' },
   { name: RZRoute.patrolCacheList, page: PatrolCacheListPage, transition: 'iosSlide' },
+  { name: RZRoute.appoint, page: AppointPage, transition: 'iosSlide' },
 ];

@@ -6,6 +6,7 @@ import { IconFont } from '@/icon_font/IconFont';
 import { type IconName, IconNames } from '@/icon_font/IconNames';
 import { DEFAULT_TILE_COLOR } from '@/page/home/widget/gridModules';
 import { AppText } from '@/widget/AppText';
+import { PatrolPendingBadge } from '@/widget/PatrolPendingBadge';
 
 /** The tile icon by module code, with its size. */
 const ICONS: Readonly<Record<string, { icon: IconName; size: number }>> = {
@@ -66,6 +67,11 @@ export function ItemModuleView({
           <IconFont icon={icon} size={size} testID={testID && `${testID}.icon`} />
         </View>
       </View>
+      {module.id === 'Patrol' && (
+        <View style={styles.badge}>
+          <PatrolPendingBadge testID={`${testID ?? 'home.module.Patrol'}.badge`} />
+        </View>
+      )}
       <View style={styles.label}>
         <AppText style={styles.labelText} testID={testID && `${testID}.label`}>
           {module.name ?? ''}
@@ -96,4 +102,5 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 8,
   },
   labelText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  badge: { position: 'absolute', top: 6, right: 6 },
 });
