@@ -1,4 +1,6 @@
 import { AppointPage } from '@/page/appoint/AppointPage';
+import { ConferencePage } from '@/page/conference/ConferencePage';
+import { LastConferencePage } from '@/page/conference/LastConferencePage';
 import { FacePage } from '@/page/face/FacePage';
 import { HomePage } from '@/page/home/HomePage';
 import { LaunchLogic, launchDeps } from '@/page/launch/LaunchLogic';
@@ -53,4 +55,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.checkStation, page: CheckStationPage, transition: 'iosSlide' },
   { name: RZRoute.patrolCacheList, page: PatrolCacheListPage, transition: 'iosSlide' },
   { name: RZRoute.appoint, page: AppointPage, transition: 'iosSlide' },
+  { name: RZRoute.conference, page: ConferencePage, transition: 'iosSlide' },
+  { name: RZRoute.lastConference, page: LastConferencePage, transition: 'iosSlide' },
 ];

@@ -25,6 +25,7 @@ export const RZRoute = {
   appoint: '/appoint_page',
   personnelChanges: '/personnel_changes_page',
   nightReport: '/night_report_page',
+  lastConference: '/last_conference_page',
 } as const;
 
 /** A route name of the app. */

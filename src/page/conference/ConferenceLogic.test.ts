@@ -1,0 +1,232 @@
+import type { ConferenceEntity } from '@/entity/meeting/ConferenceEntity';
+import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { ConferenceApi } from '@/net/api/ConferenceApi';
+import { ConferenceLogic } from '@/page/conference/ConferenceLogic';
+import {
+  noToasts,
+  ON_SITE,
+  postsTo,
+  recordToasts,
+  reportingKit,
+  type Shown,
+  storedIn,
+} from '@/page/report_form/testing/reportTestKit';
+import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
+import type { VendorFix } from '@/platform/location/types';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { Toast } from '@/widget/toast/Toast';
+
+let standIn: TestStandIn;
+let s: SignSession;
+let shown: Shown;
+let leaves: number[];
+let opened: string[];
+let current: ConferenceLogic | undefined;
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(() => {
+  shown = noToasts();
+  spies.push(...recordToasts(shown));
+});
+afterEach(async () => {
+  await current?.positionReport;
+  current = undefined;
+  for (const spy of spies.splice(0)) spy.mockRestore();
+});
+
+const PLACE: VendorFix = {
+  ...ON_SITE,
+  country: '中国',
+  province: '上海市',
+  city: '上海市',
+  district: '浦东新区',
+  street: '滨江大道',
+  cityCode: '021',
+  adCode: '310115',
+  poiName: '陆家嘴滨江中心',
+  aoiName: '陆家嘴',
+};
+
+async function openConference(
+  projectId = 'proj-lujiazui',
+  fix: VendorFix | null = PLACE,
+): Promise<ConferenceLogic> {
+  s = await signSession(standIn);
+  s.plugin.answerOneShotsWith(fix ?? undefined);
+  const noFix = fix === null ? { getLocation: async () => undefined } : {};
+  const kit = reportingKit(s);
+  leaves = kit.leaves;
+  opened = [];
+  const logic = new ConferenceLogic(
+    { project: s.project(projectId) },
+    {
+      ...kit.deps,
+      ...noFix,
+      conferenceApi: new ConferenceApi(s.http),
+      openNotices: (project) => void opened.push(`notices ${project.id}`),
+      openLastConference: (project, entity: ConferenceEntity) =>
+        void opened.push(`last ${project.id} ${entity.id}`),
+    },
+  );
+  current = logic;
+  logic.onInit();
+  await logic.onReady();
+  return logic;
+}
+
+describe('the last consultation', () => {
+  it('is loaded when ready, under "获取历史记录...", and opens its detail page', async () => {
+    const logic = await openConference();
+    const [latest] = (await storedIn(standIn, 'conferences')).slice(-1);
+    expect(logic.lastConference?.content).toBe(latest.content);
+    expect(shown.loading).toEqual(['获取历史记录...']);
+    logic.onTapJumpLastConference();
+    logic.onTapJumpNotice();
+    expect(opened).toEqual([`last proj-lujiazui ${String(latest.id)}`, 'notices proj-lujiazui']);
+  });
+
+  it('a project without one has no row to open', async () => {
+    const logic = await openConference('proj-xihu');
+    logic.onTapJumpLastConference();
+    expect([logic.lastConference, opened, shown.open]).toEqual([undefined, [], 0]);
+  });
+
+  it('a failed query goes to the error handler and leaves the row hidden', async () => {
+    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
+    spies.push(handled);
+    s = await signSession(standIn);
+    await standIn.admin('/__admin/faults', { match: '/lastTime/', status: 500 });
+    const logic = new ConferenceLogic(
+      { project: s.project('proj-lujiazui') },
+      {
+        ...reportingKit(s).deps,
+        conferenceApi: new ConferenceApi(s.http),
+        openNotices: () => {},
+        openLastConference: () => {},
+      },
+    );
+    logic.onInit();
+    await logic.requestLastConference();
+    expect([handled.mock.calls.length, logic.lastConference, shown.open]).toEqual([
+      1,
+      undefined,
+      0,
+    ]);
+  });
+});
+
+describe('filing the minutes', () => {
+  it.each([
+    ['no text', '', 1, '请输入会商内容'],
+    ['no photograph', '商定节前加岗', 0, '至少拍摄一张照片'],
+  ])('%s: warns and sends nothing', async (_case, text, photos, warning) => {
+    const logic = await openConference();
+    logic.contentController.setText(text);
+    if (photos > 0) logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    expect([shown.warnings, await postsTo(standIn)]).toEqual([[warning], []]);
+  });
+
+  it('sends the text, the photos and every address part of the fix, then leaves', async () => {
+    const logic = await openConference();
+    logic.contentController.setText('商定节前加岗');
+    logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    await logic.positionReport;
+    const posts = await postsTo(standIn);
+    expect(posts.map((p) => p.path)).toEqual([
+      '/attachment/upload/RegularMeeting',
+      '/chamberOfCommerce/minutes',
+      '/account/positioning',
+    ]);
+    expect(posts[1].body).toEqual({
+      sysChamberOfCommerceMinutesPhoto: [
+        { id: null, photo: expect.any(String), chamberOfCommerceMinutesId: null, enable: null },
+      ],
+      id: null,
+      userId: '10001',
+      projectId: 'proj-lujiazui',
+      visitingCustomersName: '',
+      latitude: '31.2398',
+      longitude: '121.4986',
+      content: '商定节前加岗',
+      updated: null,
+      purposeOfTheVisit: '',
+      tAddress: '上海市浦东新区滨江大道2727号',
+      country: '中国',
+      province: '上海市',
+      city: '上海市',
+      district: '浦东新区',
+      street: '滨江大道',
+      streetNum: null,
+      cityCode: '021',
+      adCode: '310115',
+      poiName: '陆家嘴滨江中心',
+      aoiName: '陆家嘴',
+    });
+    expect([shown.successes, leaves, shown.open]).toEqual([['创建会商信息成功 2s'], [1], 0]);
+  });
+
+  it('without a fix: "tAddress" "", the address parts null, no position report', async () => {
+    const logic = await openConference('proj-lujiazui', null);
+    logic.contentController.setText('电话会商');
+    logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    const posts = await postsTo(standIn);
+    expect(posts.map((p) => p.path)).toEqual([
+      '/attachment/upload/RegularMeeting',
+      '/chamberOfCommerce/minutes',
+    ]);
+    expect(posts[1].body).toMatchObject({
+      latitude: '',
+      longitude: '',
+      tAddress: '',
+      country: null,
+      province: null,
+      city: null,
+      district: null,
+      street: null,
+      cityCode: null,
+      adCode: null,
+      poiName: null,
+      aoiName: null,
+      visitingCustomersName: '',
+      purposeOfTheVisit: '',
+    });
+  });
+
+  it('an answer without "id": "创建会商失败", the screen stays', async () => {
+    const logic = await openConference();
+    await standIn.admin('/__admin/faults', { match: '/minutes', body: { content: 'x' } });
+    logic.contentController.setText('商定节前加岗');
+    logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    expect([shown.errors, shown.successes, leaves]).toEqual([['创建会商失败'], [], []]);
+  });
+
+  it('a user who went back before the toast closed is not taken back again', async () => {
+    const logic = await openConference();
+    let closeToast: (() => void) | undefined;
+    jest
+      .mocked(Toast.showSuccess)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (closeToast = resolve)));
+    logic.contentController.setText('商定节前加岗');
+    logic.onPhotosChanged([s.facePath]);
+    const pushed = logic.onTapPush();
+    await waitUntil(() => closeToast !== undefined);
+    logic.onClose();
+    closeToast?.();
+    await pushed;
+    expect(leaves).toEqual([]);
+  });
+});
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
