@@ -87,12 +87,21 @@ export async function browserMove(page: Page, move: 'back' | 'forward'): Promise
   else await page.goForward(options);
 }
 
-/** Waits until the element has finished fading in (its animated opacity reached 1). */
+/**
+ * Waits until the element has finished coming in: it and every box around it fully opaque and
+ * neither moved nor scaled.
+ */
 export async function settled(page: Page, testId: string): Promise<void> {
   await page.waitForFunction(
     (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`);
-      return element !== null && getComputedStyle(element).opacity === '1';
+      const identity = new Set(['none', 'matrix(1, 0, 0, 1, 0, 0)']);
+      let element = document.querySelector(`[data-testid="${id}"]`);
+      if (element === null) return false;
+      for (; element !== null; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (style.opacity !== '1' || !identity.has(style.transform)) return false;
+      }
+      return true;
     },
     testId,
     { timeout: 5_000 },

@@ -1,4 +1,4 @@
-import { BackButton } from '@/route/BackButton';
+import { BackPress } from '@/route/BackPress';
 import type { BackOutcome } from '@/route/BrowserHistory';
 import { Nav } from '@/route/Nav';
 
@@ -8,7 +8,7 @@ import { Nav } from '@/route/Nav';
  */
 export function browserBack(): BackOutcome {
   if (Nav.closeOverlay()) return 'stayed';
-  if (BackButton.dispatch()) return 'stayed';
+  if (BackPress.dispatch()) return 'stayed';
   if (!Nav.canGoBack()) return 'unhandled';
   Nav.close();
   return 'closing';

@@ -12,7 +12,7 @@ import { DutyLine } from '@/page/home/widget/DutyLine';
 import { homeChoosers } from '@/page/home/widget/homeChoosers';
 import { ModuleGrid } from '@/page/home/widget/ModuleGrid';
 import { UserCard } from '@/page/home/widget/UserCard';
-import { BackButton } from '@/route/BackButton';
+import { BackPress } from '@/route/BackPress';
 import { Nav } from '@/route/Nav';
 import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
@@ -30,7 +30,7 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
   const insets = useSafeAreaInsets();
   useFocusEffect(
     useCallback(() => {
-      return BackButton.add(() => logic.onBackPressed());
+      return BackPress.add(() => logic.onBackPressed());
     }, [logic]),
   );
   const user = app.account?.user;

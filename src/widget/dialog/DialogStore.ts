@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { BackButton } from '@/route/BackButton';
+import { BackPress } from '@/route/BackPress';
 import { Nav } from '@/route/Nav';
 
 export interface DialogOptions {
@@ -109,7 +109,7 @@ export class DialogStore {
   // Registered while a dialog is open, so they come after the navigator's and any sheet's: the
   // back button and `Nav.close` reach the dialog first.
   private takeInputs(): void {
-    const stopBack = BackButton.add(() => this.dismissTop());
+    const stopBack = BackPress.add(() => this.dismissTop());
     const stopNav = Nav.addOverlayCloser((value) => this.dismissTop(value));
     this.releaseInputs = () => {
       stopBack();

@@ -9,7 +9,7 @@ const browserHandlers: BackPressHandler[] = [];
  * The back button for pages and layers: Android's own on the phone; in the browser, the
  * browser's back, which the web history hands to `dispatch`.
  */
-export const BackButton = {
+export const BackPress = {
   /** Registers a handler (newest runs first); answers the function that removes it. */
   add(handler: BackPressHandler): () => void {
     if (Platform.OS !== 'web') {

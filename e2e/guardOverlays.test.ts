@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './harness';
+import { type GuardSession, guardSession, routesAre, settled, signIn } from './guardKit';
+
+const dialogs = (page: Page) => page.locator('[role="dialog"]').count();
+
+describe('overlays let the page be used beside them', () => {
+  let session: GuardSession;
+
+  before(async () => {
+    session = await guardSession();
+    await signIn(session);
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  it('a toast over the title bar leaves its back arrow working', async () => {
+    const { page } = session;
+    await page.getByTestId('home.module.Problem Reporting').tap();
+    await page.getByTestId('problem.page').waitFor({ timeout: 10_000 });
+    await page.getByTestId('problem.submit').tap();
+    const toast = page.getByTestId('toast.warning');
+    await toast.waitFor({ state: 'visible', timeout: 5_000 });
+    await settled(page, 'toast.warning');
+    const bar = await toast.boundingBox();
+    const back = await page.getByTestId('problem.bar.back').boundingBox();
+    assert.ok(bar && back);
+    // The case is real: the toast lies over the arrow.
+    assert.ok(bar.y < back.y + back.height && bar.x < back.x + back.width, 'toast beside arrow');
+    await screenshot(page, 'guard-toast-over-title');
+
+    await page.getByTestId('problem.bar.back').tap();
+    await routesAre(page, ['/home_page']);
+    assert.ok(await toast.isVisible(), 'the toast was still up when the arrow took the tap');
+  });
+
+  it('each "重试" of the work-status dialog leaves one dialog on screen', async () => {
+    const { page, standIn } = session;
+    await standIn.admin('/__admin/faults', {
+      body: { match: '/account/workStatus', status: 500, times: 3 },
+    });
+    await page.reload();
+    const counts: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      await page.getByTestId('home.retry').waitFor({ timeout: 15_000 });
+      counts.push(await dialogs(page));
+      if (round === 2) await screenshot(page, 'guard-retry-third');
+      // The retry's own request answered (failed again, or at last served), its card gone.
+      const answered = page.waitForResponse((r) => r.url().includes('/account/workStatus'));
+      await page.getByTestId('home.retry.confirm').tap();
+      await answered;
+      await page.getByTestId('loading.card').waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    assert.deepEqual(counts, [1, 1, 1]);
+    await page.getByTestId('loading.card').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.equal(await dialogs(page), 0);
+  });
+});
