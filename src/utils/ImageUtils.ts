@@ -1,6 +1,8 @@
 import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { PictureFiles } from '@/platform/camera/pictureFilesTypes';
 import { readExifOrientation } from '@/platform/camera/exifOrientation';
+import type { UploadCopyOptions } from '@/utils/upload_copy/UploadCopyMaker';
+import { uploadCopySize } from '@/utils/upload_copy/uploadCopySize';
 import { loadSkia, type SkiaModule } from '@/utils/watermark/skiaModule';
 
 export interface ImageUtilsDeps {
@@ -29,5 +31,41 @@ export class ImageUtils {
     const upright = image.encodeToBytes(skia.ImageFormat.JPEG, JPEG_QUALITY);
     image.dispose();
     return files.overwrite(path, upright, 'image/jpeg');
+  }
+
+  /**
+   * The upload copy drawn with Skia: a JPEG in the temporary directory, its long side at most
+   * `maxSide`. What Node tools and the tests use; the app makes it off its JavaScript thread
+   * (`makeUploadCopy`).
+   */
+  static async uploadCopy(
+    path: string,
+    { maxSide, quality }: UploadCopyOptions,
+    deps: ImageUtilsDeps = {},
+  ): Promise<string> {
+    const files = deps.files ?? pictureFiles;
+    const skia = await (deps.skia ?? loadSkia)();
+    const { Skia } = skia;
+    const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(await files.read(path)));
+    if (image === null) throw new Error('无法识别的图片格式');
+    const size = uploadCopySize(image.width(), image.height(), maxSide);
+    const surface = Skia.Surface.Make(size.width, size.height);
+    if (surface === null) throw new Error('无法创建图片画布');
+    const paint = Skia.Paint();
+    surface
+      .getCanvas()
+      .drawImageRectOptions(
+        image,
+        Skia.XYWHRect(0, 0, image.width(), image.height()),
+        Skia.XYWHRect(0, 0, size.width, size.height),
+        skia.FilterMode.Linear,
+        skia.MipmapMode.Linear,
+        paint,
+      );
+    surface.flush();
+    const scaled = surface.makeImageSnapshot();
+    const jpeg = scaled.encodeToBytes(skia.ImageFormat.JPEG, Math.round(quality * 100));
+    for (const item of [scaled, surface, image]) item.dispose();
+    return files.writeTemporary('image', `upload${Date.now()}.jpg`, jpeg, 'image/jpeg');
   }
 }

@@ -21,6 +21,10 @@ export interface Settings {
   coordinateSystem: 'gcj02' | 'wgs84';
   /** Fixes the phone marks as coming from a mock-location app are refused (Android). */
   refuseMockedLocation: boolean;
+  /** Longest side, in pixels, of the photo copies that are uploaded. */
+  uploadMaxSide: number;
+  /** JPEG quality (0 to 1) of the photo copies that are uploaded. */
+  uploadJpegQuality: number;
 }
 
 /** Server addresses that the page serving the web build may hand to it. */

@@ -4,6 +4,9 @@ import { filePart as platformFilePart } from '@/net/api/filePart';
 import type { FilePart } from '@/net/api/filePartTypes';
 import { RZApi } from '@/net/RZApi';
 import { RZHttp } from '@/net/RZHttp';
+import { log } from '@/utils/log';
+import { makeUploadCopy } from '@/utils/upload_copy/makeUploadCopy';
+import { type UploadCopyMaker, uploadCopyOptions } from '@/utils/upload_copy/UploadCopyMaker';
 
 /** File name → local path, in the order the parts are sent. */
 export type UploadSet = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
@@ -24,13 +27,14 @@ export class AttachmentApi {
     private readonly http: RZHttp = RZHttp.instance,
     private readonly filePart: FilePart = platformFilePart,
     private readonly now: () => number = Date.now,
+    private readonly uploadCopy: UploadCopyMaker = makeUploadCopy,
   ) {}
 
   /** Every entry of `files` as one part of the field "files", named by its key. */
   async uploadWithPath(module: ModuleType, files: UploadSet): Promise<string[]> {
     const form = new FormData();
     for (const [fileName, path] of entriesOf(files)) {
-      await this.filePart(form, 'files', fileName, path);
+      await this.filePart(form, 'files', fileName, await this.copyOf(path));
     }
     return this.send(module, form);
   }
@@ -42,7 +46,7 @@ export class AttachmentApi {
     path: string,
   ): Promise<string[]> {
     const form = new FormData();
-    await this.filePart(form, 'file', fileName, path);
+    await this.filePart(form, 'file', fileName, await this.copyOf(path));
     return this.send(module, form);
   }
 
@@ -68,6 +72,20 @@ export class AttachmentApi {
     // Sent even when there is nothing new: the caller gets one request either way.
     const uploaded = await this.uploadWithPath(module, files);
     return [...kept, ...uploaded];
+  }
+
+  /**
+   * The JPEG copy that is sent in place of the picture (its bytes match the ".jpg" names). A
+   * file that cannot be made into one, such as a picture it cannot decode, goes as it is: a
+   * record never loses its photo for the sake of its size.
+   */
+  private async copyOf(path: string): Promise<string> {
+    try {
+      return await this.uploadCopy(path, uploadCopyOptions());
+    } catch (error) {
+      log(`上传图片未压缩，按原图上传：${path}`, error);
+      return path;
+    }
   }
 
   private async send(module: ModuleType, form: FormData): Promise<string[]> {
