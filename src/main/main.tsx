@@ -9,7 +9,7 @@ import { AppLogic } from '@/logic/AppLogic';
 import { platform } from '@/platform/PlatformServices';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
-import { InitBindings } from '@/route/InitBindings';
+import { InitBindings } from '@/main/InitBindings';
 import { LocationService } from '@/service/location/LocationService';
 import { log } from '@/utils/log';
 

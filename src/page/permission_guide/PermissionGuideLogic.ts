@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { platform } from '@/platform/PlatformServices';
+import { platform, type PlatformServices } from '@/platform/PlatformServices';
 import type { LifecycleState, PermissionStatus } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import { Nav } from '@/route/Nav';
@@ -20,6 +20,25 @@ function isDenied(status: PermissionStatus | undefined): boolean {
 export const NO_SETTINGS_PAGE_HINT =
   '当前平台没有系统设置页面。请点击浏览器地址栏左侧的网站信息图标，将“位置”和“通知”改为“允许”，然后点击“我已修改”。';
 
+/** What the guide's controller talks to. */
+export interface PermissionGuideDeps {
+  permissions: PlatformServices['permissions'];
+  lifecycle: PlatformServices['lifecycle'];
+  /** Replaces the guide by the home screen. */
+  toHome(): void;
+}
+
+/** The app's own services for whatever the caller does not give. */
+export function permissionGuideDeps(given: Partial<PermissionGuideDeps> = {}): PermissionGuideDeps {
+  const services = platform();
+  return {
+    permissions: services.permissions,
+    lifecycle: services.lifecycle,
+    toHome: () => Nav.replace(RZRoute.home),
+    ...given,
+  };
+}
+
 /** Walks the user through the location and notification permissions, then to the home screen. */
 export class PermissionGuideLogic extends BaseLogic {
   page: GuideViewIndex = GuideView.request;
@@ -28,7 +47,7 @@ export class PermissionGuideLogic extends BaseLogic {
   notificationStatus: PermissionStatus | undefined = undefined;
   private unsubscribe: (() => void) | undefined;
 
-  constructor() {
+  constructor(private readonly deps: PermissionGuideDeps = permissionGuideDeps()) {
     super();
     makeObservable(this, {
       page: observable,
@@ -39,7 +58,7 @@ export class PermissionGuideLogic extends BaseLogic {
   }
 
   override async onInit(): Promise<void> {
-    this.unsubscribe = platform().lifecycle.subscribe((state) =>
+    this.unsubscribe = this.deps.lifecycle.subscribe((state) =>
       this.didChangeAppLifecycleState(state),
     );
     await this.guarded(async () => {
@@ -63,7 +82,7 @@ export class PermissionGuideLogic extends BaseLogic {
   }
 
   async checkPermission(): Promise<void> {
-    const permissions = platform().permissions;
+    const permissions = this.deps.permissions;
     const whenInUse = await permissions.status('locationWhenInUse');
     const always = await permissions.status('locationAlways');
     const notification = await permissions.status('notification');
@@ -76,7 +95,7 @@ export class PermissionGuideLogic extends BaseLogic {
 
   /** Chooses the view from what is granted. */
   async parsePermissionStatus(): Promise<void> {
-    this.set({ alwaysStatus: await platform().permissions.status('locationAlways') });
+    this.set({ alwaysStatus: await this.deps.permissions.status('locationAlways') });
     const w = this.whenInUseStatus ?? 'denied';
     const n = this.notificationStatus ?? 'denied';
     log(`nStatus:${n}`);
@@ -94,20 +113,20 @@ export class PermissionGuideLogic extends BaseLogic {
 
   async requestWhenInUseLocation(): Promise<void> {
     await this.guarded(async () => {
-      this.set({ whenInUseStatus: await platform().permissions.request('locationWhenInUse') });
+      this.set({ whenInUseStatus: await this.deps.permissions.request('locationWhenInUse') });
       await this.parsePermissionStatus();
     });
   }
 
   async requestAlwaysLocation(): Promise<void> {
     await this.guarded(async () => {
-      this.set({ alwaysStatus: await platform().permissions.request('locationAlways') });
+      this.set({ alwaysStatus: await this.deps.permissions.request('locationAlways') });
     });
   }
 
   async requestNotification(): Promise<void> {
     await this.guarded(async () => {
-      const status = await platform().permissions.request('notification');
+      const status = await this.deps.permissions.request('notification');
       this.set({ notificationStatus: status });
       if (status === 'permanentlyDenied') await this.openSystemSetting();
       await this.parsePermissionStatus();
@@ -116,7 +135,7 @@ export class PermissionGuideLogic extends BaseLogic {
 
   async openSystemSetting(): Promise<void> {
     await this.guarded(async () => {
-      if (await platform().permissions.openAppSettings()) return;
+      if (await this.deps.permissions.openAppSettings()) return;
       void Toast.showAlertDialog({
         title: '提示',
         message: NO_SETTINGS_PAGE_HINT,
@@ -128,7 +147,7 @@ export class PermissionGuideLogic extends BaseLogic {
   }
 
   goHome(): void {
-    Nav.replace(RZRoute.home);
+    this.deps.toHome();
   }
 
   private set = action((values: Partial<PermissionGuideLogic>) => Object.assign(this, values));

@@ -5,7 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/utils/theme';
-import { GuideView, PermissionGuideLogic } from '@/page/permission_guide/PermissionGuideLogic';
+import {
+  GuideView,
+  permissionGuideDeps,
+  PermissionGuideLogic,
+} from '@/page/permission_guide/PermissionGuideLogic';
 import type { PermissionStatus } from '@/platform/types';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
@@ -130,7 +134,10 @@ function DeniedView({ logic }: { logic: Logic }) {
 
 /** The permission guide: one of three views, chosen by the controller (no swiping). */
 export const PermissionGuidePage = observer(function PermissionGuidePage(): React.JSX.Element {
-  const logic = useLogic(PermissionGuideLogic, () => new PermissionGuideLogic());
+  const logic = useLogic(
+    PermissionGuideLogic,
+    () => new PermissionGuideLogic(permissionGuideDeps()),
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="guide.page">

@@ -8,7 +8,7 @@ import { SettingPage } from '@/page/setting/SettingPage';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { AppNavigator } from '@/route/AppNavigator';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
-import { InitBindings } from '@/route/InitBindings';
+import { InitBindings } from '@/main/InitBindings';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 

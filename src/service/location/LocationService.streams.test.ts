@@ -93,4 +93,19 @@ describe('transform', () => {
     expect(record.latitudeNum).toBeUndefined();
     expect(record.tAddress).toBeUndefined();
   });
+
+  it('keeps the record a continuous fix was filtered with, positioned when it arrived', async () => {
+    let now = new Date(2024, 2, 5, 15, 4, 5).getTime();
+    const { service, plugin } = fakeLocationService({ now: () => now });
+    await service.startBackgroundLocation();
+    const fix = plugin.fixAt(31.2, 121.5);
+    plugin.push(fix);
+    now += 7_000;
+    expect(await service.transform(fix)).toMatchObject({
+      positioningTime: '2024-03-05 15:04:05',
+      userId: 'u-1',
+      latitude: '31.2',
+    });
+    expect((await service.transform({ ...fix })).positioningTime).toBe('2024-03-05 15:04:12');
+  });
 });

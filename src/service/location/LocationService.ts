@@ -201,20 +201,29 @@ export class LocationService {
     this.streams.delete(name);
   }
 
-  /** The position record for a fix, for the signed-in user. */
+  /**
+   * The position record for a fix, for the signed-in user. A continuous fix keeps the record the
+   * drift filter was given (positioned when the fix arrived); any other fix is converted now.
+   */
   async transform(fix: VendorFix): Promise<LocationEntity> {
-    return LocationExtension.toLocationEntity(
-      fix,
-      await this.deps.identity(),
-      new Date(this.deps.clock.now()),
-    );
+    const record = this.accepted.get(fix) ?? this.record(fix);
+    const { userId, userName, device } = await this.deps.identity();
+    return { ...record, userId, userName, device };
+  }
+
+  /** The records of the continuous fixes that passed the filter, until their fix is dropped. */
+  private readonly accepted = new WeakMap<VendorFix, LocationEntity>();
+
+  private record(fix: VendorFix): LocationEntity {
+    return LocationExtension.toLocationEntity(fix, {}, new Date(this.deps.clock.now()));
   }
 
   private onContinuousFix(fix: VendorFix): void {
     // The filter reads only the position fields, so the record is built without the user's
     // identity (a preference read), which keeps the fixes in order and synchronous.
-    const record = LocationExtension.toLocationEntity(fix, {}, new Date(this.deps.clock.now()));
+    const record = this.record(fix);
     if (!this.filter.filterPos(record)) return;
+    this.accepted.set(fix, record);
     log('通过过滤，发送给回调');
     this.streams.forEach((stream) => stream.add(fix));
   }

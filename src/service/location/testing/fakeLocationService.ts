@@ -11,6 +11,8 @@ export function fakeLocationService(
     over?: (fake: FakeLocationPlugin) => LocationPlugin;
     /** The user the positions are sent for (the stand-in refuses any but the signed-in one). */
     userId?: string;
+    /** The clock's time in milliseconds (default: 2024-03-05 15:04:05 local time). */
+    now?: () => number;
   } = {},
 ) {
   const plugin = new FakeLocationPlugin();
@@ -20,7 +22,7 @@ export function fakeLocationService(
   const service = new LocationService({
     plugin: options.over?.(plugin) ?? plugin,
     // The positioning time is fixed; the one-shot time limit runs on Jest's timers.
-    clock: { ...systemClock, now: () => new Date(2024, 2, 5, 15, 4, 5).getTime() },
+    clock: { ...systemClock, now: options.now ?? (() => new Date(2024, 2, 5, 15, 4, 5).getTime()) },
     mapKey: () => '0123456789abcdef0123456789abcdef',
     // Granted unless the test scripted answers; the last scripted answer repeats.
     checkPermission: async () =>
