@@ -7,25 +7,10 @@ import { IconNames } from '@/icon_font/IconNames';
 const members = Object.values(IconNames);
 
 describe('IconFont', () => {
-  it('has the sixteen icons in their order', () => {
-    expect(members).toEqual([
-      'night_report',
-      'notice',
-      'conference',
-      'patrol',
-      'remark',
-      'sign',
-      'default_module',
-      'personnel_movement',
-      'issue_upload',
-      'inspection',
-      'sign_exception',
-      'message',
-      'broadcast',
-      'work',
-      'meeting',
-      'scheduling',
-    ]);
+  it('draws each of the sixteen icons with artwork of its own', () => {
+    const drawings = members.map((icon) => iconSvg(icon));
+    expect(drawings).toHaveLength(16);
+    expect(new Set(drawings).size).toBe(members.length);
   });
 
   it.each(members)('%s renders a square of the requested size, in white', (icon) => {

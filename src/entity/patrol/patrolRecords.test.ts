@@ -50,10 +50,17 @@ const clientPost: PatrolPostEntity = {
 };
 
 describe('PatrolPostEntity', () => {
-  it("writes all 22 keys for a client-built record, the server's as null", () => {
+  it("writes every key in the service order for a client-built record, the server's as null", () => {
     const json = toJson(PatrolPostEntityTable, clientPost);
 
-    expect(Object.keys(json)).toHaveLength(22);
+    expect(Object.keys(json)).toEqual(
+      (
+        'sysPatroUser sysPatroComprehensivePhoto sysPatroComprehensiveLatitudeLongitude ' +
+        'problemStatus isProblem id endTime userId contentDescription patroId patrolPlanDateId ' +
+        'projectId patroConfigId problemContent isDistance isSeekFailed patrolLineId pointName ' +
+        'leftPhoto centerPhoto rightPhoto photoPaths'
+      ).split(' '),
+    );
     expect(Object.keys(json).filter((key) => json[key] === null)).toEqual([
       'problemStatus',
       'isProblem',
@@ -105,7 +112,15 @@ describe('PatrolCacheEntity', () => {
   it('reads back from its text form', () => {
     const text = patrolCacheText(entry);
 
-    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(PatrolCacheEntityTable.fields));
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'date',
+      'project',
+      'plan',
+      'line',
+      'point',
+      'qrCode',
+      'post',
+    ]);
     expect(JSON.parse(text).point).toBeNull();
     expect(fromJson(PatrolCacheEntityTable, JSON.parse(text))).toEqual(entry);
   });

@@ -100,12 +100,17 @@ describe('ScannerItem', () => {
 });
 
 describe('WorkSignEntity', () => {
-  it('writes all 23 keys for a fresh clock-in with two fields set, 21 of them null', () => {
+  it('writes every key in the service order for a fresh clock-in, the unset ones as null', () => {
     const json = toJson(WorkSignEntityTable, { userId: 'u1', projectId: 'p1' });
 
-    expect(Object.keys(json)).toHaveLength(23);
-    expect(Object.values(json).filter((value) => value === null)).toHaveLength(21);
-    expect(Object.keys(json).slice(0, 3)).toEqual(['id', 'userId', 'projectId']);
+    expect(Object.keys(json)).toEqual(
+      (
+        'id userId projectId workTime status enable day workSignType latitude longitude accuracy ' +
+        'altitude speed bearing jobResponsibilities schedulingType abnormalClockIn ' +
+        'isSuccessLocation photo attendanceDay schedulingId differenceValue areas'
+      ).split(' '),
+    );
+    expect(Object.keys(json).filter((key) => json[key] !== null)).toEqual(['userId', 'projectId']);
   });
 
   it('has its JSON text as text form', () => {

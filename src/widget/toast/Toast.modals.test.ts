@@ -100,55 +100,13 @@ describe('alert dialog', () => {
     expect(onScreen()).toEqual(['dialog 提示']);
   });
 
-  it('confirm closes it at once and runs onConfirm 400 ms later, once', async () => {
-    dialog({ onConfirm, cancel });
-    overlayStore.confirmDialog(lastDialogId());
-    overlayStore.confirmDialog(lastDialogId());
-
-    expect(onScreen()).toEqual(['dialog 提示 (leaving)']);
-    await at(399);
-    expect(onConfirm).not.toHaveBeenCalled();
-    await at(400);
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(cancel).not.toHaveBeenCalled();
-    expect(onScreen()).toEqual([]);
-  });
-
-  it('cancel closes it and runs cancel at once', async () => {
-    dialog({ onConfirm, cancel });
-    overlayStore.cancelDialog(lastDialogId());
-
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(onScreen()).toEqual(['dialog 提示 (leaving)']);
-    await at(1000);
-    expect(onConfirm).not.toHaveBeenCalled();
-  });
-
+  // The buttons, the veil and the confirm delay are tested where they are drawn (ToastOverlay).
   it.each([
-    [true, []],
-    [false, ['dialog 提示']],
-  ])(
-    'a tap on the veil with clickClose %p leaves %p, running no callback',
-    async (clickClose, left) => {
-      dialog({ onConfirm, cancel, clickClose });
-      overlayStore.tapVeil(lastDialogId());
-
-      await at(1000);
-      expect(onScreen()).toEqual(left);
-      expect(onConfirm).not.toHaveBeenCalled();
-      expect(cancel).not.toHaveBeenCalled();
-    },
-  );
-
-  it.each([
-    [{}, { confirmTitle: '确认', hasCancel: false, allowClick: false, clickClose: false }],
-    [
-      { confirmTitle: '补充', cancel: () => {}, allowClick: true, clickClose: true },
-      { confirmTitle: '补充', hasCancel: true, allowClick: true, clickClose: true },
-    ],
-  ])('with %p it is shown as %p', (options, shown) => {
+    [{}, false],
+    [{ allowClick: true }, true],
+  ])('with %p taps outside reach the page: %p', (options, allowClick) => {
     dialog(options);
-    expect(overlayStore.modals[0]).toMatchObject(shown);
+    expect(overlayStore.modals[0]).toMatchObject({ allowClick });
   });
 
   it('closed by an onlyOne dialog, it runs none of its callbacks', async () => {

@@ -89,20 +89,25 @@ describe('alert dialog', () => {
     expect(screen.getByTestId('dialog.confirm')).toHaveTextContent('补充');
   });
 
-  it('confirm closes the dialog and runs onConfirm 400 ms later', () => {
+  it('confirm closes the dialog and runs onConfirm 400 ms later, once', () => {
     show({ cancel });
+    fireEvent.press(screen.getByTestId('dialog.confirm'));
     fireEvent.press(screen.getByTestId('dialog.confirm'));
     advance(399);
     expect(screen.queryByTestId('dialog.title')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
     advance(1);
     expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
   });
 
-  it('cancel runs at once', () => {
+  it('cancel closes the dialog and runs at once, never onConfirm', () => {
     show({ cancel });
     fireEvent.press(screen.getByTestId('dialog.cancel'));
     expect(cancel).toHaveBeenCalledTimes(1);
+    advance(1000);
+    expect(screen.queryByTestId('dialog.title')).toBeNull();
+    expect(onConfirm).not.toHaveBeenCalled();
   });
 
   it.each([
