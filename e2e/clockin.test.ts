@@ -251,7 +251,10 @@ describe('the abnormal clock-in in the browser', () => {
     await page.getByTestId('sign_abnormal.reason').fill('手机没电，未能按时签到');
     for (let i = 0; i < 3; i += 1) {
       await page.getByTestId(`photo_group.add.${i}`).click();
-      await page.getByTestId('photograph.capture').click({ timeout: 20_000 });
+      await page.getByTestId('photograph.page').waitFor({ timeout: 10_000 });
+      await gone(page, 'photograph.loading', 20_000);
+      if (i === 0) await screenshot(page, 'clockin-photograph-page');
+      await page.getByTestId('photograph.capture').click();
       await page.getByTestId('photograph.page').waitFor({ state: 'detached', timeout: 20_000 });
     }
     await page.getByTestId('photo_group.photo.2').waitFor();

@@ -24,6 +24,7 @@ import { SignPage } from '@/page/sign/SignPage';
 import { SignAbnormalPage } from '@/page/sign_abnormal/SignAbnormalPage';
 import { SiteInspectionPage } from '@/page/site_inspection/SiteInspectionPage';
 import { RZRoute } from '@/route/RZRoute';
+import { PictureViewRoute } from '@/widget/photo_group/PictureViewPage';
 import type { RouteEntry } from '@/route/RouteEntry';
 
 /** The route table; screens join it as they are built. */
@@ -49,6 +50,7 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.patrolPlan, page: PatrolPlanPage, transition: 'iosSlide' },
   { name: RZRoute.patrolLines, page: PatrolLinesPage, transition: 'iosSlide' },
   { name: RZRoute.signAbnormal, page: SignAbnormalPage, transition: 'iosSlide' },
+  { name: RZRoute.pictureView, page: PictureViewRoute, transition: 'fade' },
   { name: RZRoute.meeting, page: MeetingPage, transition: 'iosSlide' },
   { name: RZRoute.nightReport, page: NightReportPage, transition: 'iosSlide' },
   { name: RZRoute.patrolDetail, page: PatrolDetailPage, transition: 'iosSlide' },

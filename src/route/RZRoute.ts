@@ -26,6 +26,7 @@ export const RZRoute = {
   personnelChanges: '/personnel_changes_page',
   nightReport: '/night_report_page',
   lastConference: '/last_conference_page',
+  pictureView: '/picture_view_page',
 } as const;
 
 /** A route name of the app. */

@@ -119,20 +119,26 @@ describe('opening the camera', () => {
 });
 
 describe('leaving the app and coming back', () => {
-  it.each([
-    ['inactive', ['inactive', 'paused']],
-    ['paused (Android goes straight to the background)', ['paused']],
-  ] as const)('on %s the camera goes; on return the same one opens', async (_, away) => {
+  it('on "inactive" the camera goes; on return the same one opens', async () => {
     const logic = await s.open();
     await logic.initCamera({ description: BACK });
     s.camera.calls.length = 0;
-    for (const state of away) s.fake.lifecycle.emit(state);
+    for (const state of ['inactive', 'paused'] as const) s.fake.lifecycle.emit(state);
     expect(s.camera.calls).toEqual(['dispose back']);
     expect(logic.cameraReady).toBe(false);
     s.fake.lifecycle.emit('resumed');
     await settle();
     expect(s.camera.calls).toContain('create back medium');
     expect(openNames()).toEqual(['back']);
+    expect(logic.cameraReady).toBe(true);
+  });
+
+  it('"paused" alone is ignored: the camera stays open', async () => {
+    const logic = await s.open();
+    s.camera.calls.length = 0;
+    s.fake.lifecycle.emit('paused');
+    await settle();
+    expect(s.camera.calls).toEqual([]);
     expect(logic.cameraReady).toBe(true);
   });
 

@@ -9,6 +9,7 @@ import {
   pngInfo,
   SENSOR_SIZE,
 } from '@/page/face/testing/faceTestKit';
+import { NO_VERDICT_TEXT } from '@/page/face/FaceLogic';
 import { exifSegment } from '@/platform/camera/testing/jpeg';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { Toast } from '@/widget/toast/Toast';
@@ -61,7 +62,7 @@ async function start(userName: string, options?: FaceSessionOptions): Promise<Fa
 describe('the face server decides', () => {
   it.each([
     ['guard01', 'a match', [true], [], 0],
-    ['face_none01', 'no "result"', [false], [], 0],
+    ['face_none01', 'no "result"', [false], [NO_VERDICT_TEXT], 0],
     ['face_miss01', 'a mismatch', [], [MISMATCH], 1],
     ['face_down01', 'status 500', [], [FACE_DOWN], 1],
   ])('%s (%s): closes with %j, shows %j', async (user, _, results, errors, failCount) => {
@@ -112,6 +113,19 @@ describe('the face server decides', () => {
       expect(s.deleted.map((d) => existsSync(d.path))).toEqual([false, false, false]);
     },
   );
+
+  it.each([
+    ['without a message', { result: false }, ''],
+    ['with a number for a message', { result: false, message: 42 }, '42'],
+  ])('a mismatch %s fails with that message as given', async (_, body, text) => {
+    await start('guard01');
+    await standIn.admin('/__admin/faults', { match: '/account/faceAlignment', body });
+    const logic = await s.open();
+    await logic.takePhoto();
+    expect(shown.errors).toEqual([text]);
+    expect(s.closes).toEqual([]);
+    expect(logic.failCount).toBe(1);
+  });
 
   it('the fail count belongs to one visit: a new opening starts at 0', async () => {
     await start('face_miss01');

@@ -4,6 +4,7 @@ import { AppLogic } from '@/logic/AppLogic';
 import { settings } from '@/utils/Settings';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { type FaceDeps, faceDeps } from '@/page/face/faceDeps';
+import { CameraSession } from '@/platform/camera/CameraSession';
 import type { CameraController, CameraDescription, CameraService } from '@/platform/camera/types';
 import { platform } from '@/platform/PlatformServices';
 import type { LifecycleState } from '@/platform/types';
@@ -22,6 +23,8 @@ const KEY_USER_NAME = SessionKeys.userName;
 const KEY_TRUE_NAME = SessionKeys.trueName;
 /** Written into the watermark when no name was stored at login. */
 const APP_DISPLAY_NAME = 'Korvena';
+/** Shown when the face server answers without a verdict. */
+export const NO_VERDICT_TEXT = '人脸比对服务未给出结果，请稍后重试';
 /** Failed checks a visit reports; the next one lets the guard through. */
 const REPORTED_FAILURES = 2;
 
@@ -38,38 +41,70 @@ export interface FaceResult {
  */
 export class FaceLogic extends BaseLogic {
   readonly appLogic: AppLogic;
-  cameras: CameraDescription[] = [];
-  cameraReady = false;
-  /** The camera that was open when the app left the foreground. */
-  currentDescription: CameraDescription | undefined = undefined;
   /** The upright photograph under check; the page shows it instead of the preview. */
   photoPath = '';
   failCount = 0;
   /** A photograph is being taken or checked: the shutter takes no second tap meanwhile. */
   taking = false;
-  private controller: CameraController | undefined = undefined;
+  /** The one camera of the page. */
+  readonly session: CameraSession;
   private stopObserving: (() => void) | undefined;
-  /** Bumped by every opening and by the close, so that an opening overtaken by another gives up. */
-  private opening = 0;
   private readonly deps: FaceDeps;
 
   constructor(deps: Partial<FaceDeps> = {}) {
     super();
     this.deps = faceDeps(deps);
     this.appLogic = registry.find(AppLogic);
-    makeObservable<FaceLogic, 'controller' | 'setPhotoPath'>(this, {
-      cameraReady: observable,
+    this.session = new CameraSession({
+      camera: this.deps.camera,
+      preset: 'medium',
+      requestPermission: (permission, message) =>
+        PermissionsUtils.requestPermissions(permission, message),
+      permissionMessages: {
+        camera: CAMERA_PERMISSION_MESSAGE,
+        storage: STORAGE_PERMISSION_MESSAGE,
+      },
+      choose: faceCamera,
+      onCameras: (cameras) => log('cameras:', cameras),
+      configure: async (controller) => {
+        if ((await platform().device.deviceInfo()).os !== 'android') return;
+        const ignore = (error: unknown) => log(`无需设置闪光灯,Message: ${errorText(error)}`);
+        await controller.setExposureMode('auto').catch(ignore);
+        await controller.setFlashMode('off').catch(ignore);
+      },
+      onNoCamera: () => void Toast.showError('启动相机失败，请重试'),
+      onOpenFailed: (error) => {
+        log('打开相机失败：', error);
+        void Toast.showError('启动相机失败，请重试');
+        return false;
+      },
+    });
+    makeObservable<FaceLogic, 'setPhotoPath'>(this, {
       taking: observable,
       photoPath: observable,
-      controller: observable.ref,
       setPhotoPath: action,
     });
   }
 
+  get cameras(): CameraDescription[] {
+    return this.session.cameras;
+  }
+
+  /** A camera is open; the preview is shown only then. */
+  get cameraReady(): boolean {
+    return this.session.ready;
+  }
+
+  /** The camera that was open when the app left the foreground. */
+  get currentDescription(): CameraDescription | undefined {
+    return this.session.currentDescription;
+  }
+
   /** The open camera; set by `initCamera`. */
   get cameraController(): CameraController {
-    if (this.controller === undefined) throw new Error('相机尚未打开');
-    return this.controller;
+    const controller = this.session.controller;
+    if (controller === undefined) throw new Error('相机尚未打开');
+    return controller;
   }
 
   /** The cameras the preview is drawn by. */
@@ -79,7 +114,7 @@ export class FaceLogic extends BaseLogic {
 
   /** The camera the preview is built for, if one is open or opening. */
   get shownController(): CameraController | undefined {
-    return this.controller;
+    return this.session.controller;
   }
 
   override async onInit(): Promise<void> {
@@ -90,51 +125,14 @@ export class FaceLogic extends BaseLogic {
   }
 
   override onClose(): void {
-    this.opening += 1;
     this.stopObserving?.();
     this.stopObserving = undefined;
-    this.releaseCamera();
+    this.session.close();
   }
 
   /** Asks for the permissions, then opens the given camera or else the front one. */
   async initCamera({ description }: { description?: CameraDescription } = {}): Promise<void> {
-    this.opening += 1;
-    const attempt = this.opening;
-    const overtaken = () => attempt !== this.opening;
-    // Whatever was open goes first: an opening that is overtaken leaves nothing behind.
-    this.releaseCamera();
-    try {
-      if (!(await PermissionsUtils.requestPermissions('camera', CAMERA_PERMISSION_MESSAGE))) return;
-      if (overtaken()) return;
-      if (!(await PermissionsUtils.requestPermissions('storage', STORAGE_PERMISSION_MESSAGE)))
-        return;
-      if (overtaken()) return;
-      const cameras = await this.deps.camera.availableCameras();
-      if (overtaken()) return;
-      this.cameras = cameras;
-      log('cameras:', cameras);
-      const chosen = cameras.length === 0 ? undefined : (description ?? faceCamera(cameras));
-      if (chosen === undefined) {
-        void Toast.showError('启动相机失败，请重试');
-        return;
-      }
-      const controller = this.deps.camera.createController(chosen, 'medium');
-      runInAction(() => (this.controller = controller));
-      await controller.initialize();
-      await controller.lockCaptureOrientation();
-      if ((await platform().device.deviceInfo()).os === 'android') {
-        const ignore = (error: unknown) => log(`无需设置闪光灯,Message: ${errorText(error)}`);
-        await controller.setExposureMode('auto').catch(ignore);
-        await controller.setFlashMode('off').catch(ignore);
-      }
-      if (overtaken()) return;
-      runInAction(() => (this.cameraReady = true));
-      this.update();
-    } catch (error) {
-      if (overtaken()) return;
-      log('打开相机失败：', error);
-      void Toast.showError('启动相机失败，请重试');
-    }
+    if (await this.session.open(description)) this.update();
   }
 
   /** The capture button: photograph, upright copy on screen, then the check. */
@@ -185,20 +183,14 @@ export class FaceLogic extends BaseLogic {
     const answer = await this.deps.accountApi.faceAlignment(path);
     if (!('result' in answer)) return false;
     if (answer.result === true) return true;
+    // The server's reason as it gave it; without one the error toast has no text.
     const message = answer.message;
-    throw new Error(typeof message === 'string' && message !== '' ? message : '人脸比对不通过');
+    throw new Error(message === undefined || message === null ? '' : String(message));
   }
 
-  /** Releases the camera when the app leaves the foreground and reopens the same one after. */
-  didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
-    if (state === 'resumed') return this.initCamera({ description: this.currentDescription });
-    // React Native on Android goes straight to the background without passing "inactive".
-    const controller = this.controller;
-    if (this.cameraReady && controller !== undefined) {
-      this.currentDescription = controller.description;
-      this.releaseCamera();
-    }
-    return Promise.resolve();
+  /** "inactive" releases the camera, "resumed" reopens the same one; other states are ignored. */
+  async didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
+    if (await this.session.didChangeAppLifecycleState(state)) this.update();
   }
 
   /** Watermark, comparison and close; the first two failures of a visit send the guard back. */
@@ -208,6 +200,8 @@ export class FaceLogic extends BaseLogic {
     try {
       watermarked = await this.deps.watermark(upright, await this.watermarkText());
       const verdict = await this.face(upright);
+      // The opener only says the check failed: the guard learns why before the page goes.
+      if (!verdict) void Toast.showError(NO_VERDICT_TEXT);
       this.deps.close({ result: verdict, path: watermarked } satisfies FaceResult);
     } catch (error) {
       if (this.failCount < REPORTED_FAILURES) {
@@ -250,15 +244,6 @@ export class FaceLogic extends BaseLogic {
       faceExemptPrefixes.some((prefix) => prefix !== '' && userName.startsWith(prefix)) ||
       (faceExemptSuffix !== '' && userName.endsWith(faceExemptSuffix))
     );
-  }
-
-  private releaseCamera(): void {
-    const controller = this.controller;
-    runInAction(() => {
-      this.controller = undefined;
-      this.cameraReady = false;
-    });
-    controller?.dispose();
   }
 
   private setPhotoPath(path: string): void {

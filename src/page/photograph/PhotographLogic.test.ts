@@ -19,7 +19,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   fake.permissions.setStatus('camera', 'granted').setStatus('storage', 'granted');
   camera = new FakeCameraService();
-  logic = new PhotographLogic(camera);
+  logic = new PhotographLogic({ camera });
   dialogs = [];
   errors = [];
   closedWith = [];
@@ -174,19 +174,24 @@ describe('switching the lens', () => {
 });
 
 describe('leaving the app and coming back', () => {
-  it.each([
-    ['inactive', ['inactive', 'paused']],
-    ['paused (Android goes straight to the background)', ['paused']],
-  ] as const)('on %s the camera is released; on return the same one opens', async (_, away) => {
+  it('on "inactive" the camera is released; on return the same one opens', async () => {
     await open();
     await logic.changeDescription();
     camera.calls.length = 0;
-    for (const state of away) fake.lifecycle.emit(state);
+    for (const state of ['inactive', 'paused'] as const) fake.lifecycle.emit(state);
     expect(camera.calls).toEqual(['dispose front']);
     fake.lifecycle.emit('resumed');
     await new Promise((resolve) => setImmediate(resolve));
     expect(camera.calls).toContain('create front high');
     expect(camera.open.map((c) => c.description.name)).toEqual(['front']);
+    expect(logic.cameraReady).toBe(true);
+  });
+
+  it('"paused" alone is ignored: the camera stays open', async () => {
+    await open();
+    camera.calls.length = 0;
+    fake.lifecycle.emit('paused');
+    expect(camera.calls).toEqual([]);
     expect(logic.cameraReady).toBe(true);
   });
 

@@ -1,12 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
-import { cameraService } from '@/platform/camera/cameraService';
+import { type PhotographDeps, photographDeps } from '@/page/photograph/photographDeps';
+import { CameraSession } from '@/platform/camera/CameraSession';
 import type { CameraController, CameraDescription, CameraService } from '@/platform/camera/types';
 import { platform } from '@/platform/PlatformServices';
 import type { LifecycleState } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import { Nav } from '@/route/Nav';
-import { ImageUtils } from '@/utils/ImageUtils';
 import { log } from '@/utils/log';
 import { PermissionsUtils } from '@/widget/PermissionsUtils';
 import { Toast } from '@/widget/toast/Toast';
@@ -16,37 +13,68 @@ export const STORAGE_PERMISSION_MESSAGE = '需要获取您的存储权限，才�
 
 /** The photograph page's controller: one picture, turned upright, handed back as a file path. */
 export class PhotographLogic extends BaseLogic {
-  cameras: CameraDescription[] = [];
-  cameraReady = false;
-  currentDescription: CameraDescription | undefined = undefined;
-  private controller: CameraController | undefined = undefined;
+  /** The one camera of the page. */
+  readonly session: CameraSession;
   private stopObserving: (() => void) | undefined;
-  /** Controllers already given up for the app's stay in the background. */
-  private readonly released = new WeakSet<CameraController>();
+  private readonly deps: PhotographDeps;
 
-  constructor(private readonly camera: CameraService = cameraService()) {
+  constructor(deps: Partial<PhotographDeps> = {}) {
     super();
-    makeObservable<PhotographLogic, 'controller'>(this, {
-      cameraReady: observable,
-      controller: observable.ref,
-      currentDescription: observable.ref,
+    this.deps = photographDeps(deps);
+    this.session = new CameraSession({
+      camera: this.deps.camera,
+      preset: 'high',
+      requestPermission: (permission, message) =>
+        PermissionsUtils.requestPermissions(permission, message),
+      permissionMessages: {
+        camera: CAMERA_PERMISSION_MESSAGE,
+        storage: STORAGE_PERMISSION_MESSAGE,
+      },
+      choose: (cameras) => cameras[0],
+      configure: (controller) => controller.setFlashMode('auto'),
+      onNoCamera: () => void Toast.showError('启动相机失败，请重试'),
+      // The page goes on with whatever the camera offers.
+      onOpenFailed: (error) => {
+        log('无需设置闪光灯', error);
+        return true;
+      },
     });
+  }
+
+  get cameras(): CameraDescription[] {
+    return this.session.cameras;
+  }
+
+  /** Both permissions granted and a camera loaded: the preview is shown only then. */
+  get cameraReady(): boolean {
+    return this.session.ready;
+  }
+
+  /** The camera in use, kept while the app is away so that the same one reopens. */
+  get currentDescription(): CameraDescription | undefined {
+    return this.session.currentDescription;
   }
 
   /** The open camera; set by `loadCamera`. */
   get cameraController(): CameraController {
-    if (this.controller === undefined) throw new Error('相机尚未打开');
-    return this.controller;
+    const controller = this.session.controller;
+    if (controller === undefined) throw new Error('相机尚未打开');
+    return controller;
+  }
+
+  /** The cameras the preview is drawn by. */
+  get camera(): CameraService {
+    return this.deps.camera;
   }
 
   /** The camera the preview shows, if one was loaded. */
   get shownController(): CameraController | undefined {
-    return this.controller;
+    return this.session.controller;
   }
 
   override onInit(): void {
-    this.stopObserving = platform().lifecycle.subscribe((state) =>
-      this.didChangeAppLifecycleState(state),
+    this.stopObserving = platform().lifecycle.subscribe(
+      (state) => void this.didChangeAppLifecycleState(state),
     );
   }
 
@@ -57,48 +85,12 @@ export class PhotographLogic extends BaseLogic {
   override onClose(): void {
     this.stopObserving?.();
     this.stopObserving = undefined;
-    this.controller?.dispose();
+    this.session.close();
   }
 
   /** Asks for the permissions, then opens the given camera or else the first one listed. */
   async initCamera({ description }: { description?: CameraDescription } = {}): Promise<void> {
-    runInAction(() => (this.cameraReady = false));
-    try {
-      if (!(await PermissionsUtils.requestPermissions('camera', CAMERA_PERMISSION_MESSAGE))) return;
-      if (!(await PermissionsUtils.requestPermissions('storage', STORAGE_PERMISSION_MESSAGE)))
-        return;
-      this.cameras = await this.camera.availableCameras();
-      const chosen = description ?? this.cameras[0];
-      if (chosen === undefined) {
-        void Toast.showError('启动相机失败，请重试');
-        return;
-      }
-      runInAction(() => (this.currentDescription = chosen));
-      await this.loadCamera(chosen);
-      runInAction(() => (this.cameraReady = true));
-    } catch (error) {
-      log('打开相机失败：', error);
-      void Toast.showError('启动相机失败，请重试');
-    }
-  }
-
-  /** Opens the camera: high resolution, capture orientation locked, automatic flash. */
-  async loadCamera(description: CameraDescription): Promise<void> {
-    const previous = this.controller;
-    const controller = this.camera.createController(description, 'high');
-    runInAction(() => {
-      this.currentDescription = description;
-      this.controller = controller;
-    });
-    previous?.dispose();
-    try {
-      await controller.initialize();
-      await controller.lockCaptureOrientation();
-      await controller.setFlashMode('auto');
-    } catch (error) {
-      log('无需设置闪光灯', error);
-    }
-    this.update();
+    if (await this.session.open(description)) this.update();
   }
 
   /** Captures, turns the picture upright and closes the page with its path. */
@@ -107,8 +99,8 @@ export class PhotographLogic extends BaseLogic {
     let failed = false;
     try {
       const file = await this.cameraController.takePicture();
-      const upright = await ImageUtils.turnUpright(file);
-      Nav.close(upright);
+      const upright = await this.deps.turnUpright(file);
+      this.deps.close(upright);
     } catch (error) {
       failed = true;
       void Toast.showError(`拍摄照片失败，请重新拍摄, Message: ${errorText(error)}`);
@@ -121,29 +113,12 @@ export class PhotographLogic extends BaseLogic {
 
   /** Back camera to the second camera listed, front camera to the first. */
   async changeDescription(): Promise<void> {
-    const controller = this.controller;
-    if (controller === undefined || !this.cameraReady) return;
-    const direction = controller.description.lensDirection;
-    const next =
-      direction === 'back' ? this.cameras[1] : direction === 'front' ? this.cameras[0] : undefined;
-    // With no other camera listed, the open one stays.
-    if (next === undefined || next.name === controller.description.name) return;
-    controller.dispose();
-    await this.loadCamera(next);
+    if (await this.session.switchLens()) this.update();
   }
 
-  /** Releases the camera when the app leaves the foreground and reopens the same one after. */
-  didChangeAppLifecycleState(state: LifecycleState): void {
-    if (state === 'resumed') {
-      void this.initCamera({ description: this.currentDescription });
-      return;
-    }
-    // React Native on Android goes straight to the background without passing "inactive".
-    const controller = this.controller;
-    if (!this.cameraReady || controller === undefined || this.released.has(controller)) return;
-    this.released.add(controller);
-    runInAction(() => (this.currentDescription = controller.description));
-    controller.dispose();
+  /** "inactive" releases the camera, "resumed" reopens the same one; other states are ignored. */
+  async didChangeAppLifecycleState(state: LifecycleState): Promise<void> {
+    if (await this.session.didChangeAppLifecycleState(state)) this.update();
   }
 }
 

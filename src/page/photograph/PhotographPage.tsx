@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PhotographLogic } from '@/page/photograph/PhotographLogic';
+import { previewLayout } from '@/page/photograph/previewLayout';
 import { ClearTitleBar } from '@/page/photograph/widget/ClearTitleBar';
-import { cameraService } from '@/platform/camera/cameraService';
 import type { CameraController } from '@/platform/camera/types';
 import { useLogic } from '@/route/useLogic';
 import { CameraIcon, SwitchCameraIcon } from '@/widget/photo_group/CameraIcons';
@@ -30,13 +30,18 @@ function keyOf(controller: CameraController): number {
  */
 export const PhotographPage = observer(function PhotographPage(): React.JSX.Element {
   const logic = useLogic(PhotographLogic, () => new PhotographLogic());
-  const { Preview } = cameraService();
+  const { Preview } = logic.camera;
   const controller = logic.shownController;
   const ready = logic.cameraReady;
+  const screen = useWindowDimensions();
   return (
     <View style={styles.page} testID="photograph.page">
       {controller !== undefined && (
-        <Preview key={keyOf(controller)} controller={controller} style={StyleSheet.absoluteFill} />
+        <Preview
+          key={keyOf(controller)}
+          controller={controller}
+          style={previewStyle(screen.width, screen.height, controller.aspectRatio)}
+        />
       )}
       {!ready && (
         <View style={[StyleSheet.absoluteFill, styles.cover]} testID="photograph.loading">
@@ -57,6 +62,7 @@ export const PhotographPage = observer(function PhotographPage(): React.JSX.Elem
         }
       />
       {ready && (
+        // Drawn last, so the shutter lies over the preview.
         <View style={styles.shutterRow} pointerEvents="box-none">
           <Pressable
             testID="photograph.capture"
@@ -73,8 +79,22 @@ export const PhotographPage = observer(function PhotographPage(): React.JSX.Elem
   );
 });
 
+/** The preview the screen's width wide, scaled about its top centre to fill the screen. */
+function previewStyle(screenWidth: number, screenHeight: number, aspectRatio: number) {
+  const { width, height, scale } = previewLayout(screenWidth, screenHeight, aspectRatio);
+  return {
+    position: 'absolute' as const,
+    top: 0,
+    left: 0,
+    width,
+    height,
+    transformOrigin: 'top center',
+    transform: [{ scale }],
+  };
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
   cover: { backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   shutterRow: { position: 'absolute', left: 0, right: 0, bottom: 28, alignItems: 'center' },
   shutter: {

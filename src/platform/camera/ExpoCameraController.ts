@@ -53,6 +53,14 @@ export class ExpoCameraController implements CameraController {
     this.opened.promise.catch(() => {});
   }
 
+  /** From the picture size chosen for the preset; 4:3, the cameras' usual, until it is known. */
+  get aspectRatio(): number {
+    const match = /^(\d+)x(\d+)$/.exec(this.pictureSize ?? '');
+    if (match === null) return 4 / 3;
+    const [a, b] = [Number(match[1]), Number(match[2])];
+    return Math.max(a, b) / Math.max(1, Math.min(a, b));
+  }
+
   /** expo-camera's facing for this camera. */
   get facing(): 'back' | 'front' {
     return this.description.lensDirection === 'front' ? 'front' : 'back';

@@ -73,6 +73,7 @@ export class FakeCameraService implements CameraService {
 
 export class FakeCameraController implements CameraController {
   disposed = false;
+  readonly aspectRatio = 4 / 3;
 
   constructor(
     readonly description: CameraDescription,

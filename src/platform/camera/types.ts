@@ -25,6 +25,8 @@ export type ExposureMode = 'auto' | 'locked';
  */
 export interface CameraController {
   readonly description: CameraDescription;
+  /** The preview's long side over its short side (4:3 gives 1.33…). */
+  readonly aspectRatio: number;
   initialize(): Promise<void>;
   /** Keeps pictures in the orientation the device has now, however it is turned later. */
   lockCaptureOrientation(): Promise<void>;

@@ -7,7 +7,9 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { PhotoGroupView } from '@/widget/photo_group/PhotoGroupView';
+import { PictureViewRoute } from '@/widget/photo_group/PictureViewPage';
 
 /** The photographs the stand-in camera page hands back, one per visit. */
 let nextPhotos: string[];
@@ -34,6 +36,7 @@ function StandInCamera() {
 const table: RouteEntry[] = [
   { name: '/form', page: Form, transition: 'fade' },
   { name: '/photograph_page', page: StandInCamera, transition: 'iosSlide' },
+  { name: RZRoute.pictureView, page: PictureViewRoute, transition: 'fade' },
 ];
 
 beforeEach(() => {
@@ -122,4 +125,15 @@ it('leaving the camera without a photograph changes nothing', async () => {
   await takeIn('photo_group.add.1', undefined);
   expect(changes).toEqual([]);
   expect(cells()).toEqual(['file:///a.jpg', '+']);
+});
+
+it('a long press on a photograph opens the full-screen viewer at that photograph', async () => {
+  await showForm(['http://srv/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg']);
+  await act(async () => fireEvent(screen.getByTestId('photo_group.photo.1'), 'longPress'));
+  await screen.findByTestId('viewer');
+  expect(Nav.stack()).toEqual(['/form', RZRoute.pictureView]);
+  expect(screen.getByTestId('viewer.title').props.children).toBe('2/3');
+  await act(async () => fireEvent.press(screen.getByTestId('viewer.close')));
+  expect(Nav.stack()).toEqual(['/form']);
+  expect(changes).toEqual([]);
 });

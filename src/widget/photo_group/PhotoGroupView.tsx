@@ -2,6 +2,7 @@ import React, { useReducer, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { PhotoGroupList } from '@/widget/photo_group/photoGroupList';
+import { openPictureViewer } from '@/widget/photo_group/PictureViewPage';
 import { PhotoView } from '@/widget/photo_group/PhotoView';
 
 export interface PhotoGroupViewProps {
@@ -36,6 +37,7 @@ export function PhotoGroupView({ pathList, onChanged }: PhotoGroupViewProps): Re
           path={path}
           onAdd={(added) => changed(group.add(added))}
           onDelete={(removed) => changed(group.removeAt(index, removed))}
+          onView={() => void openPictureViewer(group.list, index)}
         />
       ))}
     </View>

@@ -16,10 +16,18 @@ export interface PhotoViewProps {
   onDelete: (path: string | undefined) => void;
   /** The cell's place in its group, for test ids. */
   index?: number;
+  /** A long press on a filled cell: show its photograph full screen. */
+  onView?: () => void;
 }
 
 /** One photo cell: a tap takes a photograph; local photographs can be deleted. */
-export function PhotoView({ path, onAdd, onDelete, index = 0 }: PhotoViewProps): React.JSX.Element {
+export function PhotoView({
+  path,
+  onAdd,
+  onDelete,
+  index = 0,
+  onView,
+}: PhotoViewProps): React.JSX.Element {
   // _PhotoWidgetState: the shown path follows the input whenever the input changes.
   const [shown, setShown] = useState(path);
   const [input, setInput] = useState(path);
@@ -50,6 +58,7 @@ export function PhotoView({ path, onAdd, onDelete, index = 0 }: PhotoViewProps):
       accessibilityLabel={filled ? '重新拍照' : '拍照'}
       style={styles.cell}
       onPress={() => void takePhotograph()}
+      onLongPress={filled ? onView : undefined}
     >
       <View style={styles.frame}>
         {!filled ? (

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/widget/dialog/DialogHost';
-import { dialogStore } from '@/widget/dialog/DialogStore';
-import { openPictureViewer } from '@/widget/photo_group/PictureViewPage';
+import { AppNavigator } from '@/route/AppNavigator';
+import { Nav } from '@/route/Nav';
+import type { RouteEntry } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
+import { openPictureViewer, PictureViewRoute } from '@/widget/photo_group/PictureViewPage';
 
 const FIVE = [1, 2, 3, 4, 5].map((n) => `http://srv/p${n}.jpg`);
 const metrics = {
@@ -13,12 +15,16 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-beforeEach(() => dialogStore.reset());
+const TABLE: RouteEntry[] = [
+  { name: RZRoute.home, page: () => <Text testID="stub.home">home</Text>, transition: 'fade' },
+  { name: RZRoute.pictureView, page: PictureViewRoute, transition: 'fade' },
+];
 
+/** The viewer is a page of the navigator, over the page that opened it. */
 function App() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <DialogHost />
+      <AppNavigator table={TABLE} initialRoute={RZRoute.home} />
     </SafeAreaProvider>
   );
 }
@@ -54,7 +60,8 @@ it('the back button closes the viewer, which completes its opener', async () => 
   await act(async () => {
     void openPictureViewer(FIVE, 0).then(() => (closed = true));
   });
+  expect(Nav.stack()).toEqual([RZRoute.home, RZRoute.pictureView]);
   await act(async () => fireEvent.press(screen.getByTestId('viewer.close')));
   expect(closed).toBe(true);
-  expect(screen.queryByTestId('viewer')).toBeNull();
+  expect(Nav.stack()).toEqual([RZRoute.home]);
 });

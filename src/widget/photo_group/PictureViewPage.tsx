@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { Nav, type RouteArgs } from '@/route/Nav';
+import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { ImageHelper } from '@/widget/ImageHelper';
 import { AppText } from '@/widget/AppText';
-import { dialogStore } from '@/widget/dialog/DialogStore';
 import { GestureZoomBox } from '@/widget/photo_group/zoom/GestureZoomBox';
 
 export interface PictureViewPageProps {
@@ -63,10 +65,17 @@ export function PictureViewPage({
         >
           {imageList.map((url, i) => (
             <View key={`${i}.${url}`} style={[styles.picture, { width }]}>
-              {ImageHelper.loadNetwork(url, 'fitWidth', {
-                width: width - 10,
-                testID: `viewer.picture.${i}`,
-              })}
+              {url.startsWith('http')
+                ? ImageHelper.loadNetwork(url, 'fitWidth', {
+                    width: width - 10,
+                    testID: `viewer.picture.${i}`,
+                  })
+                : ImageHelper.loadFile(url, {
+                    fit: 'contain',
+                    width: width - 10,
+                    height: '100%',
+                    testID: `viewer.picture.${i}`,
+                  })}
             </View>
           ))}
         </ScrollView>
@@ -75,18 +84,28 @@ export function PictureViewPage({
   );
 }
 
-/** Opens the viewer over the app; completes when it is closed (a tap, back or `Nav.close`). */
-export function openPictureViewer(imageList: readonly string[], initialIndex = 0): Promise<void> {
-  const handle = dialogStore.show<void>((dialog) => (
-    <Modal visible animationType="slide" onRequestClose={() => dialog.close()}>
-      <PictureViewPage
-        imageList={imageList}
-        initialIndex={initialIndex}
-        onClose={() => dialog.close()}
-      />
-    </Modal>
-  ));
-  return handle.closed.then(() => undefined);
+/** The viewer as a page of the navigator: "imageList" and "initialIndex" as its arguments. */
+export function PictureViewRoute({ args }: PageProps): React.JSX.Element {
+  const list = Array.isArray(args.imageList)
+    ? args.imageList.filter((item): item is string => typeof item === 'string')
+    : [];
+  const index = typeof args.initialIndex === 'number' ? args.initialIndex : 0;
+  return (
+    <PictureViewPage
+      imageList={list}
+      initialIndex={Math.min(Math.max(0, index), Math.max(0, list.length - 1))}
+      onClose={() => Nav.close()}
+    />
+  );
+}
+
+/** Opens the viewer as a full-screen page; completes when it is closed (a tap or back). */
+export async function openPictureViewer(
+  imageList: readonly string[],
+  initialIndex = 0,
+): Promise<void> {
+  const args: RouteArgs = { imageList: [...imageList], initialIndex };
+  await Nav.push(RZRoute.pictureView, args);
 }
 
 const styles = StyleSheet.create({
