@@ -17,3 +17,15 @@ jest.mock('expo-constants', () => {
 
 // The debug log would drown the test output; tests that read it spy on console.log themselves.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// The platform location provider's native module does not exist under Jest; its plug-in is
+// tested over a scripted stand-in.
+jest.mock('@react-native-community/geolocation', () => ({
+  __esModule: true,
+  default: {
+    setRNConfiguration: jest.fn(),
+    getCurrentPosition: jest.fn(),
+    watchPosition: jest.fn(() => 0),
+    clearWatch: jest.fn(),
+  },
+}));

@@ -13,6 +13,8 @@ import { edgeInsets } from '@/widget/EdgeInsets';
 export interface ProjectInfoPanelProps {
   name: string;
   location?: VendorFix;
+  /** Shown in place of the position when the fix may not be used (a mock-location app). */
+  positionNote?: string;
   /** Runs on "刷新定位"; the screen fetches a new fix and passes it in. */
   onRefresh: () => void;
   testID?: string;
@@ -34,6 +36,7 @@ export function positionText(location: VendorFix | undefined): string {
 export const ProjectInfoPanel = observer(function ProjectInfoPanel({
   name,
   location,
+  positionNote,
   onRefresh,
   testID = 'project_info',
 }: ProjectInfoPanelProps): React.JSX.Element {
@@ -53,7 +56,7 @@ export const ProjectInfoPanel = observer(function ProjectInfoPanel({
         {`日期: ${now}`}
       </AppText>
       <AppText style={styles.line} testID={`${testID}.position`}>
-        {positionText(location)}
+        {positionNote ?? positionText(location)}
         <AppText style={styles.link} onPress={onRefresh} testID={`${testID}.refresh`}>
           {'  刷新定位  '}
         </AppText>

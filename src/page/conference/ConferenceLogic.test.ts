@@ -59,7 +59,7 @@ async function openConference(
 ): Promise<ConferenceLogic> {
   s = await signSession(standIn);
   s.plugin.answerOneShotsWith(fix ?? undefined);
-  const noFix = fix === null ? { getLocation: async () => undefined } : {};
+  const noFix = fix === null ? { getLocation: async () => ({ kind: 'none' as const }) } : {};
   const kit = reportingKit(s);
   leaves = kit.leaves;
   opened = [];

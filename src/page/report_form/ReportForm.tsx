@@ -32,6 +32,7 @@ export const ReportForm = observer(function ReportForm({
         <ProjectInfoPanel
           name={logic.project.name ?? ''}
           location={logic.location}
+          positionNote={logic.locationRefusal}
           onRefresh={() => void logic.refreshLocation()}
           testID={`${id}.info`}
         />

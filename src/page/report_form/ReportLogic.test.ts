@@ -17,6 +17,7 @@ import { ManualClock } from '@/page/report_form/testing/ManualClock';
 import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
 import type { VendorFix } from '@/platform/location/types';
 import type { RouteArgs } from '@/route/Nav';
+import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { Toast } from '@/widget/toast/Toast';
 
@@ -40,7 +41,7 @@ const deps = (s: SignSession, leaves: number[]) => ({
   problemApi: new ProblemApi(s.http),
   accountApi: new AccountApi(s.http),
   attachmentApi: new AttachmentApi(s.http, filePart, () => SIGN_NOW.getTime()),
-  getLocation: () => s.location.getLocation(),
+  getLocation: () => s.location.getCheckedLocation('record'),
   transform: (fix: VendorFix) => LocationExtension.transform(fix),
   leave: () => void leaves.push(leaves.length + 1),
 });
@@ -118,11 +119,14 @@ afterEach(() => {
 });
 
 /** The screen opened on 陆家嘴 as the home screen opens it: init, then ready. */
-async function openScreen(screen: Screen): Promise<ReportLogic> {
-  s = await signSession(standIn);
+async function openScreen(
+  screen: Screen,
+  { fix = ON_SITE, refuseMocked = true }: { fix?: VendorFix; refuseMocked?: boolean } = {},
+): Promise<ReportLogic> {
+  s = await signSession(standIn, { refuseMocked });
   leaves = [];
   clock = new ManualClock(SIGN_NOW);
-  s.plugin.answerOneShotsWith(ON_SITE);
+  s.plugin.answerOneShotsWith(fix);
   const logic = screen.make({ project: s.project('proj-lujiazui') }, s, leaves);
   logic.onInit();
   await logic.onReady();
@@ -302,3 +306,35 @@ async function uploadedAddresses(count: number): Promise<string[]> {
 function photoPath(row: Record<string, string>): string {
   return `/api/velmaris/v1/attachment/file/${row.id}/${row.safe_name}`;
 }
+
+describe.each(SCREENS.map((screen) => [screen.name, screen] as const))(
+  '%s with a mock-location fix',
+  (_name, screen) => {
+    const MOCKED = { ...ON_SITE, mocked: true };
+    const located = async (logic: ReportLogic) => {
+      // The problem report locates only on "刷新定位".
+      if (!screen.locates) await logic.refreshLocation();
+      logic.contentController.setText('车库积水');
+      logic.onPhotosChanged([s.facePath]);
+    };
+
+    it('says why in place of the position, and sends neither the report nor the position', async () => {
+      const logic = await openScreen(screen, { fix: MOCKED });
+      await located(logic);
+      expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
+      await logic.onTapPush();
+      await logic.positionReport;
+      expect(shown.warnings).toEqual([MOCKED_LOCATION_TEXT]);
+      expect(await posts()).toEqual([]);
+    });
+
+    it('with the guard off, the report goes with the position', async () => {
+      const logic = await openScreen(screen, { fix: MOCKED, refuseMocked: false });
+      await located(logic);
+      await logic.onTapPush();
+      await logic.positionReport;
+      expect(logic.locationRefusal).toBeUndefined();
+      expect((await wirePaths()).slice(1)).toEqual([screen.submitPath, '/account/positioning']);
+    });
+  },
+);

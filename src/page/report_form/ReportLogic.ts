@@ -12,7 +12,7 @@ import type { ProblemApi } from '@/net/api/ProblemApi';
 import {
   coordinate,
   DelayedLeave,
-  fetchLocation,
+  fetchCheckedLocation,
   NO_PHOTO_TEXT,
   reportFailure,
   type ReportingDeps,
@@ -67,6 +67,8 @@ export abstract class ReportLogic extends BaseLogic {
   level: number;
   photoList: (string | undefined)[] | undefined = undefined;
   location: VendorFix | undefined = undefined;
+  /** Why the fix may not be used (a mock-location app); shown in place of the position. */
+  locationRefusal: string | undefined = undefined;
   private readonly delayedLeave: DelayedLeave;
   /** The last position report, still running or done; the submission does not wait for it. */
   positionReport: Promise<void> = Promise.resolve();
@@ -84,6 +86,7 @@ export abstract class ReportLogic extends BaseLogic {
       level: observable,
       photoList: observable.ref,
       location: observable.ref,
+      locationRefusal: observable,
       onInit: action,
       onChangeDimensions: action,
       onPhotosChanged: action,
@@ -103,8 +106,11 @@ export abstract class ReportLogic extends BaseLogic {
 
   /** Asks for one fix and shows it, or no position when there is none. */
   async refreshLocation(): Promise<void> {
-    const fix = await fetchLocation(this.deps);
-    runInAction(() => (this.location = fix));
+    const checked = await fetchCheckedLocation(this.deps);
+    runInAction(() => {
+      this.location = checked.kind === 'usable' ? checked.fix : undefined;
+      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
+    });
   }
 
   onChangeDimensions(value: number): void {
@@ -125,6 +131,8 @@ export abstract class ReportLogic extends BaseLogic {
     if (content === '') return void Toast.showWarning(kind.emptyText);
     const photos = this.photoList;
     if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
+    // A report never goes with (or without) a refused fix: the guard must locate again.
+    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
 
     let closeLoading: (() => void) | undefined;
     const location = this.location;

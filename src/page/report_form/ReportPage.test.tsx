@@ -33,7 +33,7 @@ function deps(): ReportDeps {
     problemApi: new ProblemApi(http),
     accountApi: new AccountApi(http),
     attachmentApi: new AttachmentApi(http),
-    getLocation: () => service.getLocation(),
+    getLocation: () => service.getCheckedLocation('record'),
     transform: async () => ({}) as LocationEntity,
     leave: () => Nav.close(),
     clock: systemClock,

@@ -12,7 +12,7 @@ export function reportingDeps(): ReportingDeps {
   return {
     accountApi: repository.accountApi,
     attachmentApi: repository.attachmentApi,
-    getLocation: () => LocationService.instance.getLocation(),
+    getLocation: () => LocationService.instance.getCheckedLocation('record'),
     transform: (fix) => LocationExtension.transform(fix),
     leave: () => Nav.close(),
     clock: systemClock,

@@ -3,6 +3,7 @@ import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { VendorFix } from '@/platform/location/types';
+import type { CheckedFix } from '@/service/location/FixCheck';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
@@ -11,8 +12,11 @@ import { log } from '@/utils/log';
 export interface ReportingDeps {
   accountApi: AccountApi;
   attachmentApi: AttachmentApi;
-  /** One fix, or none; the location service shows its own card and failures. */
-  getLocation: () => Promise<VendorFix | undefined>;
+  /**
+   * One fix as a record may use it: usable, none, or refused (a mock-location app) with the text
+   * to show in place of the position; the location service shows its own card and failures.
+   */
+  getLocation: () => Promise<CheckedFix>;
   /** The position record sent for the signed-in user. */
   transform: (fix: VendorFix) => Promise<LocationEntity>;
   /** Leaves the page, back one step. */
@@ -28,14 +32,23 @@ export const SUBMITTING_TEXT = '正在提交...';
 export const coordinate = (value: number | undefined): string =>
   value === undefined ? '' : decimalText(value);
 
-/** One fix for the screen, or none; a failed request is logged and leaves no position. */
-export async function fetchLocation(deps: ReportingDeps): Promise<VendorFix | undefined> {
+/**
+ * One fix for the screen, checked; a failed request is logged and leaves no position. A refused
+ * fix must be neither shown, sent with the record nor uploaded: show its message instead.
+ */
+export async function fetchCheckedLocation(deps: ReportingDeps): Promise<CheckedFix> {
   try {
     return await deps.getLocation();
   } catch (error) {
     log('上报定位失败: ', error);
-    return undefined;
+    return { kind: 'none' };
   }
+}
+
+/** One usable fix for the screen, or none (a refused fix counts as none). */
+export async function fetchLocation(deps: ReportingDeps): Promise<VendorFix | undefined> {
+  const checked = await fetchCheckedLocation(deps);
+  return checked.kind === 'usable' ? checked.fix : undefined;
 }
 
 /** The position goes with every attempt; its failure is not the user's concern. */

@@ -89,6 +89,8 @@ export class SignLogic extends BaseLogic {
   inRange = true;
   /** A fix is being asked for (the page asks as soon as it is ready). */
   locating = true;
+  /** Why the fix may not be used (a mock-location app, approximate location only); shown instead. */
+  locationRefusal: string | undefined = undefined;
 
   constructor(
     private readonly args: RouteArgs,
@@ -108,6 +110,7 @@ export class SignLogic extends BaseLogic {
       location: observable.ref,
       addressText: observable,
       inRange: observable,
+      locationRefusal: observable,
       onInit: action,
       _changeTime: action,
     });
@@ -159,15 +162,20 @@ export class SignLogic extends BaseLogic {
     } catch (error) {
       log('签到定位失败: ', error);
     }
+    const checked = this.deps.location.checkFix(fix, 'range');
     runInAction(() => {
       this.locating = false;
-      this.applyFix(fix);
+      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
+      if (checked.kind === 'refused') this.refuseFix(checked.message);
+      else this.applyFix(fix);
     });
     this.update();
   }
 
   /** Signs at once inside the enclosure; outside, only after the user confirms. */
   async onTapSign(): Promise<void> {
+    // A refused fix is never sent, not even as an out-of-range clock-in.
+    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
     if (this.inRange) return this.sign();
     await Toast.showAlertDialog({
       title: '提示',
@@ -248,6 +256,12 @@ export class SignLogic extends BaseLogic {
 
   private now(): Date {
     return new Date(this.deps.clock.now());
+  }
+
+  private refuseFix(message: string): void {
+    this.location = undefined;
+    this.addressText = message;
+    this.inRange = false;
   }
 
   private applyFix(fix: VendorFix | undefined): void {

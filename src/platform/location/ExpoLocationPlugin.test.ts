@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { AppState } from 'react-native';
 
-import { setBackgroundSink } from '@/platform/location/backgroundTask';
+import { setBackgroundSink, startBackgroundUpdates } from '@/platform/location/backgroundTask';
 import { ExpoLocationPlugin } from '@/platform/location/ExpoLocationPlugin';
 import type { VendorFix } from '@/platform/location/types';
 import { LOCATION_OPTIONS } from '@/service/location/locationOptions';
@@ -13,7 +13,10 @@ jest.mock('expo-location', () => ({
   getLastKnownPositionAsync: jest.fn(async () => null),
   watchPositionAsync: jest.fn(),
   reverseGeocodeAsync: jest.fn(async () => []),
-  getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    granted: true,
+    android: { accuracy: 'fine' },
+  })),
 }));
 jest.mock('@/platform/location/backgroundTask', () => ({
   setBackgroundSink: jest.fn(),
@@ -38,14 +41,19 @@ const platformFix = (ms: number, latitude = 31.2): Location.LocationObject => ({
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-async function readyPlugin() {
-  const plugin = new ExpoLocationPlugin('android');
+async function readyPlugin(os: 'android' | 'ios' = 'android') {
+  const plugin = new ExpoLocationPlugin(os);
   await plugin.setApiKey('0123456789abcdef0123456789abcdef', consent);
   await plugin.init(LOCATION_OPTIONS);
   return plugin;
 }
 
-beforeEach(() => jest.clearAllMocks());
+const app = AppState as { currentState: string };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  app.currentState = 'active';
+});
 
 describe('ExpoLocationPlugin', () => {
   it('initialises only after the privacy consent', async () => {
@@ -106,8 +114,6 @@ describe('ExpoLocationPlugin', () => {
     const task = jest.mocked(setBackgroundSink).mock.calls[0][0] as (
       l: Location.LocationObject[],
     ) => void;
-    const app = AppState as { currentState: string };
-    app.currentState = 'active';
     watch(platformFix(2000));
     task([platformFix(3000)]);
     watch(platformFix(1000));
@@ -119,5 +125,92 @@ describe('ExpoLocationPlugin', () => {
     watch(platformFix(6000));
     await settle();
     expect(seen).toEqual([2, 4]);
+  });
+});
+
+describe('the background session', () => {
+  let debugLog: jest.SpyInstance;
+  const logged = () => debugLog.mock.calls.map((c) => String(c[0]));
+  beforeEach(() => {
+    jest.mocked(Location.watchPositionAsync).mockResolvedValue({ remove: jest.fn() });
+    debugLog = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('starts with while-in-use permission from the front, with its notification', async () => {
+    const plugin = await readyPlugin();
+    expect(await plugin.startLocation(() => {})).toBe(true);
+    expect(startBackgroundUpdates).toHaveBeenCalledWith(
+      expect.objectContaining({
+        showsBackgroundLocationIndicator: true,
+        foregroundService: expect.objectContaining({
+          notificationBody: '在岗中，正在获取您的位置',
+        }),
+      }),
+    );
+  });
+
+  it.each([
+    [
+      'asked from the background: not attempted',
+      () => void (app.currentState = 'background'),
+      '应用不在前台',
+    ],
+    [
+      'refused by the platform',
+      () =>
+        jest
+          .mocked(startBackgroundUpdates)
+          .mockRejectedValueOnce(new Error('Foreground service cannot be started')),
+      '后台定位服务启动失败',
+    ],
+  ])('%s: the foreground watch runs alone, logged, nothing thrown', async (_n, arrange, line) => {
+    arrange();
+    const plugin = await readyPlugin();
+    await expect(plugin.startLocation(() => {})).resolves.toBe(true);
+    expect(Location.watchPositionAsync).toHaveBeenCalledTimes(1);
+    expect(logged().some((l) => l.startsWith(line))).toBe(true);
+    expect(jest.mocked(setBackgroundSink).mock.calls.at(-1)?.[0]).toBeUndefined();
+  });
+});
+
+describe('what a fix says about its source', () => {
+  it.each<[string, 'android' | 'ios', boolean, object, Partial<VendorFix>]>([
+    [
+      'an Android mock-location fix',
+      'android',
+      true,
+      { android: { accuracy: 'fine' } },
+      { mocked: true },
+    ],
+    ['an iOS fix the platform calls simulated', 'ios', true, { ios: { accuracy: 'full' } }, {}],
+    [
+      'approximate location only on Android',
+      'android',
+      false,
+      { android: { accuracy: 'coarse' } },
+      { approximate: true },
+    ],
+    [
+      'precise location off on iOS',
+      'ios',
+      false,
+      { ios: { accuracy: 'reduced' } },
+      { approximate: true },
+    ],
+    ['a precise real fix', 'android', false, { android: { accuracy: 'fine' } }, {}],
+  ])('%s', async (_n, os, mocked, permission, marks) => {
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce({
+      granted: true,
+      ...permission,
+    } as Location.LocationPermissionResponse);
+    jest
+      .mocked(Location.getCurrentPositionAsync)
+      .mockResolvedValue({ ...platformFix(5000), mocked });
+    const fix = await (await readyPlugin(os)).getLocation();
+    expect({ mocked: fix.mocked, approximate: fix.approximate }).toEqual({
+      mocked: undefined,
+      approximate: undefined,
+      ...marks,
+    });
   });
 });

@@ -3,13 +3,13 @@ import { AppState, Platform } from 'react-native';
 
 import { AddressLookup } from '@/platform/location/AddressLookup';
 import {
-  setBackgroundSink,
-  startBackgroundUpdates,
-  stopBackgroundUpdates,
-} from '@/platform/location/backgroundTask';
-import { toVendorFix } from '@/platform/location/expoFix';
+  startBackgroundSession,
+  stopBackgroundSession,
+} from '@/platform/location/backgroundSession';
+import { type FixMarks, toVendorFix } from '@/platform/location/expoFix';
 import * as mapping from '@/platform/location/expoOptions';
 import type { NativeOs } from '@/platform/location/expoOptions';
+import { approximateOnly } from '@/platform/location/precision';
 import type {
   FixCallback,
   FixErrorCallback,
@@ -18,17 +18,18 @@ import type {
   PrivacyConsent,
   VendorFix,
 } from '@/platform/location/types';
-import { log } from '@/utils/log';
-
 type Source = 'watch' | 'task';
 
 const delay = (ms: number): Promise<undefined> =>
   new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
 
 /**
- * The location plug-in over the platform's own location services (expo-location). Continuous
- * fixes come from `watchPositionAsync` while the app is in front, and from the background task
- * (an Android foreground service with its notification) while it is not.
+ * The location plug-in over expo-location (on Android, Google Play services' fused provider).
+ * Continuous fixes come from `watchPositionAsync` while the app is in front, and from the
+ * background session (an Android foreground service with its notification, iOS updates with the
+ * background indicator) while it is not; the session needs only while-in-use permission, but
+ * must be started while the app is in front. Fixes say whether Android marked them as mocked and
+ * whether the user allowed approximate location only.
  */
 export class ExpoLocationPlugin implements LocationPlugin {
   private consented = false;
@@ -38,6 +39,7 @@ export class ExpoLocationPlugin implements LocationPlugin {
   private onFix: FixCallback | undefined;
   private onError: FixErrorCallback | undefined;
   private lastDeliveredMs = -Infinity;
+  private approximate = false;
   private delivery: Promise<void> = Promise.resolve();
   private readonly addresses = new AddressLookup();
 
@@ -61,20 +63,24 @@ export class ExpoLocationPlugin implements LocationPlugin {
     const current = Location.getCurrentPositionAsync(mapping.oneShotOptions(options, this.os));
     let location = this.os === 'ios' ? await this.withinIosTimeout(current, options) : undefined;
     location ??= await current;
-    return this.withAddress(location, options, false);
+    const approximate = await approximateOnly();
+    return this.withAddress(location, options, false, this.marks(location, approximate));
   }
 
   async startLocation(onFix: FixCallback, onError?: FixErrorCallback): Promise<boolean> {
     const options = this.requireOptions();
     this.onFix = onFix;
     this.onError = onError;
+    this.approximate = await approximateOnly();
     this.watch ??= await Location.watchPositionAsync(
       mapping.watchOptions(options, this.os),
       (location) => this.receive(location, 'watch'),
       (reason) => this.onError?.(new Error(reason)),
     );
     if (!this.background && mapping.allowsBackground(options, this.os)) {
-      this.background = await this.startBackground(options);
+      this.background = await startBackgroundSession(options, this.os, (locations) =>
+        locations.forEach((l) => this.receive(l, 'task')),
+      );
     }
     return true;
   }
@@ -84,11 +90,8 @@ export class ExpoLocationPlugin implements LocationPlugin {
     this.onError = undefined;
     this.watch?.remove();
     this.watch = undefined;
-    setBackgroundSink(undefined);
-    if (this.background) {
-      this.background = false;
-      await stopBackgroundUpdates();
-    }
+    this.background = false;
+    await stopBackgroundSession();
     return true;
   }
 
@@ -103,20 +106,6 @@ export class ExpoLocationPlugin implements LocationPlugin {
   private requireOptions(): LocationPluginOptions {
     if (this.options === undefined) throw new Error('定位插件未初始化');
     return this.options;
-  }
-
-  /** Background updates need the "always" permission; without it only the watch runs. */
-  private async startBackground(options: LocationPluginOptions): Promise<boolean> {
-    try {
-      if (!(await Location.getBackgroundPermissionsAsync()).granted) return false;
-      setBackgroundSink((locations) => locations.forEach((l) => this.receive(l, 'task')));
-      await startBackgroundUpdates(mapping.taskOptions(options, this.os));
-      return true;
-    } catch (error) {
-      log('后台定位任务启动失败: ', error);
-      setBackgroundSink(undefined);
-      return false;
-    }
   }
 
   private async withinIosTimeout(
@@ -135,23 +124,31 @@ export class ExpoLocationPlugin implements LocationPlugin {
     if (location.timestamp <= this.lastDeliveredMs) return;
     this.lastDeliveredMs = location.timestamp;
     const onFix = this.onFix;
+    const marks = this.marks(location, this.approximate);
     // One after the other, so that a slow address lookup never reorders the fixes.
     this.delivery = this.delivery
-      .then(() => this.withAddress(location, options, true))
+      .then(() => this.withAddress(location, options, true, marks))
       .then((fix) => {
         if (this.onFix === onFix) onFix?.(fix);
       })
       .catch((error: unknown) => this.onError?.(error));
   }
 
+  /** Only Android marks mocked fixes; iOS keeps its configured fake-location rule. */
+  private marks(location: Location.LocationObject, approximate: boolean): FixMarks {
+    return { mocked: this.os === 'android' && location.mocked === true, approximate };
+  }
+
   private async withAddress(
     location: Location.LocationObject,
     options: LocationPluginOptions,
     reuse: boolean,
+    marks: FixMarks,
   ): Promise<VendorFix> {
-    if (!mapping.wantsAddress(options, this.os)) return toVendorFix(location);
+    if (!mapping.wantsAddress(options, this.os)) return toVendorFix(location, undefined, marks);
     const { latitude, longitude } = location.coords;
     const timeout = mapping.addressTimeoutMs(options, this.os);
-    return toVendorFix(location, await this.addresses.lookup(latitude, longitude, timeout, reuse));
+    const address = await this.addresses.lookup(latitude, longitude, timeout, reuse);
+    return toVendorFix(location, address, marks);
   }
 }

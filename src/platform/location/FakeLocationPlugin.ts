@@ -28,6 +28,10 @@ export class FakeLocationPlugin implements LocationPlugin {
   running = false;
   /** The plug-in's clock, seconds since the epoch. */
   nowSeconds = 1_700_000_000;
+  /** The fixes it builds come from a mock-location app (as Android marks them). */
+  mockProvider = false;
+  /** The user allowed approximate location only: the fixes it builds say so. */
+  approximateOnly = false;
   private readonly failures = new Map<PluginOperation, unknown>();
   private readonly pending: OneShot[] = [];
   private immediate: VendorFix | undefined;
@@ -53,6 +57,8 @@ export class FakeLocationPlugin implements LocationPlugin {
       speed: 0,
       timestamp: this.nowSeconds,
       latLng: { latitude, longitude },
+      ...(this.mockProvider ? { mocked: true } : {}),
+      ...(this.approximateOnly ? { approximate: true } : {}),
       ...extra,
     };
   }

@@ -27,14 +27,28 @@ export function toFixAddress(address: LocationGeocodedAddress): FixAddress {
   };
 }
 
+/** What the platform says about where a fix comes from. */
+export interface FixMarks {
+  /** From a mock-location provider (Android marks such fixes). */
+  mocked?: boolean;
+  /** Only approximate location is allowed. */
+  approximate?: boolean;
+}
+
 /**
  * A platform location as the vendor reports it: the timestamp in seconds, and 0 for an altitude
  * or speed the platform does not know (the vendor's plug-in reports 0 there too). An unknown
  * accuracy stays absent, so that such a fix is never taken as accurate.
  */
-export function toVendorFix(location: LocationObject, address?: FixAddress): VendorFix {
+export function toVendorFix(
+  location: LocationObject,
+  address?: FixAddress,
+  marks: FixMarks = {},
+): VendorFix {
   const { coords } = location;
   return {
+    ...(marks.mocked === true ? { mocked: true } : {}),
+    ...(marks.approximate === true ? { approximate: true } : {}),
     accuracy: coords.accuracy ?? undefined,
     altitude: coords.altitude ?? 0,
     speed: coords.speed === null || coords.speed < 0 ? 0 : coords.speed,

@@ -29,6 +29,10 @@ export interface VendorFix {
   street?: string;
   poiName?: string;
   aoiName?: string;
+  /** The platform marks the fix as coming from a mock-location provider (Android). */
+  mocked?: boolean;
+  /** The user allowed approximate location only ("coarse" on Android, "reduced" on iOS). */
+  approximate?: boolean;
 }
 
 /** The three privacy-consent flags the vendor wants with the key. */

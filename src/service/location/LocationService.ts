@@ -2,6 +2,7 @@ import type { LocationEntity } from '@/entity/account/LocationEntity';
 import { LocationExtension } from '@/extension/LocationExtension';
 import type { VendorFix } from '@/platform/location/types';
 import { DriftFilter } from '@/service/location/DriftFilter';
+import { type CheckedFix, checkedFix, type FixUse, refusalOf } from '@/service/location/FixCheck';
 import { firstOf } from '@/service/location/firstOf';
 import { FixStream } from '@/service/location/FixStream';
 import { LOCATION_OPTIONS, ONE_SHOT_LIMIT_MS } from '@/service/location/locationOptions';
@@ -23,6 +24,9 @@ const unattended: LocationServiceAppParts = {
   handleException: (error) => log('定位失败（无界面）: ', error),
   identity: async () => ({}),
 };
+
+/** Streams whose consumer tests the position against an enclosure. */
+const RANGE_STREAMS: ReadonlySet<string> = new Set(['geofence']);
 
 /**
  * The one way to the location plug-in: key registration, initialisation, one-shot fixes with the
@@ -147,6 +151,22 @@ export class LocationService {
     }
   }
 
+  /**
+   * One fix as a page may use it: usable, none, or refused (a mock-location app's fix, or an
+   * approximate one where the range is tested) with the text to show in place of the position.
+   * A refused fix must not be shown, tested against an enclosure, recorded or uploaded.
+   */
+  async getCheckedLocation(use: FixUse): Promise<CheckedFix> {
+    return this.checkFix(await this.getLocation(), use);
+  }
+
+  /** Whether a fix may be used for `use` (see `getCheckedLocation`). */
+  checkFix(fix: VendorFix | undefined, use: FixUse): CheckedFix {
+    const checked = checkedFix(fix, use, { refuseMocked: this.deps.refuseMockedFixes() });
+    if (checked.kind === 'refused') log(`定位不可用(${checked.refusal}): `, checked.message);
+    return checked;
+  }
+
   /** Starts continuous location; answers the plug-in's result (false when it fails). */
   async startBackgroundLocation(): Promise<boolean> {
     let started = false;
@@ -219,13 +239,23 @@ export class LocationService {
   }
 
   private onContinuousFix(fix: VendorFix): void {
+    const rules = { refuseMocked: this.deps.refuseMockedFixes() };
+    // A mock-location app's fix reaches no consumer, and never enters the filter's history.
+    if (refusalOf(fix, 'record', rules) !== undefined) {
+      log('检测到模拟定位，丢弃该定位');
+      return;
+    }
     // The filter reads only the position fields, so the record is built without the user's
     // identity (a preference read), which keeps the fixes in order and synchronous.
     const record = this.record(fix);
     if (!this.filter.filterPos(record)) return;
     this.accepted.set(fix, record);
     log('通过过滤，发送给回调');
-    this.streams.forEach((stream) => stream.add(fix));
+    const inRange = refusalOf(fix, 'range', rules) === undefined;
+    this.streams.forEach((stream, name) => {
+      // An approximate position cannot tell inside from outside an enclosure.
+      if (inRange || !RANGE_STREAMS.has(name)) stream.add(fix);
+    });
   }
 
   /** A plug-in answer, false when the call failed. */

@@ -31,6 +31,8 @@ export interface LocationServiceDeps extends LocationServiceAppParts {
   clock: Clock;
   /** The map vendor's key for this platform; none where nothing is registered. */
   mapKey(): string | undefined;
+  /** Whether fixes from mock-location apps are refused (a setting, on by default). */
+  refuseMockedFixes(): boolean;
 }
 
 function platformMapKey(): string | undefined {
@@ -46,5 +48,6 @@ export function defaultLocationServiceDeps(parts: LocationServiceAppParts): Loca
     plugin: createLocationPlugin(),
     clock: systemClock,
     mapKey: platformMapKey,
+    refuseMockedFixes: () => settings().refuseMockedLocation,
   };
 }

@@ -67,7 +67,7 @@ export function reportingKit(s: SignSession): {
     deps: {
       accountApi: new AccountApi(s.http),
       attachmentApi: new AttachmentApi(s.http, filePart, () => clock.now()),
-      getLocation: () => s.location.getLocation(),
+      getLocation: () => s.location.getCheckedLocation('record'),
       transform: (fix) => LocationExtension.transform(fix),
       leave: () => void leaves.push(leaves.length + 1),
       clock,

@@ -77,7 +77,11 @@ export function signKit(
 /** A signed-in user on the stand-in, with the fake platform, location plug-in and geofence. */
 export async function signSession(
   standIn: TestStandIn,
-  { scenario = 'demo', userName = 'guard01' }: { scenario?: string; userName?: string } = {},
+  {
+    scenario = 'demo',
+    userName = 'guard01',
+    refuseMocked = true,
+  }: { scenario?: string; userName?: string; refuseMocked?: boolean } = {},
 ) {
   await standIn.admin(`/__admin/reset?scenario=${scenario}`);
   registry.reset();
@@ -95,7 +99,7 @@ export async function signSession(
     if (found === undefined) throw new Error(`no shift ${id} on ${projectId}`);
     return found;
   };
-  const { service: location, plugin, exceptions } = fakeLocationService();
+  const { service: location, plugin, exceptions } = fakeLocationService({ refuseMocked });
   const geofence = new PolyGeofenceService(location);
   const kit = signKit({
     accountApi: new AccountApi(http),

@@ -13,6 +13,8 @@ export function fakeLocationService(
     userId?: string;
     /** The clock's time in milliseconds (default: 2024-03-05 15:04:05 local time). */
     now?: () => number;
+    /** The mock-location guard's setting (on unless told). */
+    refuseMocked?: boolean;
   } = {},
 ) {
   const plugin = new FakeLocationPlugin();
@@ -40,6 +42,7 @@ export function fakeLocationService(
     handleException: (error) => exceptions.push(error),
     // The signed-in user's id where the positions go to the stand-in, which refuses any other.
     identity: async () => ({ userId: options.userId ?? 'u-1', userName: '张三', device: 'dev-9' }),
+    refuseMockedFixes: () => options.refuseMocked ?? true,
   });
   return { service, plugin, ui, exceptions };
 }
