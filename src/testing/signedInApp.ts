@@ -14,8 +14,10 @@ export class StartedApp extends AppLogic {
   override async onReady(): Promise<void> {}
 }
 
-/** Registers a started global controller whose company choice moves `http`. */
-export function registerStartedApp(http: RZHttp): AppLogic {
+/** Registers a started global controller whose company choice moves `http` (by default none). */
+export function registerStartedApp(
+  http: Pick<RZHttp, 'changeBaseUrl'> = { changeBaseUrl: () => {} },
+): AppLogic {
   return registry.put(
     new StartedApp({
       userStore: { init: async () => {}, openUserBox: async () => ({}) as never },

@@ -1,23 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppLogic } from '@/logic/AppLogic';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { registry } from '@/route/ControllerRegistry';
+import { registerStartedApp } from '@/testing/signedInApp';
 import { ImageHelper } from '@/widget/ImageHelper';
 
 const SERVER = 'http://biz.example.com:8080/api';
 
 beforeAll(() => {
   installFakePlatform();
-  const app = registry.put(
-    new AppLogic({
-      // The member box is never needed here.
-      userStore: { init: async () => {}, openUserBox: () => new Promise<never>(() => {}) },
-      location: { initLocation: async () => {}, close: () => {} },
-      http: { changeBaseUrl: () => {} },
-    }),
-  );
+  const app = registerStartedApp();
   app.chooseCompany({ company: '保安公司', url: SERVER });
 });
 afterAll(() => registry.reset());

@@ -3,11 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { WorkSignEntity } from '@/entity/project/WorkSignEntity';
-import { AppLogic } from '@/logic/AppLogic';
 import { AccountApi } from '@/net/api/AccountApi';
 import { type ApiTestSession, failureOf, signedIn } from '@/net/api/apiTestSession';
 import { filePart } from '@/net/api/filePart.node';
-import { registry } from '@/route/ControllerRegistry';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
 const P1 = '/api/velmaris/v1';
@@ -28,24 +26,6 @@ beforeEach(async () => {
   session = await signedIn(standIn);
   api = new AccountApi(session.http, filePart);
 });
-
-afterEach(() => registry.reset());
-
-/** The global state as the login and the face check read it; start-up is not under test. */
-class IdleAppLogic extends AppLogic {
-  override async onInit(): Promise<void> {}
-  override async onReady(): Promise<void> {}
-}
-
-function registerAppLogic(): AppLogic {
-  return registry.put(
-    new IdleAppLogic({
-      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
-      location: { initLocation: async () => {}, close: () => {} },
-      http: { changeBaseUrl: () => {} },
-    }),
-  );
-}
 
 describe('getWorkStatusByUser', () => {
   it('asks the work status path followed by "/" and the user id', async () => {
@@ -69,8 +49,6 @@ describe('getWorkStatusByUser', () => {
 
 describe('login', () => {
   const LOGIN = `${P1}/account/login`;
-
-  beforeEach(() => registerAppLogic());
 
   it('sends the five keys and reads the answer as the account record', async () => {
     const account = await api.login('guard01', '123456', 'Xiaomi/qcom/8d2f');

@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppLogic } from '@/logic/AppLogic';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { SettingPage } from '@/page/setting/SettingPage';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { AppNavigator } from '@/route/AppNavigator';
-import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { registry } from '@/route/ControllerRegistry';
 import { InitBindings } from '@/main/InitBindings';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
+import { registerStartedApp } from '@/testing/signedInApp';
 
 function Login() {
   return <Text testID="login">login</Text>;
@@ -45,14 +45,7 @@ it('shows version+build and the chosen company; logout keeps name, password and 
     post: { patroId: 'pt1' },
   });
   await cache.flushed();
-  const app = registry.put(
-    new AppLogic({
-      userStore: { init: async () => {}, openUserBox: async () => ({}) as never },
-      location: { initLocation: async () => {}, close: () => {} },
-      http: { changeBaseUrl: () => {} },
-    }),
-    PERMANENT,
-  );
+  const app = registerStartedApp();
   app.appVersion = '1.2.3';
   app.appBuildNum = '45';
   app.chooseCompany({ company: 'Korvena北区安保', url: 'http://north' });

@@ -9,6 +9,7 @@ import { fakeLocationService } from '@/service/location/testing/fakeLocationServ
 import { LatLng } from '@/service/poly_geofence/models/LatLng';
 import { PolyGeofence } from '@/service/poly_geofence/models/PolyGeofence';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
+import { settled } from '@/testing/settle';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { overlayStore } from '@/widget/toast/OverlayStore';
 
@@ -23,7 +24,6 @@ afterAll(async () => {
 
 const T0 = 1_700_000_000;
 const HERE = { latitude: 31.2398, longitude: 121.4986 };
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 interface Row {
   data: Record<string, unknown>;
@@ -53,7 +53,7 @@ async function tracking() {
       formattedAddress: '上海市浦东新区滨江大道2727号',
       ...extra,
     });
-    for (let i = 0; i < 5; i += 1) await settle();
+    await settled();
   };
   const uploads = async () => (await standIn.records<Row>('positions')).length;
   return { location, events, duty, fixAt, uploads };
@@ -171,7 +171,7 @@ describe('enclosure reports', () => {
         timestamp: T0 + s,
         latLng: { latitude, longitude },
       });
-      for (let i = 0; i < 5; i += 1) await settle();
+      await settled();
     }
     const rows = await standIn.records<Row>('enclosure_overflows');
     expect(rows.map((r) => r.data.enclosureOverflowType)).toEqual(['Out', 'In', 'Out']);
