@@ -15,6 +15,8 @@ import { PatrolDetailPage } from '@/page/patrol/patrol_detail/PatrolDetailPage';
 import { PatrolLinesPage } from '@/page/patrol/patrol_lines/PatrolLinesPage';
 import { PatrolPlanPage } from '@/page/patrol/patrol_plan/PatrolPlanPage';
 import { NightReportPage } from '@/page/night_report/NightReportPage';
+import { NoticeAddPage } from '@/page/notice/NoticeAddPage';
+import { NoticePage } from '@/page/notice/NoticePage';
 import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
 import { PhotographPage } from '@/page/photograph/PhotographPage';
 import { ProblemPage } from '@/page/problem/ProblemPage';
@@ -59,4 +61,6 @@ export const routeTable: readonly RouteEntry[] = [
   { name: RZRoute.appoint, page: AppointPage, transition: 'iosSlide' },
   { name: RZRoute.conference, page: ConferencePage, transition: 'iosSlide' },
   { name: RZRoute.lastConference, page: LastConferencePage, transition: 'iosSlide' },
+  { name: RZRoute.notice, page: NoticePage, transition: 'iosSlide' },
+  { name: RZRoute.noticeAdd, page: NoticeAddPage, transition: 'iosSlide' },
 ];

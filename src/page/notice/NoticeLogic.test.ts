@@ -1,0 +1,223 @@
+import { ConferenceApi } from '@/net/api/ConferenceApi';
+import { NoticeAddLogic } from '@/page/notice/NoticeAddLogic';
+import { type DateRange, NoticeLogic } from '@/page/notice/NoticeLogic';
+import { ManualClock } from '@/page/report_form/testing/ManualClock';
+import {
+  noToasts,
+  postsTo,
+  recordToasts,
+  type Shown,
+  storedIn,
+} from '@/page/report_form/testing/reportTestKit';
+import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+
+let standIn: TestStandIn;
+let s: SignSession;
+let shown: Shown;
+let clock: ManualClock;
+let added: number | undefined;
+let picked: DateRange | undefined;
+let offered: string[];
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  standIn = await startTestStandIn();
+});
+afterAll(async () => {
+  await standIn.close();
+});
+beforeEach(async () => {
+  shown = noToasts();
+  spies.push(...recordToasts(shown));
+  s = await signSession(standIn);
+  // The real today: the stand-in seeds its memos over the last ten days.
+  clock = new ManualClock(Date.now());
+  added = undefined;
+  picked = undefined;
+  offered = [];
+});
+afterEach(() => {
+  for (const spy of spies.splice(0)) spy.mockRestore();
+});
+
+const day = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+async function openNotices(initPageIndex?: number): Promise<NoticeLogic> {
+  const logic = new NoticeLogic(
+    {
+      project: s.project('proj-lujiazui'),
+      ...(initPageIndex === undefined ? {} : { initPageIndex }),
+    },
+    {
+      conferenceApi: new ConferenceApi(s.http),
+      clock,
+      openAdd: async (_project, type) => {
+        offered.push(`add ${type}`);
+        return added;
+      },
+      pickRange: async (range, first, last) => {
+        offered.push(`${day(range.start)}..${day(range.end)} within ${day(first)}..${day(last)}`);
+        return picked;
+      },
+    },
+  );
+  logic.onInit();
+  await logic.onReady();
+  return logic;
+}
+
+/** The memo list requests, as "type/page start end". */
+async function listRequests(): Promise<string[]> {
+  const gets = (await standIn.requests()).filter((r) => r.path.includes('/calendarPlan/'));
+  return gets.map((r) => {
+    const [start, end, limit, page, type] = r.path.split('/').slice(-5);
+    return `${type}/${page} ${start} ${end} ${limit}`;
+  });
+}
+
+describe('the memo list', () => {
+  it('pages: refresh gives page 0, pull-ups 1 and 2, an empty page ends paging', async () => {
+    const logic = await openNotices();
+    const today = new Date(clock.now());
+    const from = day(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 10));
+    expect(logic.noticeMap.get('工作')).toHaveLength(20);
+    await logic.onLoadMore();
+    expect([logic.noticeMap.get('工作')?.length, logic.listStates.get('工作')]).toEqual([
+      24,
+      'loadCompleted',
+    ]);
+    await logic.onLoadMore();
+    expect([logic.noticeMap.get('工作')?.length, logic.listStates.get('工作')]).toEqual([
+      24,
+      'noMoreData',
+    ]);
+    await logic.onRefresh();
+    expect(await listRequests()).toEqual([
+      `1/0 ${from} ${day(today)} 20`,
+      `1/1 ${from} ${day(today)} 20`,
+      `1/2 ${from} ${day(today)} 20`,
+      `1/0 ${from} ${day(today)} 20`,
+    ]);
+    expect(logic.noticeMap.get('工作')).toHaveLength(20);
+  });
+
+  it('opened on the consultation tab loads it first; the work tab loads when first shown', async () => {
+    const logic = await openNotices(1);
+    expect([
+      logic.tabIndex,
+      logic.noticeMap.get('会商')?.length,
+      logic.noticeMap.has('工作'),
+    ]).toEqual([1, 3, false]);
+    logic._handleTabBar(0);
+    await waitFor(() => logic.listStates.get('工作') === 'refreshCompleted');
+    logic._handleTabBar(1);
+    expect((await listRequests()).map((r) => r.split(' ')[0])).toEqual(['2/0', '1/0']);
+  });
+
+  it('a one-day range sends the same date twice; cancelling changes nothing', async () => {
+    const logic = await openNotices();
+    await logic.showDateSelect();
+    const one = new Date(2024, 2, 5);
+    picked = { start: one, end: one };
+    await logic.showDateSelect();
+    const today = day(new Date(clock.now()));
+    expect(offered[0]).toMatch(new RegExp(`\\.\\.${today} within 2000-01-01\\.\\.${today}$`));
+    expect((await listRequests()).slice(1)).toEqual(['1/0 2024-03-05 2024-03-05 20']);
+    expect(logic.noticeMap.get('工作')).toEqual([]);
+  });
+
+  it('a failed page keeps the list and says so', async () => {
+    const logic = await openNotices();
+    await standIn.admin('/__admin/faults', { match: '/calendarPlan/', status: 500 });
+    await logic.onLoadMore();
+    expect([logic.noticeMap.get('工作')?.length, logic.listStates.get('工作')]).toEqual([
+      20,
+      'loadFailed',
+    ]);
+    expect(shown.errors).toHaveLength(1);
+  });
+
+  it('after adding a consultation memo from the work tab: that tab shows and reloads 500 ms later', async () => {
+    const logic = await openNotices();
+    added = 2;
+    await logic.onTapAdd(2);
+    expect([offered, logic.tabIndex]).toEqual([['add 2'], 1]);
+    clock.advance(499);
+    expect((await listRequests()).map((r) => r.split(' ')[0])).toEqual(['1/0']);
+    clock.advance(1);
+    await waitFor(() => logic.listStates.get('会商') === 'refreshCompleted');
+    expect((await listRequests()).map((r) => r.split(' ')[0])).toEqual(['1/0', '2/0']);
+  });
+});
+
+describe('adding a memo', () => {
+  const addScreen = (type: number, leaves: number[]) => {
+    const logic = new NoticeAddLogic(
+      { project: s.project('proj-lujiazui'), type },
+      {
+        conferenceApi: new ConferenceApi(s.http),
+        clock: new ManualClock(SIGN_NOW),
+        leave: (t) => void leaves.push(t),
+      },
+    );
+    logic.onInit();
+    return logic;
+  };
+
+  it.each([
+    ['no title', '', '巡逻', '请输入备忘标题'],
+    ['no content', '巡逻', '', '请输入备忘内容'],
+  ])('%s: warns and sends nothing', async (_case, title, content, warning) => {
+    const logic = addScreen(1, []);
+    logic.titleController.setText(title);
+    logic.contentController.setText(content);
+    await logic.onTapPush();
+    expect([shown.warnings, await postsTo(standIn)]).toEqual([[warning], []]);
+  });
+
+  it.each([
+    [1, '新增工作备忘'],
+    [2, '新增会商备忘'],
+  ])(
+    'type %s ("%s"): stored for today and the screen closes with the type',
+    async (type, title) => {
+      const leaves: number[] = [];
+      const logic = addScreen(type, leaves);
+      expect(logic.title).toBe(title);
+      logic.titleController.setText('节前检查');
+      logic.contentController.setText('检查消防通道');
+      await logic.onTapPush();
+      const stored = (await storedIn(standIn, 'notices')).pop();
+      expect(stored).toMatchObject({
+        title: '节前检查',
+        planContent: '检查消防通道',
+        beginDate: '2024-03-05',
+        endDate: '2024-03-05',
+        sysUserId: '10001',
+        projectId: 'proj-lujiazui',
+        calendarPlanType: type,
+      });
+      expect([leaves, shown.loading, shown.open]).toEqual([[type], ['正在添加...'], 0]);
+    },
+  );
+
+  it('an answer without "id" says "添加备忘失败" and keeps the input', async () => {
+    const leaves: number[] = [];
+    const logic = addScreen(1, leaves);
+    await standIn.admin('/__admin/faults', { match: '/calendarPlan', body: { title: 'x' } });
+    logic.titleController.setText('节前检查');
+    logic.contentController.setText('检查消防通道');
+    await logic.onTapPush();
+    expect([shown.errors, leaves, logic.titleController.text]).toEqual([
+      ['添加备忘失败'],
+      [],
+      '节前检查',
+    ]);
+  });
+});
+
+async function waitFor(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+}
