@@ -1,10 +1,8 @@
 import { endSession } from '@/logic/endSession';
 import { isUnauthorized } from '@/net/exception/HttpFailure';
-import { exceptionFor, transformExceptionByDioError } from '@/net/exception/transformException';
+import { transformExceptionByDioError } from '@/net/exception/transformException';
 import { log } from '@/utils/log';
 import { Toast } from '@/widget/toast/Toast';
-
-export { exceptionFor };
 
 export const ExceptionPitcher = {
   /** Converts a failure of the HTTP client into the client's exception and raises it. */

@@ -30,7 +30,7 @@ const kinds: readonly string[] = [
 ] satisfies TransportFailureKind[];
 
 /** True for a value that already has the transport failure's shape. */
-export function isTransportFailure(value: unknown): value is TransportFailure {
+function isTransportFailure(value: unknown): value is TransportFailure {
   if (typeof value !== 'object' || value === null) return false;
   const { kind, message } = value as Record<string, unknown>;
   return typeof kind === 'string' && kinds.includes(kind) && typeof message === 'string';
