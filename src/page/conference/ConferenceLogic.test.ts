@@ -13,6 +13,7 @@ import {
 } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
+import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { Toast } from '@/widget/toast/Toast';
 
@@ -224,6 +225,17 @@ describe('filing the minutes', () => {
     closeToast?.();
     await pushed;
     expect(leaves).toEqual([]);
+  });
+
+  it('a mock-location fix: its message in place of the position, nothing sent', async () => {
+    const logic = await openConference();
+    s.plugin.answerOneShotsWith({ ...PLACE, mocked: true });
+    await logic.refreshLocation();
+    expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
+    logic.contentController.setText('商定节前加岗');
+    logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    expect([shown.warnings, await postsTo(standIn)]).toEqual([[MOCKED_LOCATION_TEXT], []]);
   });
 });
 

@@ -11,7 +11,7 @@ import type { Project } from '@/entity/project/Project';
 import type { ConferenceApi } from '@/net/api/ConferenceApi';
 import {
   coordinate,
-  fetchLocation,
+  fetchCheckedLocation,
   NO_PHOTO_TEXT,
   reportFailure,
   type ReportingDeps,
@@ -62,6 +62,8 @@ export class ConferenceLogic extends BaseLogic {
   lastConference: ConferenceEntity | undefined = undefined;
   photoList: (string | undefined)[] | undefined = undefined;
   location: VendorFix | undefined = undefined;
+  /** Shown in place of the position when the fix may not be used (a mock-location app). */
+  locationRefusal: string | undefined = undefined;
   positionReport: Promise<void> = Promise.resolve();
   private closed = false;
 
@@ -74,6 +76,7 @@ export class ConferenceLogic extends BaseLogic {
       project: observable.ref,
       lastConference: observable.ref,
       location: observable.ref,
+      locationRefusal: observable,
       onInit: action,
     });
   }
@@ -95,8 +98,11 @@ export class ConferenceLogic extends BaseLogic {
   }
 
   async refreshLocation(): Promise<void> {
-    const fix = await fetchLocation(this.deps);
-    runInAction(() => (this.location = fix));
+    const checked = await fetchCheckedLocation(this.deps);
+    runInAction(() => {
+      this.location = checked.kind === 'usable' ? checked.fix : undefined;
+      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
+    });
   }
 
   async requestLastConference(): Promise<void> {
@@ -132,6 +138,9 @@ export class ConferenceLogic extends BaseLogic {
     if (content === '') return void Toast.showWarning('请输入会商内容');
     const photos = this.photoList;
     if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
+
+    // A record never goes with (or without) a refused fix: the guard must locate again.
+    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
 
     const location = this.location;
     let closeLoading: (() => void) | undefined;

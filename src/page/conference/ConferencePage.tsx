@@ -30,6 +30,7 @@ export const ConferencePage = observer(function ConferencePage({
         <ProjectInfoPanel
           name={logic.project.name ?? ''}
           location={logic.location}
+          positionNote={logic.locationRefusal}
           onRefresh={() => void logic.refreshLocation()}
           testID="conference.info"
         />

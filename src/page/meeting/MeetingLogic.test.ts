@@ -12,6 +12,7 @@ import {
   storedIn,
 } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
+import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
 let standIn: TestStandIn;
@@ -175,5 +176,15 @@ describe('the regular meeting', () => {
     logic.onClose();
     clock.advance(10_000);
     expect([shown.successes.length, leaves, clock.pending]).toEqual([1, [], 0]);
+  });
+
+  it('a mock-location fix: its message in place of the position, nothing sent', async () => {
+    const logic = await openMeeting();
+    s.plugin.answerOneShotsWith({ ...ON_SITE, mocked: true });
+    await logic.refreshLocation();
+    expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
+    await fill(logic);
+    await logic.onTapPush();
+    expect([shown.warnings, await postsTo(standIn)]).toEqual([[MOCKED_LOCATION_TEXT], []]);
   });
 });

@@ -13,7 +13,7 @@ import type { MeetingApi } from '@/net/api/MeetingApi';
 import {
   coordinate,
   DelayedLeave,
-  fetchLocation,
+  fetchCheckedLocation,
   NO_PHOTO_TEXT,
   reportFailure,
   type ReportingDeps,
@@ -48,6 +48,8 @@ export class MeetingLogic extends BaseLogic {
   members: UserInfo[] = [];
   photoList: (string | undefined)[] | undefined = undefined;
   location: VendorFix | undefined = undefined;
+  /** Shown in place of the position when the fix may not be used (a mock-location app). */
+  locationRefusal: string | undefined = undefined;
   positionReport: Promise<void> = Promise.resolve();
   private readonly delayedLeave: DelayedLeave;
 
@@ -61,6 +63,7 @@ export class MeetingLogic extends BaseLogic {
       project: observable.ref,
       members: observable.ref,
       location: observable.ref,
+      locationRefusal: observable,
       onInit: action,
     });
   }
@@ -83,8 +86,11 @@ export class MeetingLogic extends BaseLogic {
   }
 
   async refreshLocation(): Promise<void> {
-    const fix = await fetchLocation(this.deps);
-    runInAction(() => (this.location = fix));
+    const checked = await fetchCheckedLocation(this.deps);
+    runInAction(() => {
+      this.location = checked.kind === 'usable' ? checked.fix : undefined;
+      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
+    });
   }
 
   private unfocus(): void {
@@ -115,6 +121,9 @@ export class MeetingLogic extends BaseLogic {
     if (this.members.length === 0) return void Toast.showWarning('请添加参会人员');
     const photos = this.photoList;
     if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
+
+    // A record never goes with (or without) a refused fix: the guard must locate again.
+    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
 
     const location = this.location;
     let closeLoading: (() => void) | undefined;

@@ -32,6 +32,7 @@ export const MeetingPage = observer(function MeetingPage({ args }: PageProps): R
         <ProjectInfoPanel
           name={logic.project.name ?? ''}
           location={logic.location}
+          positionNote={logic.locationRefusal}
           onRefresh={() => void logic.refreshLocation()}
           testID="meeting.info"
         />

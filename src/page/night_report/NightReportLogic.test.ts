@@ -12,6 +12,7 @@ import {
   storedIn,
 } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
+import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
 
@@ -163,6 +164,15 @@ describe('the night report', () => {
     const paths = (await postsTo(standIn)).map((p) => p.path);
     expect(paths.filter((p) => p !== '/account/positioning')).toEqual(tried);
     expect([shown.errors, dialogs, leaves, shown.open]).toEqual([['服务器繁忙'], [], [], 0]);
+  });
+
+  it('a mock-location fix: its message in place of the position, nothing sent', async () => {
+    const logic = await openReport();
+    s.plugin.answerOneShotsWith({ ...ON_SITE, mocked: true });
+    await logic.refreshLocation();
+    expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
+    await logic.onTapPush();
+    expect([shown.warnings, await postsTo(standIn)]).toEqual([[MOCKED_LOCATION_TEXT], []]);
   });
 });
 

@@ -7,7 +7,7 @@ import type { Project } from '@/entity/project/Project';
 import type { ProblemApi } from '@/net/api/ProblemApi';
 import {
   coordinate,
-  fetchLocation,
+  fetchCheckedLocation,
   reportFailure,
   type ReportingDeps,
   reportPosition,
@@ -55,6 +55,8 @@ export class NightReportLogic extends BaseLogic {
   readonly focusNode = new FocusNode();
   level = 0;
   location: VendorFix | undefined = undefined;
+  /** Shown in place of the position when the fix may not be used (a mock-location app). */
+  locationRefusal: string | undefined = undefined;
   positionReport: Promise<void> = Promise.resolve();
 
   constructor(
@@ -66,6 +68,7 @@ export class NightReportLogic extends BaseLogic {
       project: observable.ref,
       level: observable,
       location: observable.ref,
+      locationRefusal: observable,
       onInit: action,
       onChangeDimensions: action,
     });
@@ -87,8 +90,11 @@ export class NightReportLogic extends BaseLogic {
   }
 
   async refreshLocation(): Promise<void> {
-    const fix = await fetchLocation(this.deps);
-    runInAction(() => (this.location = fix));
+    const checked = await fetchCheckedLocation(this.deps);
+    runInAction(() => {
+      this.location = checked.kind === 'usable' ? checked.fix : undefined;
+      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
+    });
   }
 
   onChangeDimensions(value: number): void {
@@ -105,6 +111,9 @@ export class NightReportLogic extends BaseLogic {
     if (schedulingId === undefined || schedulingId === '') {
       return void Toast.showError('获取排班失败，请重新上班签到');
     }
+
+    // A record never goes with (or without) a refused fix: the guard must locate again.
+    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
 
     const location = this.location;
     let closeLoading: (() => void) | undefined;

@@ -32,6 +32,7 @@ export const NightReportPage = observer(function NightReportPage({
         <ProjectInfoPanel
           name={logic.project.name ?? ''}
           location={logic.location}
+          positionNote={logic.locationRefusal}
           onRefresh={() => void logic.refreshLocation()}
           testID="night_report.info"
         />
