@@ -5,7 +5,7 @@ import type { DutyControls, TrackingEvents } from '@/page/home/event/TrackingEve
 import type { FixSubscription } from '@/service/location/FixStream';
 import type { LocationService } from '@/service/location/LocationService';
 import type { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
-import { LocationUtils } from '@/utils/LocationUtils';
+import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 import { log } from '@/utils/log';
 
 /** The location service's stream the position reporter listens on. */

@@ -6,7 +6,7 @@ import { PolyGeofence } from '@/service/poly_geofence/models/PolyGeofence';
 import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceStatus';
 import { Position } from '@/service/poly_geofence/models/Position';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { LocationUtils } from '@/utils/LocationUtils';
+import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
 
 interface SignRow {

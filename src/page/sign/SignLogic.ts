@@ -30,7 +30,7 @@ import type {
 } from '@/service/poly_geofence/PolyGeofenceService';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
-import { LocationUtils } from '@/utils/LocationUtils';
+import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 import { log } from '@/utils/log';
 import { MyDateUtils } from '@/utils/MyDateUtils';
 import { NotificationUtils } from '@/utils/NotificationUtils';

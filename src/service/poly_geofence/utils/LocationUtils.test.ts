@@ -1,7 +1,7 @@
 import type { SysEnclosures } from '@/entity/project/Project';
 import { LatLng } from '@/service/poly_geofence/models/LatLng';
 import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceStatus';
-import { LocationUtils } from '@/utils/LocationUtils';
+import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
