@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type AppSession, startSession } from './harness';
+import { type AppSession, screenshot, startSession } from './harness';
 
 describe('launch', () => {
   let session: AppSession;
@@ -14,24 +14,38 @@ describe('launch', () => {
     await session?.close();
   });
 
-  it('shows the launch picture without system bars for 2 s, then the login page with bars', async () => {
+  it('paints the launch picture with the page, builds the login under it, and shows it after 2 s', async () => {
     const { page } = session;
     await session.open();
-    const picture = page.getByTestId('launch.picture');
-    await picture.waitFor({ state: 'visible' });
+    const cover = page.getByTestId('launch.cover');
+    await cover.waitFor({ state: 'visible' });
     const shownAt = Date.now();
-    assert.equal(await page.evaluate(() => document.documentElement.dataset.systemBars), 'hidden');
-    const box = await picture.boundingBox();
+    const box = await cover.boundingBox();
     assert.deepEqual(
       { width: box?.width, height: box?.height },
       { width: page.viewportSize()?.width, height: page.viewportSize()?.height },
     );
+    // The picture is the page's own: it was painted before any script of the app ran.
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    );
+    const scriptsDone = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return entry.domContentLoadedEventStart;
+    });
+    assert.ok(paint <= scriptsDone, `first paint ${paint} ms, scripts done ${scriptsDone} ms`);
 
-    await page.getByTestId('login.page').waitFor({ state: 'visible', timeout: 5000 });
+    // The login page is there under the picture while the pause runs.
+    await page.getByTestId('login.page').waitFor({ state: 'attached', timeout: 5000 });
+    assert.equal(await cover.count(), 1);
+    assert.equal(await page.evaluate(() => document.documentElement.dataset.systemBars), 'hidden');
+
+    await cover.waitFor({ state: 'detached', timeout: 5000 });
     const waited = Date.now() - shownAt;
-    assert.ok(waited >= 1500, `login came after ${waited} ms`);
+    assert.ok(waited >= 1500, `the picture went after ${waited} ms`);
+    await page.getByTestId('login.page').waitFor({ state: 'visible' });
     assert.equal(await page.evaluate(() => document.documentElement.dataset.systemBars), 'shown');
-    assert.equal(await page.getByTestId('launch.picture').count(), 0);
+    await screenshot(page, 'launch-then-login');
   });
 
   it('leaves only the login page on the navigator, so back cannot return to the launch', async () => {

@@ -20,3 +20,33 @@ it('hides the system bars, then after the pause leaves, preloads and shows the b
   await jest.advanceTimersByTimeAsync(1);
   expect(steps).toEqual(['hide', 'leave', 'preload', 'show']);
 });
+
+describe('under the launch picture of the served page', () => {
+  it.each([
+    ['shown for 600 ms when the app starts', 600, LAUNCH_PAUSE_MS - 600],
+    ['shown longer than the pause (a slow start)', 2500, 0],
+  ])(
+    '%s: the next page is built at once, the picture goes after the rest of the pause',
+    async (_n, shown, rest) => {
+      const steps: string[] = [];
+      const logic = new LaunchLogic(
+        launchDeps({
+          clock: systemClock,
+          systemBars: { hide: () => steps.push('hide'), show: () => steps.push('show') },
+          leave: async () => void steps.push('leave'),
+          preloadWatermark: () => steps.push('preload'),
+          cover: () => ({ shownForMs: () => shown, remove: () => steps.push('remove') }),
+          navigatorReady: () => true,
+        }),
+      );
+      logic.onInit();
+      logic.onReady();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(steps).toEqual(
+        rest === 0 ? ['hide', 'leave', 'preload', 'remove', 'show'] : ['hide', 'leave'],
+      );
+      await jest.advanceTimersByTimeAsync(rest);
+      expect(steps).toEqual(['hide', 'leave', 'preload', 'remove', 'show']);
+    },
+  );
+});

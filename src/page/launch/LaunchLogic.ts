@@ -1,9 +1,10 @@
 import { AppLogic } from '@/logic/AppLogic';
 import { TabSession } from '@/logic/TabSession';
+import { launchCover, type LaunchCover } from '@/page/launch/launchCover';
 import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
 import { registry } from '@/route/ControllerRegistry';
-import { Nav } from '@/route/Nav';
+import { Nav, navigatorKey } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { type Clock, systemClock } from '@/utils/Clock';
 import { watermarkReadiness } from '@/utils/watermark/watermarkReadiness';
@@ -18,6 +19,10 @@ export interface LaunchDeps {
   systemBars: { hide(): void; show(): void };
   /** Starts loading the watermark's engine and font in the background. */
   preloadWatermark(): void;
+  /** The launch picture the served page painted before the app ran (the web build), if any. */
+  cover(): LaunchCover | undefined;
+  /** Whether the navigator takes pages yet. */
+  navigatorReady(): boolean;
 }
 
 /** The app's own services for whatever the caller does not give. */
@@ -27,18 +32,58 @@ export function launchDeps(given: Partial<LaunchDeps> = {}): LaunchDeps {
     leave: async () => Nav.replace(await nextRoute()),
     systemBars: platform().systemBars,
     preloadWatermark: () => void watermarkReadiness().preload(),
+    cover: launchCover,
+    navigatorReady: () => navigatorKey.isReady(),
     ...given,
   };
 }
 
+/**
+ * The launch pause, then the next page. Where the served page already shows the launch picture
+ * (the web build), the pause is counted from that picture's first paint and the next page is
+ * built under it meanwhile, so that it is drawn when the picture goes.
+ */
 export class LaunchLogic extends BaseLogic {
+  private covered = false;
+  private left: Promise<void> = Promise.resolve();
+
   constructor(private readonly deps: LaunchDeps = launchDeps()) {
     super();
+  }
+
+  /** Under the served page's picture the next page is built now, once the navigator is up. */
+  override onReady(): void {
+    if (this.covered) this.left = this.navigatorUp().then(() => this.deps.leave());
+  }
+
+  private navigatorUp(): Promise<void> {
+    return new Promise((resolve) => {
+      const look = () => {
+        if (this.deps.navigatorReady()) resolve();
+        else this.deps.clock.setTimeout(look, 16);
+      };
+      look();
+    });
   }
 
   override onInit(): void {
     const { clock, systemBars } = this.deps;
     systemBars.hide();
+    const cover = this.deps.cover();
+    if (cover !== undefined) {
+      this.covered = true;
+      clock.setTimeout(
+        () => {
+          void this.left.then(() => {
+            cover.remove();
+            systemBars.show();
+          });
+          this.deps.preloadWatermark();
+        },
+        Math.max(0, LAUNCH_PAUSE_MS - cover.shownForMs()),
+      );
+      return;
+    }
     // Not cancelled when the page goes: the login page always follows, or the home screen when
     // a reload of the browser page finds this tab's session.
     clock.setTimeout(() => {

@@ -1,11 +1,16 @@
 import React from 'react';
 import { Image, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { launchCover } from '@/page/launch/launchCover';
 import { assetImages } from '@/utils/assetImages';
 
+// The served page shows the picture already; loading it again would only cost bytes.
+const covered = launchCover() !== undefined;
+
 /** The launch picture, stretched over the whole screen. */
-export function LaunchPage(): React.JSX.Element {
+export function LaunchPage(): React.JSX.Element | null {
   const { width, height } = useWindowDimensions();
+  if (covered) return null;
   return (
     <Image
       testID="launch.picture"

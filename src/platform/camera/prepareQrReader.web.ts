@@ -5,7 +5,8 @@ let prepared: Promise<void> | undefined;
  * The app ships it at the root of its own origin (public/zxing_reader.wasm) and loads it there.
  */
 export function prepareQrReader(): Promise<void> {
-  prepared ??= import('barcode-detector/ponyfill')
+  // The package root, as expo-camera's own scanner imports it: one lazy chunk holds the reader.
+  prepared ??= import('barcode-detector')
     .then(({ prepareZXingModule }) =>
       prepareZXingModule({
         overrides: {

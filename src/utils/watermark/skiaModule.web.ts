@@ -29,7 +29,9 @@ export function loadSkia(onProgress?: SkiaLoadProgress): Promise<SkiaModule> {
 
 async function load(): Promise<SkiaModule> {
   const url = await wasmBlobUrl(`${globalThis.location.origin}/${WASM}`);
-  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+  // The loader alone: the package's web index brings Skia's types along, which would then be
+  // shared with the Skia chunk and loaded with the app's first page.
+  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
   try {
     await LoadSkiaWeb({ locateFile: (file: string) => (file === WASM ? url : file) });
   } finally {
