@@ -2,7 +2,7 @@
 export interface LaunchCover {
   /** Milliseconds since it was first painted. */
   shownForMs(): number;
-  /** Takes it away, once the frame being built is drawn. */
+  /** Takes it away. */
   remove(): void;
 }
 

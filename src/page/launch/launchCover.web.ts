@@ -15,8 +15,7 @@ export function launchCover(): LaunchCover | undefined {
       return typeof paintedAt === 'number' ? Math.max(0, performance.now() - paintedAt) : 0;
     },
     remove() {
-      // Two frames: the page under it has been drawn by then.
-      requestAnimationFrame(() => requestAnimationFrame(() => element.remove()));
+      element.remove();
     },
   };
 }
