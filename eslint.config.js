@@ -40,9 +40,25 @@ module.exports = defineConfig([
                 './src/platform',
               ],
               from: ['./src/widget', './src/page', './src/route', './src/main'],
-              except: [],
               message:
                 'The lower layers never reach up to views, pages, navigation or start-up: hand the part in from src/main.',
+            },
+            {
+              target: [
+                './src/net',
+                './src/utils',
+                './src/entity',
+                './src/service',
+                './src/platform',
+              ],
+              from: ['./src/logic', './src/extension'],
+              message:
+                'The controllers and extensions build on the lower layers, not the other way.',
+            },
+            {
+              target: ['./src/utils', './src/entity', './src/platform'],
+              from: ['./src/service', './src/net'],
+              message: 'Utilities, records and platform facilities stand below the services.',
             },
           ],
         },

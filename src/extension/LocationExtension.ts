@@ -1,57 +1,16 @@
 import type { LocationEntity } from '@/entity/account/LocationEntity';
-import { LocationEntityTable } from '@/entity/account/LocationEntity';
-import { newRecord } from '@/entity/conversion/fieldTable';
 import { AppLogic } from '@/logic/AppLogic';
 import type { VendorFix } from '@/platform/location/types';
 import { registry } from '@/route/ControllerRegistry';
-import { dateTimeText } from '@/utils/dateTimeText';
-import { decimalText } from '@/utils/decimalText';
+import { type LocationIdentity, toLocationEntity } from '@/service/location/locationRecord';
 import { signedInTrueName, signedInUserId } from '@/utils/signedInUser';
 
-/** Who a position record is sent for. */
-export interface LocationIdentity {
-  userId?: string;
-  userName?: string;
-  device?: string;
-}
-
-const textOr = (value: number | undefined, absent: string): string =>
-  value === undefined ? absent : decimalText(value);
-
-const truncated = (value: number | undefined): number =>
-  value === undefined ? 0 : Math.trunc(value);
+export type { LocationIdentity };
 
 /** Conversions of the plug-in's fixes into the records the server receives. */
 export const LocationExtension = {
   /** The position record for a fix, sent for `identity`, positioned at `now`. */
-  toLocationEntity(fix: VendorFix, identity: LocationIdentity, now: Date): LocationEntity {
-    const latitude = fix.latLng?.latitude;
-    const longitude = fix.latLng?.longitude;
-    return newRecord(LocationEntityTable, {
-      userId: identity.userId,
-      userName: identity.userName,
-      device: identity.device,
-      positioningTime: dateTimeText(now),
-      timestamp: fix.timestamp ?? 0,
-      latitude: textOr(latitude, ''),
-      longitude: textOr(longitude, ''),
-      latitudeNum: latitude,
-      longitudeNum: longitude,
-      accuracy: truncated(fix.accuracy),
-      altitude: textOr(fix.altitude, ''),
-      speed: truncated(fix.speed),
-      tAddress: fix.formattedAddress,
-      country: fix.country,
-      province: fix.province,
-      city: fix.city,
-      district: fix.district,
-      street: fix.street,
-      cityCode: fix.cityCode,
-      adCode: fix.adCode,
-      poiName: fix.poiName,
-      aoiName: fix.aoiName,
-    });
-  },
+  toLocationEntity,
 
   /** The signed-in user ("X-TVMN-USER", "KEY_TRUE_NAME") and this device's id. */
   async currentIdentity(): Promise<LocationIdentity> {

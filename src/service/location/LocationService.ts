@@ -1,9 +1,9 @@
 import type { LocationEntity } from '@/entity/account/LocationEntity';
-import { LocationExtension } from '@/extension/LocationExtension';
 import type { VendorFix } from '@/platform/location/types';
 import { DriftFilter } from '@/service/location/DriftFilter';
 import { type CheckedFix, checkedFix, type FixUse, refusalOf } from '@/service/location/FixCheck';
 import { firstOf } from '@/service/location/firstOf';
+import { toLocationEntity } from '@/service/location/locationRecord';
 import { FixStream } from '@/service/location/FixStream';
 import { LOCATION_OPTIONS, ONE_SHOT_LIMIT_MS } from '@/service/location/locationOptions';
 import {
@@ -235,7 +235,7 @@ export class LocationService {
   private readonly accepted = new WeakMap<VendorFix, LocationEntity>();
 
   private record(fix: VendorFix): LocationEntity {
-    return LocationExtension.toLocationEntity(fix, {}, new Date(this.deps.clock.now()));
+    return toLocationEntity(fix, {}, new Date(this.deps.clock.now()));
   }
 
   private onContinuousFix(fix: VendorFix): void {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { LocationIdentity } from '@/extension/LocationExtension';
+import type { LocationIdentity } from '@/service/location/locationRecord';
 import { type Clock, systemClock } from '@/utils/Clock';
 import { settings } from '@/utils/Settings';
 import { createLocationPlugin } from '@/platform/location';
