@@ -46,10 +46,6 @@ describe('the clock-in road in the browser, at the site with its QR code in view
     page = await signIn(session);
     await screenshot(page, 'clockin-home-off-duty');
   });
-  after(async () => {
-    stopFeed();
-    await session?.close();
-  });
 
   it('clock-in: face, code, shift, the page in range, the record, then home on duty', async () => {
     await toSignPage(page, { chooseShift: true });
@@ -103,6 +99,25 @@ describe('the clock-in road in the browser, at the site with its QR code in view
       enclosures.some((r) => r.data.enclosureOverflowType === 'In'),
       'an "In" enclosure report reached the stand-in',
     );
+  });
+
+  it('on duty, the home header stays pinned over the scrolled tiles, with its title', async () => {
+    await page.mouse.move(180, 600);
+    await page.mouse.wheel(0, 500);
+    await settled(page, 'home.collapsed_title');
+    await screenshot(page, 'clockin-home-scrolled');
+    const opacity = await page
+      .getByTestId('home.collapsed_title')
+      .evaluate((e) => getComputedStyle(e).opacity);
+    assert.equal(opacity, '1');
+    const bar = await page.getByTestId('home.pinned_bar').boundingBox();
+    assert.equal(bar?.y, 0, 'the bar is pinned at the top');
+    await page.mouse.wheel(0, -2000);
+    await page.getByTestId('home.project').waitFor({ state: 'visible' });
+  });
+  after(async () => {
+    stopFeed();
+    await session?.close();
   });
 
   it('clock-out: an "Out" record, tracking and geofence stopped, the badge gone', async () => {

@@ -108,17 +108,19 @@ export function feedPosition(
  */
 export async function settled(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor({ timeout: 20_000 });
-  // Written as text: the test runner's compiler would add helpers the page does not have.
-  const check = `new Promise((resolve) => {
+  // Written as text: the test runner's compiler would add helpers the page does not have. Polled
+  // every frame; the box is compared with the one of the frame before.
+  const check = `(() => {
     const element = document.querySelector('[data-testid="${testId}"]');
-    if (element === null) return resolve(false);
-    const first = JSON.stringify(element.getBoundingClientRect());
-    let opaque = true;
+    if (element === null) return false;
+    const box = JSON.stringify(element.getBoundingClientRect());
+    const seen = (window.__settledBoxes = window.__settledBoxes || {});
+    const same = seen['${testId}'] === box;
+    seen['${testId}'] = box;
     for (let e = element; e !== null; e = e.parentElement) {
-      if (Number(getComputedStyle(e).opacity) < 1) opaque = false;
+      if (Number(getComputedStyle(e).opacity) < 1) return false;
     }
-    requestAnimationFrame(() => requestAnimationFrame(() =>
-      resolve(opaque && JSON.stringify(element.getBoundingClientRect()) === first)));
-  })`;
-  await page.waitForFunction(check, null, { timeout: 20_000 });
+    return same;
+  })()`;
+  await page.waitForFunction(check, null, { timeout: 20_000, polling: 'raf' });
 }

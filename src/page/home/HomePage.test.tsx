@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KEY_CURRENT_PROJECT_ID } from '@/page/home/HomeLogic';
@@ -11,6 +11,8 @@ import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { MyDateUtils } from '@/utils/MyDateUtils';
+import { ScreenUtil } from '@/utils/ScreenUtil';
+import { colors } from '@/utils/theme';
 import { DialogHost } from '@/widget/dialog/DialogHost';
 import { BottomSheetHost } from '@/widget/sheet/BottomSheetHost';
 import { Toast } from '@/widget/toast/Toast';
@@ -218,5 +220,30 @@ describe('actions', () => {
     expect(title()).toHaveTextContent(/张伟/);
     await scroll(40);
     expect(title().props.pointerEvents).toBe('none');
+  });
+
+  it('the bar stays pinned: content scrolled under it is covered and brings the title', async () => {
+    await showHome();
+    const scroll = (y: number) =>
+      act(async () =>
+        fireEvent.scroll(screen.getByTestId('home.scroll'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 360, height: 640 },
+            contentSize: { width: 360, height: 1400 },
+          },
+        }),
+      );
+    const title = () => screen.getByTestId('home.collapsed_title', { includeHiddenElements: true });
+    expect(screen.getByTestId('home.scroll').props.stickyHeaderIndices).toEqual([1]);
+    // 240 (scaled) high expanded, 56 pinned, both with the status bar above them.
+    const pinnedFrom = ScreenUtil.w(240) - 56;
+    const covered = () =>
+      StyleSheet.flatten(screen.getByTestId('home.pinned_bar').props.style).backgroundColor;
+    await scroll(pinnedFrom - 1);
+    expect(covered()).toBeUndefined();
+    await scroll(pinnedFrom);
+    expect(covered()).toBe(colors.primary);
+    expect(title().props.pointerEvents).toBe('auto');
   });
 });

@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/utils/theme';
 import { HomeLogic } from '@/page/home/HomeLogic';
-import { CollapsedTitle } from '@/page/home/widget/CollapsedTitle';
+import { COLLAPSED_HEIGHT, CollapsedTitle } from '@/page/home/widget/CollapsedTitle';
 import { DutiesCard } from '@/page/home/widget/DutiesCard';
 import { DutyLine } from '@/page/home/widget/DutyLine';
 import { homeChoosers } from '@/page/home/widget/homeChoosers';
@@ -28,6 +28,7 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
   void app.updateCount;
   void logic.updateCount;
   const insets = useSafeAreaInsets();
+  const [pinned, setPinned] = useState(false);
   useFocusEffect(
     useCallback(() => {
       return BackPress.add(() => logic.onBackPressed());
@@ -36,6 +37,12 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
   const user = app.account?.user;
   const job = logic.currentJobResponsibilities;
   const project = logic.currentProject;
+  // The header: a flexible part that scrolls away and a bar that stays pinned at the top, over
+  // which the collapsed title fades in once the content is scrolled under it.
+  const expandedHeight = ScreenUtil.w(240) + insets.top;
+  const pinnedHeight = COLLAPSED_HEIGHT + insets.top;
+  const flexibleHeight = expandedHeight - pinnedHeight;
+  const titleShown = logic.isScrolled || pinned;
   return (
     <View style={styles.page} testID="home.page">
       <RefreshIndicator2
@@ -49,18 +56,24 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
             testID="home.scroll"
             onLayout={binding.onLayout}
             scrollEventThrottle={binding.scrollEventThrottle}
+            stickyHeaderIndices={[1]}
             onScroll={(event) => {
               binding.onScroll(event);
-              logic._handleScrollController(event.nativeEvent.contentOffset.y);
+              const offset = event.nativeEvent.contentOffset.y;
+              logic._handleScrollController(offset);
+              setPinned(offset >= flexibleHeight);
             }}
           >
             <Animated.View
+              testID="home.header"
               style={[
-                styles.header,
+                styles.flexible,
                 {
+                  // As high as the whole header; the pinned bar lies over its lower part.
+                  height: expandedHeight,
+                  marginBottom: -pinnedHeight,
                   paddingTop: insets.top + 16,
-                  minHeight: ScreenUtil.w(240) + insets.top,
-                  // Pulled down past the top, the header grows a little.
+                  // Pulled down past the top, the header's background grows a little.
                   transform: [
                     {
                       scale: binding.pull.interpolate({
@@ -82,11 +95,23 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
                 onTapSwitchProject={() => void logic.onTapSwitchProject()}
                 onTapSettings={() => void Nav.push(RZRoute.setting)}
               />
+            </Animated.View>
+            <View
+              testID="home.pinned_bar"
+              pointerEvents="box-none"
+              style={[styles.pinned, { height: pinnedHeight }, pinned && styles.pinnedUnder]}
+            >
               <DutyLine
                 remark={user?.sysPosition?.remark ?? ''}
                 onTap={(text) => logic.onTapRemake(text)}
               />
-            </Animated.View>
+              <CollapsedTitle
+                visible={titleShown}
+                name={user?.trueName ?? ''}
+                jobName={job?.name ?? ''}
+                avatarUrl={user?.sysUserOccupationInfoModel?.picFaceRecognition}
+              />
+            </View>
             <ModuleGrid
               job={job}
               isWorking={logic.isWorking}
@@ -98,17 +123,14 @@ export const HomePage = observer(function HomePage(_props: PageProps): React.JSX
           </ScrollView>
         )}
       </RefreshIndicator2>
-      <CollapsedTitle
-        visible={logic.isScrolled}
-        name={user?.trueName ?? ''}
-        jobName={job?.name ?? ''}
-        avatarUrl={user?.sysUserOccupationInfoModel?.picFaceRecognition}
-      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  header: { backgroundColor: colors.primary, justifyContent: 'flex-end' },
+  flexible: { backgroundColor: colors.primary, zIndex: 0 },
+  // See-through over the header's lower part; once pinned, it hides what scrolls under it.
+  pinned: { justifyContent: 'flex-end', zIndex: 1 },
+  pinnedUnder: { backgroundColor: colors.primary },
 });

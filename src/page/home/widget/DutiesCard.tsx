@@ -6,7 +6,11 @@ import { IconNames } from '@/icon_font/IconNames';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/widget/AppText';
 
-/** "我的职责": the job's description under a coloured header. */
+/**
+ * "我的职责": the job's description under a coloured header. The card is as high as the text
+ * needs at the card's width (the screen's less 16) plus 36 plus 32: the 48 of the header and 10
+ * above and below the text.
+ */
 export function DutiesCard({ describe }: { describe: string }): React.JSX.Element {
   return (
     <View style={styles.card} testID="home.duties">
@@ -38,7 +42,7 @@ const styles = StyleSheet.create({
   text: {
     fontSize: 16,
     color: colors.text,
-    padding: 16,
+    paddingVertical: 10,
     backgroundColor: 'rgba(138, 203, 30, 0.078)',
   },
 });
