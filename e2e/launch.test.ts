@@ -16,10 +16,19 @@ describe('launch', () => {
 
   it('paints the launch picture with the page, builds the login under it, and shows it after 2 s', async () => {
     const { page } = session;
+    // When the picture goes, by the page's clock (the pause counts from its first paint).
+    await page.addInitScript(() => {
+      let seen = false;
+      new MutationObserver(() => {
+        const w = window as unknown as Record<string, number | undefined>;
+        const present = document.getElementById('launch-cover') !== null;
+        if (present) seen = true;
+        else if (seen && w.coverGoneAt === undefined) w.coverGoneAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await session.open();
     const cover = page.getByTestId('launch.cover');
     await cover.waitFor({ state: 'visible' });
-    const shownAt = Date.now();
     const box = await cover.boundingBox();
     assert.deepEqual(
       { width: box?.width, height: box?.height },
@@ -41,8 +50,11 @@ describe('launch', () => {
     assert.equal(await page.evaluate(() => document.documentElement.dataset.systemBars), 'hidden');
 
     await cover.waitFor({ state: 'detached', timeout: 5000 });
-    const waited = Date.now() - shownAt;
-    assert.ok(waited >= 1500, `the picture went after ${waited} ms`);
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>;
+      return w.coverGoneAt - w.__KORVENA_LAUNCH_PAINTED_AT__;
+    });
+    assert.ok(shown >= 1990, `the picture went ${shown} ms after it was painted`);
     await page.getByTestId('login.page').waitFor({ state: 'visible' });
     assert.equal(await page.evaluate(() => document.documentElement.dataset.systemBars), 'shown');
     await screenshot(page, 'launch-then-login');
