@@ -46,6 +46,12 @@ export const extra = {
 
 export type KorvenaExtra = typeof extra;
 
+/**
+ * Hosts of the company's servers that a release build may reach over plain http, besides the
+ * hosts of the http addresses above (the directory hands out the company's own addresses).
+ */
+const cleartextHosts = list(env.KORVENA_CLEARTEXT_HOSTS, []);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Korvena',
@@ -61,23 +67,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     infoPlist: {
       NSCameraUsageDescription: '需要使用相机进行人脸识别、拍照和扫描二维码',
-      NSPhotoLibraryUsageDescription: '需要访问相册以保存和选择巡检照片',
-      NSPhotoLibraryAddUsageDescription: '需要保存水印照片到相册',
       NSLocationWhenInUseUsageDescription: '需要获取您的定位才能进行考勤打卡和巡更',
       NSLocationAlwaysAndWhenInUseUsageDescription:
         '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
       NSLocationAlwaysUsageDescription:
         '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
-      UIBackgroundModes: ['location', 'fetch'],
+      UIBackgroundModes: ['location'],
     },
   },
   android: {
     package: 'com.korvena.guard',
     versionCode: BUILD_NUMBER,
+    // What the app asks for: the camera, location (also in the background while on duty, through
+    // a foreground service), notifications, and installing its own update.
     permissions: [
       'android.permission.CAMERA',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -85,7 +89,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+    // Libraries and templates add these; nothing in the app uses them.
+    blockedPermissions: [
       'android.permission.READ_PHONE_STATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.RECORD_AUDIO',
     ],
   },
   web: {
@@ -93,10 +104,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    './plugins/withIosUnusedCapabilities',
+    './plugins/withReleaseSigning',
     [
       'expo-camera',
       {
         cameraPermission: '需要使用相机进行人脸识别、拍照和扫描二维码',
+        // Photos only, never video: no microphone.
+        microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
@@ -107,19 +122,45 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationAlwaysAndWhenInUsePermission:
           '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
         locationAlwaysPermission: '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
+        // No motion activity is read.
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: true,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
+        androidForegroundServiceIcon: './assets/images/notification_icon.png',
       },
     ],
     [
       'expo-notifications',
       {
-        icon: './assets/ic_launcher_round_img.png',
+        // Android draws the notification icon from its alpha channel: a white shape on clear.
+        icon: './assets/images/notification_icon.png',
         color: '#00A6D8',
         defaultChannel: 'Vozadi',
       },
     ],
-    'expo-secure-store',
+    // The credentials are read without Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-build-properties',
+      {
+        // Android 11+ shows an app only the packages it declares: the location provider's choice
+        // needs to see whether Google Play services are installed.
+        android: { manifestQueries: { package: ['com.google.android.gms'] } },
+      },
+    ],
+    [
+      './plugins/withServerCleartext',
+      {
+        addresses: [
+          extra.directoryBaseUrl,
+          extra.defaultServerUrl,
+          extra.defaultFaceServerUrl,
+          extra.downloadPageUrl,
+        ],
+        extraHosts: cleartextHosts,
+      },
+    ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
   ],
   extra,
