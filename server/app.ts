@@ -7,7 +7,7 @@ import { demoPages } from './demo';
 import { directoryService } from './directory';
 import { downloadPage } from './download';
 import { faceService } from './face';
-import { applyFault } from './faults';
+import { applyFault, slowMultipartUplink } from './faults';
 import { hostCheck } from './hosts';
 import { MAX_SEGMENT } from './model/attachments';
 import { isServicePath, registerWeb } from './web';
@@ -74,6 +74,9 @@ function registerWireHooks(app: FastifyInstance, ctx: ServerContext, options: Ap
     if (request.url.startsWith('/__')) return;
     if (isServicePath(request.url)) request.wireEntry = ctx.wire.record(request);
     const rule = ctx.faults.take(request.method, request.url);
+    if (rule?.bytesPerSecond !== undefined) {
+      slowMultipartUplink(request, rule.bytesPerSecond, ctx.faults.closingSignal);
+    }
     if (rule) return applyFault(rule, ctx.faults, request, reply);
   });
   app.addHook('preValidation', async (request) => {

@@ -89,6 +89,7 @@ describe('fault rules', () => {
     ['a status out of range', { match: '/x', status: 99 }],
     ['zero times', { match: '/x', status: 500, times: 0 }],
     ['a drop that is not a flag', { match: '/x', drop: 'yes' }],
+    ['an uplink of no bytes', { match: '/x', bytesPerSecond: 0 }],
   ])('refuses a rule with %s', async (_case, rule) => {
     const answer = await addFault(rule);
     expect(answer.status).toBe(400);

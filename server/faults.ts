@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Transform } from 'node:stream';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /** An injected misbehaviour for the requests whose URL contains `match`. */
@@ -10,6 +11,8 @@ export interface FaultRule {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** Reads a multipart request's body at this many bytes a second (a slow uplink). */
+  bytesPerSecond?: number;
   /** Requests left that the rule applies to; absent means every request. */
   times?: number;
 }
@@ -44,6 +47,11 @@ export function parseFault(input: unknown, id: number): FaultRule | string {
   if (raw.drop !== undefined) {
     if (typeof raw.drop !== 'boolean') return '"drop" must be a boolean';
     rule.drop = raw.drop;
+  }
+  if (raw.bytesPerSecond !== undefined) {
+    if (!isWhole(raw.bytesPerSecond, 1, 1_000_000_000))
+      return '"bytesPerSecond" must be a positive integer';
+    rule.bytesPerSecond = raw.bytesPerSecond;
   }
   if (raw.times !== undefined) {
     if (!isWhole(raw.times, 1, Number.MAX_SAFE_INTEGER))
@@ -125,4 +133,50 @@ export async function applyFault(
   if (rule.body === undefined) return reply.send();
   if (typeof rule.body === 'string') return reply.type('text/plain; charset=utf-8').send(rule.body);
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(rule.body));
+}
+
+/** The body passes in slices of a tenth of a second's worth. */
+const THROTTLE_STEP_MS = 100;
+
+/** The request body as a slow uplink delivers it; a closing server ends the wait. */
+export function throttled(rate: number, signal: AbortSignal): Transform {
+  const slice = Math.max(1, Math.floor((rate * THROTTLE_STEP_MS) / 1000));
+  const began = Date.now();
+  let passed = 0;
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      void (async () => {
+        try {
+          for (let at = 0; at < chunk.length; at += slice) {
+            const piece = chunk.subarray(at, at + slice);
+            passed += piece.length;
+            const due = began + (passed * 1000) / rate - Date.now();
+            if (due > 0) await sleep(due, undefined, { signal });
+            this.push(piece);
+          }
+          done();
+        } catch (error) {
+          done(error as Error);
+        }
+      })();
+    },
+  });
+}
+
+/**
+ * The multipart reader pipes the raw request into its parser rather than taking the parsed
+ * payload: hand it the throttled body instead.
+ */
+export function slowMultipartUplink(
+  request: FastifyRequest,
+  rate: number,
+  signal: AbortSignal,
+): void {
+  const raw = request.raw;
+  const pipe = raw.pipe.bind(raw);
+  raw.pipe = (<T extends NodeJS.WritableStream>(destination: T, options?: { end?: boolean }) => {
+    const slow = throttled(rate, signal);
+    pipe(slow);
+    return slow.pipe(destination, options);
+  }) as typeof raw.pipe;
 }

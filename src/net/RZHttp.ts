@@ -1,9 +1,10 @@
 import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 
-import { ApiInterceptor } from '@/net/base_http/ApiInterceptor';
+import { ApiInterceptor, REQUEST_TIMEOUT_MS } from '@/net/base_http/ApiInterceptor';
 import { defaultJsonDecoder } from '@/net/base_http/defaultJsonDecoder';
 import type { JsonDecoder } from '@/net/base_http/JsonDecoder';
-import type { BaseException } from '@/net/exception/BaseException';
+import { StallWatch } from '@/net/base_http/StallWatch';
+import { type BaseException, NetErrorException } from '@/net/exception/BaseException';
 import { exceptionFor } from '@/net/exception/transformException';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 
@@ -12,6 +13,11 @@ export interface RequestOptions {
   body?: unknown;
   headers?: Record<string, string>;
   signal?: AbortSignal;
+  /**
+   * Told of the body's progress (bytes sent, body size when known). Such a request is given up
+   * only when nothing has moved for the time limit, however long it takes in all.
+   */
+  onUploadProgress?: (sent: number, total: number | undefined) => void;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -74,12 +80,14 @@ export class RZHttp {
 
   /** Answers the decoded body, or fails with an `HttpFailure` carrying the client's exception. */
   async request<T = unknown>(method: Method, path: string, options: RequestOptions): Promise<T> {
-    const { query, body, signal } = options;
+    const { query, body, signal, onUploadProgress } = options;
     const headers: Record<string, string> = { ...options.headers };
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
     if (body !== undefined && !isForm && headers['Content-Type'] === undefined) {
       headers['Content-Type'] = JSON_TYPE;
     }
+    const watch =
+      onUploadProgress === undefined ? undefined : new StallWatch(REQUEST_TIMEOUT_MS, signal);
     try {
       const response = await this.client.request({
         method,
@@ -87,12 +95,23 @@ export class RZHttp {
         params: query,
         data: body === undefined || isForm ? body : JSON.stringify(body),
         headers,
-        signal,
+        signal: watch?.signal ?? signal,
+        onUploadProgress:
+          onUploadProgress === undefined
+            ? undefined
+            : (event) => {
+                watch?.alive();
+                onUploadProgress(event.loaded, event.total);
+              },
       });
       return response.data as T;
     } catch (error) {
+      if (watch?.stalled)
+        throw new HttpFailure(new NetErrorException('网络连接超时，请重试', 'timeout'));
       if (error instanceof HttpFailure) throw error;
       throw new HttpFailure(exceptionFor(error));
+    } finally {
+      watch?.stop();
     }
   }
 

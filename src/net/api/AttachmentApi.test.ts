@@ -190,3 +190,52 @@ describe('the Node file part', () => {
     ]);
   });
 });
+
+describe('upload progress', () => {
+  // Larger than what the loopback connection buffers, so the sender has to wait for the reader.
+  const BIG = 2 * 1024 * 1024;
+  const bigs: string[] = [];
+
+  beforeAll(() => {
+    for (const fill of [1, 2, 3]) {
+      const path = join(dir, `big-${fill}.jpg`);
+      writeFileSync(path, Buffer.concat([PICTURE, Buffer.alloc(BIG, fill)]));
+      bigs.push(path);
+    }
+  });
+
+  it('over a slow uplink, reports bytes and pictures in order, all of them before the answer', async () => {
+    // A third of the body a second: the upload takes a few seconds.
+    await standIn.admin('/__admin/faults', {
+      match: '/attachment/upload',
+      bytesPerSecond: BIG,
+      times: 1,
+    });
+    const steps: { sent: number; total: number | undefined; file: number; files: number }[] = [];
+    let answered = false;
+    const result = await api().uploadWithPathList(ModuleType.ProblemReporting, bigs, (p) => {
+      expect(answered).toBe(false);
+      steps.push(p);
+    });
+    answered = true;
+
+    expect(result).toHaveLength(3);
+    const last = steps.at(-1);
+    expect(last?.total).toBeGreaterThan(3 * BIG);
+    expect(last).toMatchObject({ sent: last?.total, file: 3, files: 3 });
+    // Told while under way, not only at the end.
+    expect(steps.some((p) => p.file < 3 && p.sent < (p.total ?? 0))).toBe(true);
+    const sent = steps.map((p) => p.sent);
+    expect(sent).toEqual([...sent].sort((a, b) => a - b));
+    const files = steps.map((p) => p.file);
+    expect(files).toEqual([...files].sort((a, b) => a - b));
+  });
+
+  it('a single picture counts as 1 of 1', async () => {
+    const steps: number[] = [];
+    await api().uploadWithPathSingle(ModuleType.WorkSign, 'face.jpg', photoA, (p) =>
+      steps.push(p.file * 10 + p.files),
+    );
+    expect(new Set(steps)).toEqual(new Set([11]));
+  });
+});

@@ -2,6 +2,7 @@ import { convert } from '@/entity/conversion/JsonConvert';
 import { moduleTypeText, type ModuleType } from '@/entity/project/ModuleType';
 import { filePart as platformFilePart } from '@/net/api/filePart';
 import type { FilePart } from '@/net/api/filePartTypes';
+import { fileAt, type UploadProgressListener } from '@/net/api/UploadProgress';
 import { RZApi } from '@/net/RZApi';
 import { RZHttp } from '@/net/RZHttp';
 import { log } from '@/utils/log';
@@ -21,6 +22,16 @@ function addresses(body: unknown): string[] {
   return body.map((item) => convert(item, 'string')).filter((item) => item !== undefined);
 }
 
+/** The sizes of a field's file parts in order; 0 where the platform's part does not tell. */
+function partSizes(form: FormData, field: string, count: number): number[] {
+  const parts: unknown[] = typeof form.getAll === 'function' ? form.getAll(field) : [];
+  if (parts.length !== count) return new Array<number>(count).fill(0);
+  return parts.map((part) => {
+    const size = (part as { size?: unknown } | null)?.size;
+    return typeof size === 'number' ? size : 0;
+  });
+}
+
 /** Uploads local pictures and answers the addresses the service stored them under. */
 export class AttachmentApi {
   constructor(
@@ -31,12 +42,16 @@ export class AttachmentApi {
   ) {}
 
   /** Every entry of `files` as one part of the field "files", named by its key. */
-  async uploadWithPath(module: ModuleType, files: UploadSet): Promise<string[]> {
+  async uploadWithPath(
+    module: ModuleType,
+    files: UploadSet,
+    onProgress?: UploadProgressListener,
+  ): Promise<string[]> {
     const form = new FormData();
     for (const [fileName, path] of entriesOf(files)) {
       await this.filePart(form, 'files', fileName, await this.copyOf(path));
     }
-    return this.send(module, form);
+    return this.send(module, form, 'files', entriesOf(files).length, onProgress);
   }
 
   /** One file as the field "file", under a name the caller chose. */
@@ -44,10 +59,11 @@ export class AttachmentApi {
     module: ModuleType,
     fileName: string,
     path: string,
+    onProgress?: UploadProgressListener,
   ): Promise<string[]> {
     const form = new FormData();
     await this.filePart(form, 'file', fileName, await this.copyOf(path));
-    return this.send(module, form);
+    return this.send(module, form, 'file', 1, onProgress);
   }
 
   /**
@@ -57,6 +73,7 @@ export class AttachmentApi {
   async uploadWithPathList(
     module: ModuleType,
     paths: readonly (string | null | undefined)[],
+    onProgress?: UploadProgressListener,
   ): Promise<string[]> {
     const kept: string[] = [];
     const files = new Map<string, string>();
@@ -70,7 +87,7 @@ export class AttachmentApi {
       files.set(`${moduleTypeText(module)}_${this.now()}_${index}.jpg`, entry);
     });
     // Sent even when there is nothing new: the caller gets one request either way.
-    const uploaded = await this.uploadWithPath(module, files);
+    const uploaded = await this.uploadWithPath(module, files, onProgress);
     return [...kept, ...uploaded];
   }
 
@@ -88,7 +105,20 @@ export class AttachmentApi {
     }
   }
 
-  private async send(module: ModuleType, form: FormData): Promise<string[]> {
-    return addresses(await this.http.post(`${RZApi.upload}/${module}`, { body: form }));
+  private async send(
+    module: ModuleType,
+    form: FormData,
+    field: string,
+    count: number,
+    onProgress?: UploadProgressListener,
+  ): Promise<string[]> {
+    const sizes = partSizes(form, field, count);
+    const onUploadProgress =
+      onProgress &&
+      ((sent: number, total: number | undefined) =>
+        onProgress({ sent, total, file: fileAt(sent, total, sizes), files: sizes.length }));
+    return addresses(
+      await this.http.post(`${RZApi.upload}/${module}`, { body: form, onUploadProgress }),
+    );
   }
 }

@@ -20,8 +20,9 @@ export const ApiInterceptor = {
         ),
       );
     }
-    // One limit covers connecting, sending and receiving.
-    options.timeout = REQUEST_TIMEOUT_MS;
+    // One limit covers connecting, sending and receiving; a request that watches its upload's
+    // progress has the limit between two steps instead (the HTTP client keeps it).
+    options.timeout = options.onUploadProgress === undefined ? REQUEST_TIMEOUT_MS : 0;
     const services = platform();
     const userAgent = await PlatformUtils.getUserAgent();
     // Browsers refuse to let a page set its own User-Agent; they send theirs.

@@ -154,10 +154,12 @@ export class ConferenceLogic extends BaseLogic {
         content,
         ...placeOf(location),
       });
-      closeLoading = Toast.showLoading({ message: UPLOADING_TEXT });
+      const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
+      closeLoading = uploading.close;
       const addresses = await this.deps.attachmentApi.uploadWithPathList(
         ModuleType.RegularMeeting,
         photos,
+        uploading.onProgress,
       );
       closeLoading();
       entity.sysChamberOfCommerceMinutesPhoto = addresses.map((photo) =>

@@ -139,10 +139,12 @@ export class MeetingLogic extends BaseLogic {
           newRecord(MeetingSysRegularUserTable, { userId: member.id }),
         ),
       });
-      closeLoading = Toast.showLoading({ message: UPLOADING_TEXT });
+      const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
+      closeLoading = uploading.close;
       const addresses = await this.deps.attachmentApi.uploadWithPathList(
         ModuleType.RegularMeeting,
         photos,
+        uploading.onProgress,
       );
       closeLoading();
       entity.sysRegularMeetingPhoto = addresses.map((photo) =>

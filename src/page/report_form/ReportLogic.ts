@@ -138,8 +138,13 @@ export abstract class ReportLogic extends BaseLogic {
     const location = this.location;
     try {
       const entity = await this.entityFor(content, location);
-      closeLoading = Toast.showLoading({ message: UPLOADING_TEXT });
-      const addresses = await this.deps.attachmentApi.uploadWithPathList(kind.module, photos);
+      const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
+      closeLoading = uploading.close;
+      const addresses = await this.deps.attachmentApi.uploadWithPathList(
+        kind.module,
+        photos,
+        uploading.onProgress,
+      );
       closeLoading();
       entity[kind.photoKey] = addresses.map((photo) =>
         newRecord(ProblemSysRegularPhotoTable, { photo }),

@@ -187,13 +187,15 @@ export class SignLogic extends BaseLogic {
 
   /** Uploads the face photo, sends the record and tells the user; never raises. */
   async sign(): Promise<void> {
-    const closeLoading = Toast.showLoading({ message: '正在签到...' });
+    const uploading = Toast.showUploading({ message: '正在签到...' });
+    const closeLoading = uploading.close;
     try {
       const fileName = `face_img_${this.deps.clock.now()}.jpg`;
       const addresses = await this.deps.attachmentApi.uploadWithPathSingle(
         ModuleType.WorkSign,
         fileName,
         this.facePath,
+        uploading.onProgress,
       );
       const userId = registry.tryFind(AppLogic)?.account?.user?.id;
       if (userId === undefined || userId === '') return void Toast.showError('登录失效');

@@ -173,10 +173,12 @@ export class SignAbnormalLogic extends BaseLogic {
     entity.schedulingId = schedule.id;
     let closeLoading: (() => void) | undefined;
     try {
-      closeLoading = Toast.showLoading({ message: '正在上传图片...' });
+      const uploading = Toast.showUploading({ message: '正在上传图片...' });
+      closeLoading = uploading.close;
       const addresses = await this.deps.attachmentApi.uploadWithPathList(
         ModuleType.AbnormalClockIn,
         photos,
+        uploading.onProgress,
       );
       closeLoading();
       entity.photos = addresses.join(',');

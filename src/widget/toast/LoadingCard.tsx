@@ -17,7 +17,7 @@ export function LoadingCard({ loading }: { loading: LoadingOverlay }) {
       <View testID="loading.card" style={styles.card}>
         <LoadingWidget />
         <Text testID="loading.message" style={styles.message} numberOfLines={1}>
-          {loading.message}
+          {loading.progress ?? loading.message}
         </Text>
       </View>
     </Animated.View>

@@ -6,6 +6,8 @@ export const MESSAGE_ANIMATION_MS = 500;
 export const LOADING_FADE_MS = 300;
 /** A loading card closes itself this long after it was shown, whatever its caller does. */
 export const LOADING_LIFETIME_MS = 30_000;
+/** A loading card that reports progress stays past its lifetime while this recent a step came. */
+export const LOADING_STALL_MS = 10_000;
 /** Show and hide of the alert dialog, each. */
 export const DIALOG_ANIMATION_MS = 300;
 /** The confirm callback runs this long after the button, once the dialog has left. */
@@ -38,6 +40,8 @@ export interface LoadingOverlay {
   readonly kind: 'loading';
   readonly id: number;
   readonly message: string;
+  /** Shown in place of the message while a transfer reports its progress. */
+  readonly progress?: string;
   readonly closing: boolean;
 }
 
@@ -92,6 +96,8 @@ export class OverlayStore {
   private active: PendingMessage | undefined;
   private readonly callbacks = new Map<number, DialogCallbacks>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** When each loading card last heard of progress. */
+  private readonly moved = new Map<number, number>();
 
   constructor() {
     makeObservable<
@@ -103,6 +109,7 @@ export class OverlayStore {
       showMessage: action,
       pressMessageAction: action,
       showLoading: action,
+      loadingProgress: action,
       showDialog: action,
       confirmDialog: action,
       cancelDialog: action,
@@ -138,8 +145,36 @@ export class OverlayStore {
     const close = (): void => {
       this.closeModal(id);
     };
-    this.later(close, LOADING_LIFETIME_MS);
+    this.later(() => this.expireLoading(id), LOADING_LIFETIME_MS);
     return close;
+  }
+
+  /**
+   * A step of the transfer the loading card waits for: shown in place of its message, and while
+   * steps keep coming the card's lifetime does not end it.
+   */
+  loadingProgress(id: number, text: string): void {
+    const card = this.modals.find((modal) => modal.id === id);
+    if (card?.kind !== 'loading' || card.closing) return;
+    this.moved.set(id, Date.now());
+    this.modals = this.modals.map((modal) =>
+      modal.id === id ? { ...card, progress: text } : modal,
+    );
+  }
+
+  /** The id of the loading card on screen, if any. */
+  get loadingId(): number | undefined {
+    return this.modals.find((modal) => modal.kind === 'loading' && !modal.closing)?.id;
+  }
+
+  private expireLoading(id: number): void {
+    const last = this.moved.get(id);
+    const quiet = last === undefined ? Infinity : Date.now() - last;
+    if (quiet < LOADING_STALL_MS) {
+      this.later(() => this.expireLoading(id), LOADING_STALL_MS - quiet);
+      return;
+    }
+    this.closeModal(id);
   }
 
   showDialog(request: DialogRequest): void {
@@ -188,6 +223,7 @@ export class OverlayStore {
     this.message = undefined;
     this.modals = [];
     this.callbacks.clear();
+    this.moved.clear();
     pending.forEach((entry) => entry.done());
   }
 
@@ -250,6 +286,7 @@ export class OverlayStore {
   private removeModal(id: number): void {
     this.modals = this.modals.filter((modal) => modal.id !== id);
     this.callbacks.delete(id);
+    this.moved.delete(id);
   }
 }
 

@@ -70,6 +70,49 @@ describe('loading card', () => {
   });
 });
 
+describe('the loading card of an upload', () => {
+  const step = (sent: number, file: number) => ({ sent, total: 1000, file, files: 3 });
+  const shown = () => {
+    const card = overlayStore.modals[0];
+    return card?.kind === 'loading'
+      ? `${card.progress ?? card.message}${card.closing ? ' (leaving)' : ''}`
+      : 'none';
+  };
+
+  it('shows the picture and the share of bytes sent, step by step', async () => {
+    const card = Toast.showUploading({ message: '正在上传图片...' });
+    expect(shown()).toBe('正在上传图片...');
+    card.onProgress(step(120, 1));
+    expect(shown()).toBe('上传中 1/3 · 12%');
+    card.onProgress(step(456, 2));
+    expect(shown()).toBe('上传中 2/3 · 45%');
+    card.close();
+    card.onProgress(step(900, 3));
+    expect(shown()).toBe('上传中 2/3 · 45% (leaving)');
+  });
+
+  it('outlives its 30 s while bytes keep moving, and closes 10 s after they stop', async () => {
+    const card = Toast.showUploading();
+    for (let ms = 5000; ms <= 45_000; ms += 5000) {
+      await at(ms);
+      card.onProgress(step(ms / 50, 1));
+    }
+    expect(shown()).toBe('上传中 1/3 · 90%');
+    await at(54_999);
+    expect(shown()).toBe('上传中 1/3 · 90%');
+    await at(55_000);
+    expect(shown()).toBe('上传中 1/3 · 90% (leaving)');
+  });
+
+  it('a transfer that stopped before the 30 s does not keep the card', async () => {
+    const card = Toast.showUploading();
+    await at(5000);
+    card.onProgress(step(10, 1));
+    await at(30_000);
+    expect(shown()).toBe('上传中 1/3 · 1% (leaving)');
+  });
+});
+
 describe('the default group', () => {
   it.each([
     ['a second loading card', 'loading', () => Toast.showLoading({ message: 'B' }), true],

@@ -1,3 +1,4 @@
+import type { UploadProgress, UploadProgressListener } from '@/net/api/UploadProgress';
 import { platform } from '@/platform/PlatformServices';
 import { log } from '@/utils/log';
 import { exceptionText } from '@/widget/toast/exceptionText';
@@ -65,6 +66,21 @@ export class Toast {
     return overlayStore.showLoading(message);
   }
 
+  /**
+   * The loading card for an upload: `onProgress` shows "上传中 2/3 · 45%" in place of the
+   * message, and while bytes keep moving the card's 30-second self-close does not end it.
+   */
+  static showUploading({ message = '正在上传...' }: { message?: string } = {}): UploadingCard {
+    const close = Toast.showLoading({ message });
+    const id = overlayStore.loadingId;
+    return {
+      close,
+      onProgress: (progress) => {
+        if (id !== undefined) overlayStore.loadingProgress(id, uploadProgressText(progress));
+      },
+    };
+  }
+
   /** Completes as soon as the dialog is shown. */
   static async showAlertDialog(options: AlertDialogOptions): Promise<void> {
     overlayStore.showDialog({
@@ -87,6 +103,20 @@ export class Toast {
     if (trace !== undefined && trace !== '') log(trace);
     return Toast.showError(text);
   }
+}
+
+/** The loading card of an upload. */
+export interface UploadingCard {
+  /** Closes the card (again does nothing). */
+  close: () => void;
+  /** Hand it to the upload: each step updates the card. */
+  onProgress: UploadProgressListener;
+}
+
+/** "上传中 2/3 · 45%": the picture being sent of how many, and the share of the bytes sent. */
+export function uploadProgressText({ sent, total, file, files }: UploadProgress): string {
+  const share = total === undefined || total <= 0 ? 0 : Math.floor((sent * 100) / total);
+  return `上传中 ${file}/${files} · ${Math.min(100, share)}%`;
 }
 
 function copyToClipboard(text: string): void {

@@ -254,8 +254,13 @@ export class CheckStationLogic extends BaseLogic {
     const fromCache = sent === this.post;
     let close: (() => void) | undefined;
     try {
-      close = Toast.showLoading({ message: '正在上传图片...' });
-      const stored = await this.deps.attachmentApi.uploadWithPathList(ModuleType.Patro, photos);
+      const uploading = Toast.showUploading({ message: '正在上传图片...' });
+      close = uploading.close;
+      const stored = await this.deps.attachmentApi.uploadWithPathList(
+        ModuleType.Patro,
+        photos,
+        uploading.onProgress,
+      );
       close();
       close = Toast.showLoading({ message: '上传巡更...' });
       sent.sysPatroComprehensivePhoto = stored.map((photo) => ({ photo }));
