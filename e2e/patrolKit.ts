@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+
+import { writeQrVideo } from './fixtures/qrVideo';
+import { gone, tapTile } from './clockinKit';
+
+/** The code printed on a checkpoint of 陆家嘴's main line. */
+export const checkpointCode = (pointId: string) =>
+  JSON.stringify({
+    ProjectId: 'proj-lujiazui',
+    PatroId: pointId,
+    qrCode: pointId.replace(/^pt-/, 'qr-'),
+  });
+
+/**
+ * Puts another code in front of the fake camera: the video file is written anew in place (the
+ * same size), and Chromium reads it again the next time a page opens the camera.
+ */
+export function showCode(videoPath: string, text: string): void {
+  writeQrVideo(videoPath, text);
+}
+
+/** From the home screen to the checkpoint list of the main line of today's running day plan. */
+export async function openMainLine(page: Page): Promise<void> {
+  await tapTile(page, 'Patrol');
+  await page.getByTestId('patrol_plan.page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('patrol_plan.item.plan-ljz-day-' + today()).waitFor({ timeout: 20_000 });
+  await page.getByTestId('patrol_plan.start').click();
+  await page.getByTestId('patrol_lines.item.line-ljz-main').click();
+  await page.getByTestId('patrol_detail.item.pt-ljz-01').waitFor({ timeout: 20_000 });
+}
+
+/** "开始巡更" with the code in view; answers once the checkpoint screen is ready. */
+export async function scanFromStart(page: Page): Promise<void> {
+  await page.getByTestId('patrol_detail.start').click();
+  await page.getByTestId('qr.page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/** Waits for the checkpoint screen with its items loaded and its loading cards gone. */
+export async function checkpointReady(page: Page): Promise<void> {
+  await page.getByTestId('check_station.item.0').waitFor({ timeout: 20_000 });
+  await gone(page, 'loading.card', 30_000);
+}
+
+/** Takes a photograph into the next free cell of the photo group. */
+export async function takePhoto(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`photo_group.add.${index}`).click();
+  await page.getByTestId('photograph.page').waitFor({ timeout: 15_000 });
+  await gone(page, 'photograph.loading', 30_000);
+  await page.getByTestId('photograph.capture').click();
+  await page.getByTestId('photograph.page').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId(`photo_group.photo.${index}`).waitFor({ timeout: 15_000 });
+}
+
+/** Today as the app names plan occurrences ("yyyyMMdd"). */
+export function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
