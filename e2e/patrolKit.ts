@@ -36,9 +36,13 @@ export async function scanFromStart(page: Page): Promise<void> {
   await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
-/** Waits for the checkpoint screen with its items loaded and its loading cards gone. */
+/**
+ * Waits for the checkpoint screen with its items loaded and its loading cards gone. The items
+ * load after the position, and a position request the browser leaves unanswered takes the
+ * location service's whole 20-second limit.
+ */
 export async function checkpointReady(page: Page): Promise<void> {
-  await page.getByTestId('check_station.item.0').waitFor({ timeout: 20_000 });
+  await page.getByTestId('check_station.item.0').waitFor({ timeout: 45_000 });
   await gone(page, 'loading.card', 30_000);
 }
 
