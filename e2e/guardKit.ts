@@ -18,12 +18,14 @@ export interface GuardOptions {
   permissions?: string[];
   /** Runs in the page before the app (a browser's state the app should meet). */
   initScript?: string;
+  /** A Y4M file the fake camera plays (a QR code in view). */
+  fakeVideo?: string;
 }
 
 /** A stand-in and a phone-sized, touch, zh-CN Chromium page. */
 export async function guardSession(options: GuardOptions = {}): Promise<GuardSession> {
   const standIn = await startStandIn(options.scenario);
-  const browser = await launchChromium();
+  const browser = await launchChromium(options.fakeVideo);
   const context = await browser.newContext({
     viewport: GUARD_PHONE,
     deviceScaleFactor: 2,

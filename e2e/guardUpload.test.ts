@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { siteQrCode } from '../server/scenarios/qrCodes';
+import { feedPosition, gone, passFace, qrVideo, settled, tapTile } from './clockinKit';
+import { type GuardSession, guardSession, signIn } from './guardKit';
+import { type AppSession, screenshot } from './harness';
+
+const KB = 1024;
+
+describe('a clock-in over a 50 KB/s uplink', () => {
+  let session: GuardSession;
+  let stopFeed = () => {};
+
+  before(async () => {
+    session = await guardSession({
+      scenario: 'site-code',
+      fakeVideo: qrVideo(siteQrCode('proj-lujiazui')),
+    });
+    await signIn(session);
+    await gone(session.page, 'loading.card', 20_000);
+  });
+  after(async () => {
+    stopFeed();
+    await session?.close();
+  });
+
+  it('shows the upload progress on the loading card and completes', async () => {
+    const { page } = session;
+    await tapTile(page, 'Clock in');
+    await passFace(page);
+    await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('home.schedule').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home.schedule.row.0').tap();
+    await page.getByTestId('home.schedule.confirm').tap();
+    await page.getByTestId('sign.range.in').waitFor({ timeout: 30_000 });
+    await gone(page, 'loading.card');
+    stopFeed = feedPosition(session as unknown as AppSession);
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: 50 * KB,
+      uploadThroughput: 50 * KB,
+    });
+    await page.getByTestId('sign.submit').tap();
+
+    // The card tells how far the photo has come while it goes.
+    const texts: string[] = [];
+    const midway = page.waitForFunction(
+      () => {
+        const text = document.querySelector('[data-testid="loading.message"]')?.textContent ?? '';
+        const share = /^上传中 1\/1 · (\d+)%$/.exec(text);
+        return share !== null && Number(share[1]) > 0 && Number(share[1]) < 100 ? text : false;
+      },
+      undefined,
+      { timeout: 30_000, polling: 50 },
+    );
+    texts.push(String(await (await midway).jsonValue()));
+    await screenshot(page, 'guard-upload-progress');
+
+    await page.getByTestId('dialog.message').waitFor({ timeout: 60_000 });
+    assert.match((await page.getByTestId('dialog.message').textContent()) ?? '', /^上班签到成功/);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await gone(page, 'loading.card');
+    await settled(page, 'dialog.confirm');
+    await screenshot(page, 'guard-upload-done');
+    assert.match(texts[0], /^上传中 1\/1 · \d+%$/);
+  });
+});
