@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'public/*', 'node_modules/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      '.expo/*',
+      'public/*',
+      'node_modules/*',
+      '.data/*',
+      '.tmp/*',
+    ],
   },
   {
     rules: {

@@ -28,7 +28,7 @@ export class RZHttp {
 
   readonly client: AxiosInstance;
 
-  constructor(private decoder: JsonDecoder = defaultJsonDecoder()) {
+  constructor(private readonly decoder: JsonDecoder = defaultJsonDecoder()) {
     this.client = axios.create({
       baseURL: '',
       maxRedirects: 5,
@@ -59,11 +59,6 @@ export class RZHttp {
   /** Later requests go to `url`; requests under way keep theirs. */
   changeBaseUrl(url: string): void {
     this.client.defaults.baseURL = url;
-  }
-
-  /** Tests decode on the calling thread. */
-  useDecoder(decoder: JsonDecoder): void {
-    this.decoder = decoder;
   }
 
   get<T = unknown>(path: string, options: RequestOptions = {}): Promise<T> {

@@ -1,7 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import { PageWrapper } from '@/main/PageWrapper';
+import { PageWrapper } from '@/route/PageWrapper';
 import { registry } from '@/route/ControllerRegistry';
 import { argsOf } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';

@@ -80,7 +80,7 @@ export class LoginLogic extends BaseLogic {
   }
 
   /** Asks the version service at once; the update dialog follows its answer. */
-  checkVersion(): void {
+  private checkVersion(): void {
     void CheckVersion.check(this.deps.appApi.checkAppVersion());
   }
 
@@ -123,7 +123,7 @@ export class LoginLogic extends BaseLogic {
   }
 
   /** The company chooser over the page; answers the chosen index or undefined. */
-  onTapSwitchProject(companies: CompanyServerEntity[]): Promise<number | undefined> {
+  private onTapSwitchProject(companies: CompanyServerEntity[]): Promise<number | undefined> {
     return this.deps.chooseCompany(companies);
   }
 
@@ -172,7 +172,7 @@ export class LoginLogic extends BaseLogic {
   }
 
   /** Home when the location and notification permissions are all granted, else the guide. */
-  async jumpToNextPage(): Promise<void> {
+  private async jumpToNextPage(): Promise<void> {
     const permissions = platform().permissions;
     try {
       const statuses = await Promise.all(

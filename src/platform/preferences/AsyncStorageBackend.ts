@@ -4,7 +4,7 @@ import type { KeyValueBackend } from '@/platform/preferences/CachedPreferences';
 
 const PREFIX = 'korvena.pref.';
 
-/** Preferences in AsyncStorage (SharedPreferences-like files on the phone, localStorage on the web). */
+/** Preferences in AsyncStorage (a key-value file store on the phone, localStorage on the web). */
 export class AsyncStorageBackend implements KeyValueBackend {
   async readAll(): Promise<[string, string][]> {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
