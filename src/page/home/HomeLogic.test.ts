@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { KEY_CURRENT_PROJECT_ID, KEY_NIGHT_REPORT_CONFIG } from '@/page/home/HomeLogic';
-import { homeSession, loaded, settleUntil } from '@/page/home/testing/homeTestKit';
+import { homeSession, loaded, settleUntil, untilAsync } from '@/page/home/testing/homeTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { Toast } from '@/widget/toast/Toast';
@@ -234,12 +234,12 @@ describe('life cycle', () => {
     expect(session.fake.lifecycle.subscriberCount).toBe(1);
     await logic.onReady();
     await logic.statusCheck;
-    await settleUntil(() => false, 4);
-    const versions = await requestsTo('/appVersion/');
-    expect(versions).toBe(1);
+    const versions = async (count: number) => (await requestsTo('/appVersion/')) >= count;
+    await untilAsync(() => versions(1));
+    expect(await requestsTo('/appVersion/')).toBe(1);
     session.fake.lifecycle.emit('paused');
     session.fake.lifecycle.emit('resumed');
-    await settleUntil(() => false, 4);
+    await untilAsync(() => versions(2));
     expect(await requestsTo('/appVersion/')).toBe(2);
 
     logic.onClose();

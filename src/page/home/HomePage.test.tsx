@@ -42,7 +42,8 @@ function Settings() {
 
 /** The home page over the stand-in, its controller wired to the test's fakes. */
 async function showHome(options: HomeSessionOptions & { projects?: unknown[] } = {}) {
-  const session = await homeSession(standIn, options);
+  // The screen only reads the stand-in's data; faults are cleared by the kit.
+  const session = await homeSession(standIn, { readOnly: true, ...options });
   if (options.projects !== undefined) {
     await standIn.admin('/__admin/faults', { match: '/project/user', body: options.projects });
   }
@@ -62,7 +63,10 @@ async function showHome(options: HomeSessionOptions & { projects?: unknown[] } =
   );
   await screen.findByTestId('home.page');
   await act(async () => {
-    while (logic.statusCheck === undefined) await new Promise((r) => setTimeout(r, 5));
+    // The controller gets ready after the first frame; its status check starts then.
+    for (let i = 0; i < 10_000 && logic.statusCheck === undefined; i += 1) {
+      await new Promise((r) => setImmediate(r));
+    }
     await logic.statusCheck;
   });
   return { ...session, logic };

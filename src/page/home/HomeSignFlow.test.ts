@@ -60,7 +60,8 @@ const tile = (id: string) => ({ id, enable: true, name: id });
 async function home(
   options: Parameters<typeof homeSession>[1] & { project?: string; os?: string } = {},
 ) {
-  const session = await homeSession(standIn, options);
+  // The flows only read the stand-in's data (the pages they open are stand-ins themselves).
+  const session = await homeSession(standIn, { ...options, readOnly: true });
   if (options.project !== undefined) {
     await session.fake.preferences.setString(KEY_CURRENT_PROJECT_ID, options.project);
   }
@@ -120,7 +121,7 @@ describe('module taps', () => {
   ])(
     '"%s" without a page for %s says so before any status, face check or scan',
     async (code, missing) => {
-      const session = await homeSession(standIn);
+      const session = await homeSession(standIn, { readOnly: true });
       const logic = session.logic({ hasRoute: (name) => name !== missing });
       await loaded(logic);
       await standIn.admin('/__admin/requests', undefined, 'DELETE');
@@ -279,7 +280,7 @@ describe('abnormal clock-in and night report', () => {
 
   it('on Android the scanner opens half a second after the face check', async () => {
     const clock = new ManualClock();
-    const session = await homeSession(standIn);
+    const session = await homeSession(standIn, { readOnly: true });
     const logic = session.logic({ os: 'android', clock });
     await loaded(logic);
     const pushed = pages({ ...FACE_OK, '/qr_page': siteQrCode('proj-lujiazui') });

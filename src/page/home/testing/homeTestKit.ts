@@ -20,12 +20,28 @@ export interface HomeSessionOptions {
   userName?: string;
   /** Scripted answers of the location permission check (granted when absent). */
   permission?: boolean[];
+  /**
+   * The stand-in's data is only read: when the last reset was to the same scenario, it is kept
+   * (a reset seeds the whole database, the larger part of a test's time).
+   */
+  readOnly?: boolean;
 }
+
+/** The scenario each stand-in was last reset to by this kit. */
+const lastReset = new WeakMap<TestStandIn, string>();
 
 /** A signed-in user on the stand-in, with fake platform, location plug-in and geofence. */
 export async function homeSession(standIn: TestStandIn, options: HomeSessionOptions = {}) {
-  const { scenario = 'demo', userName = 'guard01', permission } = options;
-  await standIn.admin(`/__admin/reset?scenario=${scenario}`);
+  const { scenario = 'demo', userName = 'guard01', permission, readOnly = false } = options;
+  if (readOnly && lastReset.get(standIn) === scenario) {
+    // Faults a test before injected are not part of the data.
+    await standIn.admin('/__admin/faults', undefined, 'DELETE');
+  } else {
+    await standIn.admin(`/__admin/reset?scenario=${scenario}`);
+    // A test that may write leaves data the next read-only one must not trust.
+    if (readOnly) lastReset.set(standIn, scenario);
+    else lastReset.delete(standIn);
+  }
   registry.reset();
   overlayStore.reset();
   dialogStore.reset();
@@ -68,4 +84,11 @@ export async function settleUntil(done: () => boolean, rounds = 200): Promise<vo
 export async function loaded(logic: HomeLogic): Promise<void> {
   await logic.requestProjectData(true);
   await logic.statusCheck;
+}
+
+/** Asks again (each ask a round trip to the stand-in) until the condition holds, a bounded number of times. */
+export async function untilAsync(done: () => Promise<boolean>, rounds = 200): Promise<void> {
+  for (let i = 0; i < rounds && !(await done()); i += 1) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
 }
