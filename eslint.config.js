@@ -68,6 +68,11 @@ module.exports = defineConfig([
               from: ['./src/service', './src/net'],
               message: 'Utilities, records and platform facilities stand below the services.',
             },
+            {
+              target: ['./src/utils', './src/platform'],
+              from: ['./src/entity'],
+              message: 'The records build on the utilities and the platform, not the other way.',
+            },
           ],
         },
       ],

@@ -4,7 +4,7 @@ import {
   UserSysStructTable,
   UserTable,
 } from '@/entity/account/User';
-import { tableAdapter } from '@/utils/object_store/tableAdapter';
+import { tableAdapter } from '@/entity/conversion/tableAdapter';
 
 // Type ids of the local user store; they mark records in stored bytes and must never change.
 export const userAdapter = tableAdapter(3, UserTable);
