@@ -47,6 +47,8 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
     await page.getByTestId('patrol_detail.item.pt-ljz-01').waitFor({ timeout: 20_000 });
     await scanFromStart(page);
     await checkpointReady(page);
+    await settled(page, 'check_station.plan');
+    await screenshot(page, 'patrol-checkpoint-top');
     await page.getByTestId('check_station.item.0').click();
     await page.getByTestId('check_station.item.2').click();
     await page.getByTestId('check_station.problem').fill('灭火器压力表指针偏低');
@@ -95,5 +97,34 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
     );
     await page.getByTestId('dialog.cancel').click();
     assert.equal(await page.getByTestId('check_station.page').count(), 0);
+  });
+
+  it('assigns members to a line through the member picker, the whole set', async () => {
+    const { page } = session;
+    for (const bar of ['patrol_detail', 'patrol_lines', 'patrol_plan']) {
+      await page.getByTestId(`${bar}.bar.back`).click();
+    }
+    await page.getByTestId('home.module.Appoint Work').click();
+    await page.getByTestId('appoint.item.line-ljz-outer').waitFor({ timeout: 20_000 });
+    await settled(page, 'appoint.item.line-ljz-outer');
+    await screenshot(page, 'patrol-appoint');
+
+    await page.getByTestId('appoint.item.line-ljz-main').click();
+    await page.getByTestId('member.row.0').waitFor({ timeout: 20_000 });
+    // The line's two members come ticked.
+    assert.match((await page.getByTestId('member.count').textContent()) ?? '', /已选2人$/);
+    await page.getByTestId('member.row.0').click();
+    const count = (await page.getByTestId('member.count').textContent()) ?? '';
+    assert.match(count, /已选[13]人$/);
+    await page.getByTestId('member.confirm').click();
+    await page.getByTestId('toast.success').filter({ hasText: '指派成员成功' }).waitFor();
+    const members = (await records(session, 'line_members')) as unknown as {
+      line_id: string;
+      user_id: string;
+    }[];
+    const main = members.filter((m) => m.line_id === 'line-ljz-main').map((m) => m.user_id);
+    // The complete set chosen was bound: one member more or one less than before.
+    assert.equal(main.length, Number(/已选(\d)人$/.exec(count)?.[1]));
+    assert.notDeepEqual(main.sort(), ['10002', '10003']);
   });
 });

@@ -206,6 +206,7 @@ describe('without a network: the offline cache, its badge, and the upload later'
     await page.getByTestId('patrol_cache_list.item.3').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('patrol_cache_list.item.1.state').textContent(), '已过期');
     assert.equal(await page.getByTestId('patrol_cache_list.item.3.state').count(), 0);
+    await gone(page, 'toast.error', 20_000);
     await settled(page, 'patrol_cache_list.item.3');
     await screenshot(page, 'patrol-cache-list');
 

@@ -19,6 +19,7 @@ import {
 import { signedInUserId } from '@/page/patrol/patrolNav';
 import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
+import { checkedFix, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import type { RouteArgs } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
@@ -91,7 +92,7 @@ async function checkpoint(options: Options = {}) {
       patrolApi: session.patrolApi,
       attachmentApi: new AttachmentApi(session.http, filePart, () => 1_700_000_000_000),
       cache: () => cache,
-      getLocation: async () => fix,
+      getLocation: async () => checkedFix(fix, 'record', { refuseMocked: true }),
       transform: (f) => LocationExtension.transform(f),
       isOnline: async () => state.online,
       userId: signedInUserId,
@@ -252,6 +253,20 @@ describe('an upload', () => {
       patroId: 'pt-ljz-02',
     });
     expect(shown.openLoading).toBe(0);
+  });
+});
+
+describe('a position from a mock-location app', () => {
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('%s: its message in place of the position; nothing is sent or cached', async (_c, online) => {
+    const { logic, cache } = await checkpoint({ fix: { ...ON_SITE, mocked: true }, online });
+    expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    expect(shown.warnings).toEqual([MOCKED_LOCATION_TEXT]);
+    expect([shown.dialogs, await puts(), cache.cacheList]).toEqual([[], [], []]);
   });
 });
 

@@ -16,6 +16,7 @@ import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { PatrolApi } from '@/net/api/PatrolApi';
 import { recordArg, textArg } from '@/page/patrol/routeArgs';
 import type { VendorFix } from '@/platform/location/types';
+import type { CheckedFix } from '@/service/location/FixCheck';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
 import type { Clock } from '@/utils/Clock';
@@ -32,8 +33,11 @@ export interface CheckStationDeps {
   attachmentApi: AttachmentApi;
   /** The permanent offline cache. */
   cache: () => PatrolCacheLogic;
-  /** One fix, or none; the location service shows its own card and failures. */
-  getLocation: () => Promise<VendorFix | undefined>;
+  /**
+   * One fix checked for a record: usable, none, or refused (a mock-location app) with the text
+   * to show instead; the location service shows its own card and failures.
+   */
+  getLocation: () => Promise<CheckedFix>;
   transform: (fix: VendorFix) => Promise<LocationEntity>;
   /** Whether a mobile or Wi-Fi network is there. */
   isOnline: () => Promise<boolean>;
@@ -81,6 +85,8 @@ export class CheckStationLogic extends BaseLogic {
   /** Bumped when the controller replaces the photographs, so the photo group is built anew. */
   photoVersion = 0;
   location: VendorFix | undefined = undefined;
+  /** Shown in place of the position when the fix may not be used; nothing is sent then. */
+  locationRefusal: string | undefined = undefined;
   private leaveTimer: unknown;
   private closed = false;
 
@@ -97,6 +103,7 @@ export class CheckStationLogic extends BaseLogic {
       photoPaths: observable.ref,
       photoVersion: observable,
       location: observable.ref,
+      locationRefusal: observable,
       handleContentChange: action,
       onChangeDimensions: action,
       onSelectedContent: action,
@@ -169,13 +176,16 @@ export class CheckStationLogic extends BaseLogic {
   }
 
   async refreshLocation(): Promise<void> {
-    let fix: VendorFix | undefined;
+    let checked: CheckedFix = { kind: 'none' };
     try {
-      fix = await this.deps.getLocation();
+      checked = await this.deps.getLocation();
     } catch (error) {
       log('巡更定位失败: ', error);
     }
-    runInAction(() => (this.location = fix));
+    runInAction(() => {
+      this.location = checked.kind === 'usable' ? checked.fix : undefined;
+      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
+    });
   }
 
   handleContentChange(text: string): void {
@@ -216,6 +226,8 @@ export class CheckStationLogic extends BaseLogic {
       return void Toast.showWarning('至少拍摄一张照片');
     }
     if (this.contentList.length === 0) return void Toast.showWarning('巡更内容为空');
+    // A faked position is neither uploaded nor cached: the guard turns the app off and retries.
+    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
 
     const record = await this.buildRecord(photos);
     if (!(await this.deps.isOnline())) {

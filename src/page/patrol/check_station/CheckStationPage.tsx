@@ -39,6 +39,7 @@ export const CheckStationPage = observer(function CheckStationPage({
         <ProjectInfoPanel
           name={logic.project.name ?? ''}
           location={logic.location}
+          positionNote={logic.locationRefusal}
           onRefresh={() => void logic.refreshLocation()}
           testID="check_station.info"
         />

@@ -19,7 +19,7 @@ export function checkStationDeps(given: Partial<CheckStationDeps> = {}): CheckSt
     patrolApi: repository.patrolApi,
     attachmentApi: repository.attachmentApi,
     cache: () => registry.find(PatrolCacheLogic),
-    getLocation: () => LocationService.instance.getLocation(),
+    getLocation: () => LocationService.instance.getCheckedLocation('record'),
     transform: (fix) => LocationExtension.transform(fix),
     isOnline: () => ConnectivityUtils.checkConnective(),
     userId: signedInUserId,
