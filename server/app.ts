@@ -99,7 +99,11 @@ export async function buildApp(
   ctx: ServerContext,
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, forceCloseConnections: true, maxParamLength: MAX_SEGMENT });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: MAX_SEGMENT },
+  });
   registerParsers(app);
   registerWireHooks(app, ctx, options);
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -58,6 +58,8 @@ export const TABLES: readonly TableSpec[] = [
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Safe against corruption with WAL; a power cut may only lose the last writes of a stand-in.
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   for (const table of TABLES) {
     db.exec(`CREATE TABLE IF NOT EXISTS ${table.name} (${table.columns})`);

@@ -73,6 +73,21 @@ export function isScenario(name: string): boolean {
   return Object.hasOwn(SCENARIOS, name);
 }
 
+const seededHashes = new Map<string, string>();
+
+/**
+ * The stored hash of a seeded password, made once per process: every reset seeds the same demo
+ * accounts, and hashing them all again made each reset (one per test) wait on scrypt.
+ */
+function seededHash(password: string): string {
+  let hash = seededHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    seededHashes.set(password, hash);
+  }
+  return hash;
+}
+
 /** Writes a scenario into an empty database (and its photos into `dataDir`), in one transaction. */
 export function seedScenario(db: Db, name: string, dataDir: string): void {
   const scenario = SCENARIOS[name];
@@ -97,7 +112,7 @@ export function seedScenario(db: Db, name: string, dataDir: string): void {
   db.transaction(() => {
     scenario.companies.forEach((c, i) => insertCompany.run(c.code, c.name, c.face ? 1 : 0, i));
     for (const u of scenario.users) {
-      const hash = hashPassword(u.password ?? DEFAULT_PASSWORD);
+      const hash = seededHash(u.password ?? DEFAULT_PASSWORD);
       const profile = JSON.stringify(u.profile ?? {});
       insertUser.run(
         u.id,
