@@ -150,11 +150,14 @@ describe('photo upload', () => {
 });
 
 describe('avatars', () => {
-  it('serves the photo address of every seeded user as a picture, without the session headers', async () => {
+  it('serves the photo and face picture of every seeded user, without the session headers', async () => {
     const users = await call(server.url, '/biz/demo/api/velmaris/v1/project/proj-lujiazui/user', {
       token,
     });
-    const photos: string[] = users.body.map((u: any) => u.photo);
+    const photos: string[] = users.body.flatMap((u: any) => [
+      u.photo,
+      u.sysUserOccupationInfoModel.picFaceRecognition,
+    ]);
     expect(photos.length).toBeGreaterThan(1);
     const pictures = [];
     for (const photo of photos) {
@@ -166,10 +169,13 @@ describe('avatars', () => {
     expect(new Set(pictures).size).toBe(photos.length);
   });
 
-  it.each(['/upload/avatar/99999.jpg', '/upload/avatar/..%2F..%2Fkorvena.sqlite'])(
-    'finds no avatar at %s',
-    async (path) => {
-      expect((await fetchFile('demo', path)).status).toBe(404);
-    },
-  );
+  it.each([
+    ['/upload/avatar/99999.jpg', 404],
+    ['/upload/face/10001-back.jpg', 404],
+    ['/upload/avatar/..%2F..%2Fkorvena.sqlite', 404],
+    // Identity card pictures are no picture the app shows: no route, so the token check answers.
+    ['/upload/idcard/10001-back.jpg', 401],
+  ])('serves nothing at %s (%i)', async (path, status) => {
+    expect((await fetchFile('demo', path)).status).toBe(status);
+  });
 });

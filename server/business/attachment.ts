@@ -3,7 +3,7 @@ import { createReadStream } from 'node:fs';
 
 import type { ServerContext } from '../context';
 import { FILE_PATH, MODULE_TYPES, findAttachment, saveAttachment } from '../model/attachments';
-import { AVATAR_PATH, avatarOf } from '../model/avatars';
+import { PICTURE_FOLDERS, avatarOf } from '../model/avatars';
 import { type FilePart, readFileParts } from '../multipart';
 import { badRequest } from './body';
 import { sessionOf } from './common';
@@ -55,17 +55,20 @@ export function attachmentRoutes(app: FastifyInstance, ctx: ServerContext): void
     );
   });
 
-  // The seeded users' "photo" addresses: a picture drawn for each user who has one.
-  app.get(`${AVATAR_PATH}/:file`, { config: { tokenExempt: true } }, async (request, reply) => {
-    const { file } = request.params as { file: string };
-    const picture = avatarOf(ctx.db, `${AVATAR_PATH}/${file}`);
-    if (!picture) return reply.code(404).send({ describe: '文件不存在' });
-    return reply
-      .type('image/png')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=86400')
-      .send(picture);
-  });
+  // The seeded users' picture addresses: a picture drawn for each one a user has. Image views
+  // load them without the session headers, as they load the stored files.
+  for (const folder of PICTURE_FOLDERS) {
+    app.get(`${folder}/:file`, { config: { tokenExempt: true } }, async (request, reply) => {
+      const { file } = request.params as { file: string };
+      const picture = avatarOf(ctx.db, `${folder}/${file}`);
+      if (!picture) return reply.code(404).send({ describe: '文件不存在' });
+      return reply
+        .type('image/png')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'private, max-age=86400')
+        .send(picture);
+    });
+  }
 
   // Image views load these without the session headers.
   app.get(`${FILE_PATH}/:id/:name`, { config: { tokenExempt: true } }, async (request, reply) => {

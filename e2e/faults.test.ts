@@ -1,0 +1,115 @@
+// The fault table of the guard's main roads: each failure shows its text, keeps what the guard
+// entered and stores nothing; an expired login in the middle leaves the login page alone and
+// every stored thing but the session.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { siteQrCode } from '../server/scenarios/qrCodes';
+import { feedPosition, qrVideo, records, signIn } from './clockinKit';
+import {
+  FAULTS,
+  PLANTED_CACHE,
+  expiresMidFlow,
+  fillProblemReport,
+  nothingStored,
+  plantPatrolCache,
+  routes,
+  submitUnder,
+  toClockInPage,
+  withoutSession,
+} from './faultsKit';
+import { type AppSession, screenshot, startSession } from './harness';
+
+const SITE_CODE = siteQrCode('proj-lujiazui');
+
+/** The stored state an expired session must leave: all of it but the session's own keys. */
+function assertKeptAllButTheSession(before: unknown, after: unknown): void {
+  const b = before as Parameters<typeof withoutSession>[0];
+  const a = after as Parameters<typeof withoutSession>[0];
+  assert.deepEqual(withoutSession(a), withoutSession(b));
+  assert.equal(a.local['korvena.pref.KEY_PATROL_CACHE_LIST'], PLANTED_CACHE);
+  assert.equal(a.local['korvena.pref.KEY_USER_NAME'], JSON.stringify('guard01'));
+  for (const key of Object.keys({ ...a.local, ...a.session })) {
+    assert.doesNotMatch(key, /X-TVMN-TOKEN|KEY_TAB_SESSION|X-TVMN-USER|KEY_TRUE_NAME/);
+  }
+}
+
+describe('a clock-in under faults', () => {
+  let session: AppSession;
+  let page: Page;
+  let stopFeed = () => {};
+  const paths = { submit: '/account/workSignFrequency/In', upload: '/attachment/upload/WorkSign' };
+
+  before(async () => {
+    session = await startSession({ scenario: 'site-code', fakeVideo: qrVideo(SITE_CODE) });
+    await plantPatrolCache(session);
+    page = await signIn(session);
+    await toClockInPage(page);
+    stopFeed = feedPosition(session);
+  });
+  after(async () => {
+    stopFeed();
+    await session?.close();
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault.name}: "${fault.shown}", the page and its shift stay, nothing stored`, async () => {
+      const schedule = await page.getByTestId('sign.schedule').textContent();
+      const shown = await submitUnder(session, page, fault.rule(paths), 'sign.submit');
+      assert.equal(shown, fault.shown);
+      assert.deepEqual(await routes(page), ['/home_page', '/sign_page']);
+      assert.equal(await page.getByTestId('sign.schedule').textContent(), schedule);
+      await nothingStored(session, 'work_signs');
+    });
+  }
+
+  it('a login expired in the middle: its text, then the login page alone, the rest kept', async () => {
+    const { shown, before, after } = await expiresMidFlow(session, page, 'sign.submit');
+    assert.equal(shown, '登录失效，请重新登录');
+    assert.deepEqual(await routes(page), ['/login_page']);
+    assertKeptAllButTheSession(before, after);
+    await nothingStored(session, 'work_signs');
+    await screenshot(page, 'faults-clockin-expired-login');
+  });
+});
+
+describe('a problem report under faults', () => {
+  let session: AppSession;
+  let page: Page;
+  const TEXT = '地下车库B2东侧照明损坏，已设警示';
+  const paths = { submit: '/api/velmaris/v1/problemReporting', upload: '/attachment/upload/' };
+
+  before(async () => {
+    session = await startSession();
+    await plantPatrolCache(session);
+    page = await signIn(session);
+    await fillProblemReport(page, TEXT);
+  });
+  after(async () => {
+    await session?.close();
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault.name}: "${fault.shown}", the text and the photo stay, nothing stored`, async () => {
+      const shown = await submitUnder(session, page, fault.rule(paths), 'problem.submit');
+      assert.equal(shown, fault.shown);
+      assert.deepEqual(await routes(page), ['/home_page', '/problem_page']);
+      assert.equal(await page.getByTestId('problem.content').inputValue(), TEXT);
+      await page.getByTestId('photo_group.photo.0').waitFor({ timeout: 5_000 });
+      await nothingStored(session, 'problem_reports');
+    });
+  }
+
+  it('a login expired in the middle: its text, then the login page alone, the rest kept', async () => {
+    await screenshot(page, 'faults-report-kept');
+    const uploadsBefore = (await records(session, 'attachments')).length;
+    const { shown, before, after } = await expiresMidFlow(session, page, 'problem.submit');
+    assert.equal(shown, '登录失效，请重新登录');
+    assert.deepEqual(await routes(page), ['/login_page']);
+    assertKeptAllButTheSession(before, after);
+    await nothingStored(session, 'problem_reports');
+    assert.equal((await records(session, 'attachments')).length, uploadsBefore);
+  });
+});
