@@ -12,6 +12,7 @@ import {
   type ReportingDeps,
   reportPosition,
   SUBMITTING_TEXT,
+  UPLOADING_TEXT,
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
@@ -119,13 +120,17 @@ export class NightReportLogic extends BaseLogic {
     let closeLoading: (() => void) | undefined;
     try {
       let addresses: string[];
+      const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
+      closeLoading = uploading.close;
       try {
         const name = `face_img_${this.deps.clock.now()}.jpg`;
         addresses = await this.deps.attachmentApi.uploadWithPathSingle(
           ModuleType.ProblemReporting,
           name,
           this.facePath,
+          uploading.onProgress,
         );
+        uploading.close();
       } catch (error) {
         // Said, not swallowed: the guard has to know the report did not go.
         reportFailure(error);
