@@ -30,7 +30,8 @@ export function signAbnormalDeps(given: Partial<SignAbnormalDeps> = {}): SignAbn
     scheduleApi: repository.scheduleApi,
     accountApi: repository.accountApi,
     attachmentApi: repository.attachmentApi,
-    getLocation: () => LocationService.instance.getLocation(),
+    // A mock-location fix never goes with an abnormal clock-in.
+    getLocation: () => LocationService.instance.getUsableLocation('record'),
     userId: () => platform().preferences.getString(SessionKeys.userId),
     clock: systemClock,
     leave: () => Nav.close(),

@@ -160,6 +160,15 @@ export class LocationService {
     return this.checkFix(await this.getLocation(), use);
   }
 
+  /**
+   * One fix that may be used for `use`, or none: a refused fix counts as no fix (for screens that
+   * do not yet tell why; they show their no-position text).
+   */
+  async getUsableLocation(use: FixUse): Promise<VendorFix | undefined> {
+    const checked = await this.getCheckedLocation(use);
+    return checked.kind === 'usable' ? checked.fix : undefined;
+  }
+
   /** Whether a fix may be used for `use` (see `getCheckedLocation`). */
   checkFix(fix: VendorFix | undefined, use: FixUse): CheckedFix {
     const checked = checkedFix(fix, use, { refuseMocked: this.deps.refuseMockedFixes() });

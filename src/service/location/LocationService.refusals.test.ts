@@ -1,0 +1,41 @@
+import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
+import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('one-shot fixes a screen may use', () => {
+  it.each([
+    ['a real fix, for a record', {}, 'record', true, 'usable'],
+    ['a mock-location fix, for a record', { mocked: true }, 'record', true, 'refused'],
+    ['a mock-location fix with the guard off', { mocked: true }, 'range', false, 'usable'],
+    ['an approximate fix, for a record', { approximate: true }, 'record', true, 'usable'],
+    ['an approximate fix, for the range test', { approximate: true }, 'range', true, 'refused'],
+    [
+      'an approximate fix with the guard off, for the range test',
+      { approximate: true },
+      'range',
+      false,
+      'refused',
+    ],
+  ] as const)('%s: %s', async (_n, marks, use, refuseMocked, kind) => {
+    const { service, plugin } = fakeLocationService({ refuseMocked });
+    plugin.answerOneShotsWith(plugin.fixAt(31.2398, 121.4986, marks));
+    const checked = await service.getCheckedLocation(use);
+    expect(checked.kind).toBe(kind);
+    const usable = await service.getUsableLocation(use);
+    expect(usable === undefined).toBe(kind === 'refused');
+  });
+
+  it('a refused fix comes with the text to show in place of the position', async () => {
+    const { service, plugin } = fakeLocationService();
+    plugin.mockProvider = true;
+    plugin.answerOneShotsWith(plugin.fixAt(31.2398, 121.4986));
+    expect(await service.getCheckedLocation('record')).toMatchObject({
+      kind: 'refused',
+      refusal: 'mocked',
+      message: MOCKED_LOCATION_TEXT,
+    });
+  });
+});
