@@ -45,6 +45,20 @@ describe('getWorkStatusByUser', () => {
     await standIn.admin('/__admin/faults', { match: '/account/workStatus/', body });
     await expect(api.getWorkStatusByUser(session.userId)).resolves.toEqual([]);
   });
+
+  it('a null element is skipped and the others are kept', async () => {
+    const body = [
+      { projectId: 'p-1', workSignType: 1 },
+      null,
+      { projectId: 'p-2', workSignType: 2 },
+    ];
+    await standIn.admin('/__admin/faults', { match: '/account/workStatus/', body });
+    const statuses = await api.getWorkStatusByUser(session.userId);
+    expect(statuses.map((s) => [s.projectId, s.workSignType])).toEqual([
+      ['p-1', 1],
+      ['p-2', 2],
+    ]);
+  });
 });
 
 describe('login', () => {
