@@ -4,9 +4,13 @@
 //   npx tsx bench/jsonDecode.bench.ts            web decoder in headless Chromium, then the phone
 //                                                decoder in Node (with and without the JIT)
 //   npx tsx bench/jsonDecode.bench.ts --node     only the phone decoder, in this Node process
+//   npx tsx bench/jsonDecode.bench.ts --hermes   only the phone decoder, in the host Hermes
+//   npx tsx bench/jsonDecode.bench.ts --throttled  only the web decoders at 4x CPU throttling
 //
 // The browser is CHROMIUM_PATH or the first Chromium on PATH.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -21,6 +25,7 @@ import { sampleAnswer } from './sampleAnswer';
 const LARGE = 5_000_000;
 const SMALL = 60_000;
 const RUNS = 5;
+const THROTTLED_RUNS = 40;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -172,6 +177,7 @@ async function webRows(
   path: string,
   throttle: number,
   variants: Variant[],
+  count = RUNS,
 ) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -185,7 +191,7 @@ async function webRows(
       ] as Parameters<DecodeBenchPage['run']>);
     await call();
     const runs: PageRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await call());
+    for (let i = 0; i < count; i++) runs.push(await call());
     // Traced apart: tracing slows the page a little.
     const traced: { longestMs: number; busyMs: number }[] = [];
     for (let i = 0; i < RUNS; i++) traced.push(await longestTraced(browser, page, call));
@@ -197,7 +203,7 @@ async function webRows(
       'longest task (median)': ms(median(longest)),
       'longest task (worst)': ms(Math.max(...longest)),
       'main thread busy': ms(median(traced.map((run) => run.busyMs))),
-      'longtask entries': `${longTasks.length / RUNS} per run`,
+      'runs with a task over 50 ms': `${runs.filter((run) => run.longTasks.length > 0).length} of ${count}`,
       'longest longtask': longTasks.length === 0 ? 'none' : ms(Math.max(...longTasks)),
     });
   }
@@ -235,7 +241,9 @@ async function webBench(): Promise<void> {
       { name: 'JSON.parse on the page', kind: 'plain' },
       { name: 'WorkerJsonDecoder', kind: 'worker' },
     ];
-    await webRows(browser, tab, '/large.json', 4, contenders);
+    // Goal: no task over 50 ms in 40 of 40 throttled decodes.
+    await webRows(browser, tab, '/large.json', 4, contenders, THROTTLED_RUNS);
+    if (process.argv.includes('--throttled')) return;
     await webRows(browser, tab, '/large.json', 1, [
       ...contenders,
       { name: '  chunks of 16K', kind: 'worker', settings: { chunkWeight: 16_384 } },
@@ -257,12 +265,50 @@ async function webBench(): Promise<void> {
   }
 }
 
+// ---- Phone decoder, in a host Hermes ----
+
+const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+
+/**
+ * The host Hermes (an older release than the app's, same engine) runs plain scripts only, and
+ * knows neither classes nor async functions: esbuild bundles, Babel lowers the classes.
+ */
+async function hermesBench(): Promise<void> {
+  const { build } = await import('esbuild');
+  const { transformSync } = await import('@babel/core');
+  const bundled = await build({
+    entryPoints: [join(__dirname, 'jsonDecodeHermes.ts')],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2016',
+    tsconfig: join(__dirname, '..', 'tsconfig.json'),
+  });
+  const lowered = transformSync(bundled.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'korvena-hermes-'));
+  const script = join(dir, 'decode.js');
+  writeFileSync(script, lowered?.code ?? '');
+  console.log('\nPhone decoder (time-sliced) in the host Hermes (hermes-engine-cli 0.12)');
+  spawnSync(HERMES, ['-Xes6-promise', '-Xmicrotask-queue', '-w', script], { stdio: 'inherit' });
+  rmSync(dir, { recursive: true, force: true });
+}
+
 async function main(): Promise<void> {
   if (process.argv.includes('--node')) {
     await nodeBench();
     return;
   }
+  if (process.argv.includes('--hermes')) {
+    await hermesBench();
+    return;
+  }
   await webBench();
+  if (process.argv.includes('--throttled')) return;
+  await hermesBench();
   await nodeBench();
   // An interpreter only, nearer to Hermes on a phone than V8's optimising compiler.
   spawnSync(process.execPath, ['--jitless', '--import', 'tsx', __filename, '--node'], {

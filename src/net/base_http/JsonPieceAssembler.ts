@@ -4,6 +4,8 @@ import { putMember } from '@/net/base_http/putMember';
 interface Open {
   value: unknown[] | Record<string, unknown>;
   key: string | null;
+  /** Items of a list filled so far. */
+  filled: number;
 }
 
 /** Rebuilds one value from the worker's chunks, applied in the order they were sent. */
@@ -22,11 +24,15 @@ export class JsonPieceAssembler {
       const top = this.stack[this.stack.length - 1];
       switch (op[0]) {
         case 'open':
-          this.stack.push({ value: op[1] ? [] : {}, key: op[2] });
+          // A list is made at its full length: grown item by item it would leave a trail of
+          // outgrown copies behind, garbage that costs the page a long collection.
+          this.stack.push({ value: op[1] ? new Array<unknown>(op[3]) : {}, key: op[2], filled: 0 });
           break;
         case 'items': {
           const target = top.value as unknown[];
-          for (const item of op[1]) target.push(item);
+          const items = op[1];
+          for (let i = 0; i < items.length; i++) target[top.filled + i] = items[i];
+          top.filled += items.length;
           break;
         }
         case 'members': {
@@ -42,7 +48,8 @@ export class JsonPieceAssembler {
             this.value = top.value;
             this.complete = true;
           } else if (Array.isArray(parent.value)) {
-            parent.value.push(top.value);
+            parent.value[parent.filled] = top.value;
+            parent.filled += 1;
           } else {
             putMember(parent.value, top.key as string, top.value);
           }

@@ -17,12 +17,13 @@ export type WorkerAnswer =
   | { id: number; failed: string };
 
 /**
- * One step of rebuilding a value: open a list (`true`) or a map (`false`) under `key` (null inside
- * a list, and for the outermost value), append list items, add map members (keys and values side
- * by side), close the container opened last.
+ * One step of rebuilding a value: open a list (`true`, with its length) or a map (`false`) under
+ * `key` (null inside a list, and for the outermost value), append list items, add map members
+ * (keys and values side by side), close the container opened last.
  */
 export type PieceOp =
-  | ['open', boolean, string | null]
+  | ['open', true, string | null, number]
+  | ['open', false, string | null]
   | ['items', unknown[]]
   | ['members', string[], unknown[]]
   | ['close'];
@@ -101,7 +102,7 @@ function send(id, value, chunkWeight) {
   }
   function open(container, key) {
     var isArray = Array.isArray(container);
-    ops.push(['open', isArray, key]);
+    ops.push(isArray ? ['open', true, key, container.length] : ['open', false, key]);
     weight += NODE;
     stack.push({
       value: container,
