@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_USERS } from '../server/scenarios/demoPeople';
 import { eventually, gone, records, settled, signIn, toastText } from './clockinKit';
 import { type AppSession, screenshot, startSession } from './harness';
-import { backHome, memberRows, openFromTile, takePhoto, wirePaths } from './reportsKit';
+import { backHome, memberRows, openFromTile, steady, takePhoto, wirePaths } from './reportsKit';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
@@ -169,7 +169,8 @@ describe('on duty at 陆家嘴滨江中心: conference, memos and personnel chan
   it('a work memo and a consultation memo added and listed', async () => {
     await openFromTile(page, 'Notes', 'notice');
     await page.getByTestId('notice.list.0.item.0').waitFor({ timeout: 20_000 });
-    await settled(page, 'notice.list.0.item.0');
+    // The cards come in one after another.
+    await settled(page, 'notice.list.0.item.3');
     await screenshot(page, 'reports-memos-work');
     for (const [type, title, text] of [
       [1, '周五监控备份', '本周五前完成监控录像备份'],
@@ -195,7 +196,7 @@ describe('on duty at 陆家嘴滨江中心: conference, memos and personnel chan
       assert.equal(await page.getByTestId(`notice.page.${type - 1}`).isVisible(), true);
       assert.equal(await page.getByTestId(`notice.page.${2 - type}`).isVisible(), false);
     }
-    await settled(page, 'notice.list.1.item.0');
+    await settled(page, 'notice.list.1.item.3');
     await screenshot(page, 'reports-memos-consultation');
     const stored = (await records(session, 'notices')).slice(-2).map((r) => r.data);
     assert.deepEqual(
@@ -220,7 +221,7 @@ describe('on duty at 陆家嘴滨江中心: conference, memos and personnel chan
     const name = (i: number) => shownName(rows[i]);
     const message = await page.getByTestId('dialog.message').textContent();
     assert.equal(message, `确定指定${name(1)}，${name(3)}离职吗`);
-    await settled(page, 'dialog.message');
+    await steady(page, 'dialog.confirm');
     await screenshot(page, 'reports-personnel-confirm');
     await page.getByTestId('dialog.confirm').click();
     assert.equal(await toastText(page, 'success'), '提交成功');
@@ -262,6 +263,7 @@ describe('the member picker offline and its order', () => {
     await session.context.setOffline(true);
     await openPicker();
     assert.equal(await toastText(page, 'error'), '首次获取项目成员需要网络');
+    await steady(page, 'toast.error');
     await page.getByTestId('member.empty').waitFor({ state: 'attached' });
     assert.equal(await page.getByTestId(/^member\.row\.\d+$/).count(), 0);
     assert.equal(await page.getByTestId('member.count').textContent(), '共0人，已选0人');

@@ -91,7 +91,11 @@ export const MemberPage = observer(function MemberPage({ args }: PageProps): Rea
         ItemSeparatorComponent={Divider}
         ListEmptyComponent={
           <View style={styles.empty}>
-            {ImageHelper.loadAssetsMipmap('mipmap_empty', { testID: 'member.empty' })}
+            {ImageHelper.loadAssetsMipmap('mipmap_empty', {
+              width: 160,
+              height: 160,
+              testID: 'member.empty',
+            })}
           </View>
         }
         refreshControl={

@@ -48,7 +48,11 @@ export const NoticeListView = observer(function NoticeListView({
       )}
       ListEmptyComponent={
         <View style={styles.empty}>
-          {ImageHelper.loadAssetsMipmap('mipmap_empty', { testID: `${id}.empty` })}
+          {ImageHelper.loadAssetsMipmap('mipmap_empty', {
+            width: 160,
+            height: 160,
+            testID: `${id}.empty`,
+          })}
         </View>
       }
       ListFooterComponent={
