@@ -142,9 +142,10 @@ describe('outside the enclosure and a refused record', () => {
   let session: AppSession;
   let page: Page;
 
+  // A kilometre and more north of the site.
+  const away = { ...DEMO_POSITION, latitude: DEMO_POSITION.latitude + 0.02 };
+
   before(async () => {
-    // A kilometre and more north of the site.
-    const away = { ...DEMO_POSITION, latitude: DEMO_POSITION.latitude + 0.02 };
     session = await startSession({
       scenario: 'site-code',
       fakeVideo: qrVideo(SITE_CODE),
@@ -193,6 +194,25 @@ describe('outside the enclosure and a refused record', () => {
     await page.getByTestId('dialog.confirm').click();
     await gone(page, 'dialog.message');
     assert.equal(await page.getByTestId('sign.page').count(), 1);
+  });
+
+  it('no fix is told apart from out of range, and "刷新定位" finds the position again', async () => {
+    await session.context.setGeolocation(null);
+    await page.getByTestId('sign.refresh').click();
+    // While the request waits for its time limit the line says so, neither in nor out of range.
+    await page.getByTestId('sign.range.locating').waitFor({ timeout: 5_000 });
+    await screenshot(page, 'clockin-sign-locating');
+    await page.getByTestId('sign.range.noFix').waitFor({ timeout: 40_000 });
+    assert.equal(
+      await page.getByTestId('sign.range').textContent(),
+      ' 未获取到定位，请点击  刷新定位  ',
+    );
+    assert.equal(await page.getByTestId('sign.position').textContent(), '暂未获取到定位信息');
+    await gone(page, 'loading.card');
+    await screenshot(page, 'clockin-sign-no-fix');
+    await session.context.setGeolocation(away);
+    await page.getByTestId('sign.refresh').click();
+    await page.getByTestId('sign.range.out').waitFor({ timeout: 40_000 });
   });
 });
 
