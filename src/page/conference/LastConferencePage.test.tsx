@@ -42,6 +42,7 @@ describe('the last consultation page', () => {
     ['the address when there is one', { tAddress: '滨江大道', latitude: '31.2' }, '滨江大道'],
     ['else the coordinates', { longitude: '121.5', latitude: '31.2' }, '经度: 121.5 纬度: 31.2'],
     ['"无" for a missing one', { latitude: '31.2' }, '经度: 无 纬度: 31.2'],
+    ['an empty address says nothing', { tAddress: '', longitude: '121.5' }, '经度: 121.5 纬度: 无'],
   ])('the place: %s', (_case, entity, text) => {
     expect(placeText(entity)).toBe(text);
   });

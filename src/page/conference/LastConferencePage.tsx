@@ -19,9 +19,14 @@ const CARD_MARGIN = edgeInsets.fromLTRB(16, 8, 16, 8);
 const orNone = (value: string | null | undefined): string =>
   value === undefined || value === null ? '无' : value;
 
-/** The place of a record: its address, else its coordinates ("无" for a missing one). */
+/**
+ * The place of a record: its address, else its coordinates ("无" for a missing one). Minutes filed
+ * without an address carry "", which says nothing, so they show their coordinates too.
+ */
 export function placeText(entity: ConferenceEntity): string {
-  if (entity.tAddress !== undefined && entity.tAddress !== null) return entity.tAddress;
+  if (entity.tAddress !== undefined && entity.tAddress !== null && entity.tAddress !== '') {
+    return entity.tAddress;
+  }
   return `经度: ${orNone(entity.longitude)} 纬度: ${orNone(entity.latitude)}`;
 }
 
