@@ -45,20 +45,34 @@ describe('a clock-in over a 50 KB/s uplink', () => {
       downloadThroughput: 50 * KB,
       uploadThroughput: 50 * KB,
     });
+    // Every text the card shows is collected as it changes, so a busy machine cannot miss the
+    // moments between the first byte and the last.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { uploadTexts: string[] }).uploadTexts = seen;
+      // (Inline: a named function would need the test runner's name helper inside the page.)
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="loading.message"]')?.textContent;
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
     await page.getByTestId('sign.submit').tap();
 
     // The card tells how far the photo has come while it goes.
-    const texts: string[] = [];
     const midway = page.waitForFunction(
-      () => {
-        const text = document.querySelector('[data-testid="loading.message"]')?.textContent ?? '';
-        const share = /^上传中 1\/1 · (\d+)%$/.exec(text);
-        return share !== null && Number(share[1]) > 0 && Number(share[1]) < 100 ? text : false;
-      },
+      () =>
+        (window as unknown as { uploadTexts: string[] }).uploadTexts.find((text) => {
+          const share = /^上传中 1\/1 · (\d+)%$/.exec(text);
+          return share !== null && Number(share[1]) > 0 && Number(share[1]) < 100;
+        }) ?? false,
       undefined,
-      { timeout: 30_000, polling: 50 },
+      { timeout: 60_000 },
     );
-    texts.push(String(await (await midway).jsonValue()));
+    const texts = [String(await (await midway).jsonValue())];
     await screenshot(page, 'guard-upload-progress');
 
     await page.getByTestId('dialog.message').waitFor({ timeout: 60_000 });
