@@ -20,6 +20,11 @@ const HOUR_MS = 60 * 60 * 1000;
 /** Logs in on the login page the app shows and passes the face check. */
 async function logIn(page: Page, userName = 'guard01'): Promise<void> {
   await page
+    .getByTestId('launch.picture')
+    .waitFor({ timeout: 20_000 })
+    .catch(() => undefined);
+  await gone(page, 'launch.picture', 20_000);
+  await page
     .getByTestId('login.page')
     .or(page.getByTestId('home.page'))
     .waitFor({ timeout: 20_000 });
@@ -147,6 +152,9 @@ describe('without a network: the offline cache, its badge, and the upload later'
 
   it('keeps the entries over a page reload and over a logout and a new login', async () => {
     await page.reload();
+    await page.getByTestId('login.page').or(page.getByTestId('home.page')).waitFor();
+    // The reloaded app shows its launch picture first.
+    await gone(page, 'launch.picture', 20_000);
     await logIn(page);
     await page.getByTestId('home.module.Patrol.badge').waitFor({ timeout: 10_000 });
     await settled(page, 'home.module.Patrol.badge');
