@@ -40,9 +40,12 @@ describe('the clock-in road in the browser, at the site with its QR code in view
   let session: AppSession;
   let page: Page;
   let stopFeed = () => {};
+  /** The app's debug console. */
+  const consoleLines: string[] = [];
 
   before(async () => {
     session = await startSession({ scenario: 'site-code', fakeVideo: qrVideo(SITE_CODE) });
+    session.page.on('console', (message) => consoleLines.push(message.text()));
     page = await signIn(session);
     await screenshot(page, 'clockin-home-off-duty');
   });
@@ -129,6 +132,9 @@ describe('the clock-in road in the browser, at the site with its QR code in view
     assert.match((await page.getByTestId('dialog.message').textContent()) ?? '', /^下班签到成功/);
     const out = (await records(session, 'work_signs')).filter((r) => r.direction === 'Out');
     assert.equal(out.length, 1);
+    // Before the dialog, the clock-in page has stopped the tracking (and with it the geofence).
+    assert.ok(consoleLines.includes('LocationUtils--我关闭定位了'));
+    assert.ok(consoleLines.some((line) => line.startsWith('停止后台定位: true')));
     await page.getByTestId('dialog.confirm').click();
     await page.getByTestId('home.page').waitFor();
     await gone(page, 'home.location_badge', 20_000);
