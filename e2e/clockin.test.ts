@@ -70,11 +70,11 @@ describe('the clock-in road in the browser, at the site with its QR code in view
 
     const [sign] = (await records(session, 'work_signs')).filter((r) => r.direction === 'In');
     assert.ok(sign, 'the stand-in holds the clock-in');
-    const [schedule] = (await records(session, 'work_signs')).map((r) => r.data.schedulingId);
     assert.equal(sign.data.userId, '10001');
     assert.equal(sign.data.projectId, 'proj-lujiazui');
     assert.match(String(sign.data.photo), /face_img_\d+\.jpg$/);
-    assert.ok(typeof schedule === 'string' && schedule !== '');
+    // The first row of the shift dialog: the day shift.
+    assert.equal(sign.data.schedulingId, 'sch-ljz-day');
     assert.match(String(sign.data.latitude), DECIMAL);
     assert.match(String(sign.data.longitude), DECIMAL);
 
