@@ -72,6 +72,34 @@ describe('patrol', () => {
     expect(body[0].patrolDate).toBe(`${today} 00:00:00`);
   });
 
+  it('keeps the windows fixed at the reset while the clock moves on', async () => {
+    const path = `${P2}/patro/plan/project/${LJZ}/start/${today}/end/${today}/user/10001`;
+    const windows = async () =>
+      (await send('GET', path)).body.map((p: any) => [p.startTime, p.endTime]);
+    const atReset = await windows();
+    // Only the date moves: the server's own timers keep running.
+    jest.useFakeTimers({
+      now: Date.now() + 40 * 60 * 1000,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    try {
+      expect(await windows()).toEqual(atReset);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [
       'a user not posted to the project',
