@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server/scenarios/demoPeople';
-import { eventually, gone, records, settled, signIn, toastText } from './clockinKit';
+import { eventually, feedPosition, gone, records, settled, signIn, toastText } from './clockinKit';
 import { type AppSession, screenshot, startSession } from './harness';
 import { backHome, memberRows, openFromTile, steady, takePhoto, wirePaths } from './reportsKit';
 
@@ -120,12 +120,16 @@ describe('reports filed from the home screen of 陆家嘴滨江中心, found sto
 describe('on duty at 陆家嘴滨江中心: conference, memos and personnel changes', () => {
   let session: AppSession;
   let page: Page;
+  let stopFeed = () => {};
 
   before(async () => {
     session = await startSession({ scenario: 'on-duty' });
+    // On duty the position is watched; the browser answers a watcher one fix per change.
+    stopFeed = feedPosition(session);
     page = await signIn(session);
   });
   after(async () => {
+    stopFeed();
     await session?.close();
   });
 
@@ -279,6 +283,8 @@ describe('the member picker offline and its order', () => {
     await session.context.setOffline(true);
     await openPicker();
     assert.deepEqual(await memberRows(page), online);
+    // The first visit's message has gone: nothing was wrong this time.
+    await gone(page, 'toast.error');
     await screenshot(page, 'reports-member-offline-stored');
     await leavePicker();
     await session.context.setOffline(false);
