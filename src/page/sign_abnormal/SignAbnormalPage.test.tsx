@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -24,12 +24,14 @@ const SHIFTS: ScheduleEntity[] = [
 ];
 
 let answers: ScheduleEntity[][];
+let requested: number;
 let warnings: string[];
 
 beforeEach(() => {
   registry.reset();
   installFakePlatform();
   warnings = [];
+  requested = 0;
   jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void warnings.push(m));
   jest.spyOn(Toast, 'showLoading').mockImplementation(() => () => {});
 });
@@ -38,7 +40,12 @@ afterEach(() => jest.restoreAllMocks());
 /** The page over scripted services: each shift request answers the next list. */
 async function showPage(): Promise<void> {
   const deps: SignAbnormalDeps = {
-    scheduleApi: { getScheduleByProject: async () => answers.shift() ?? [] },
+    scheduleApi: {
+      getScheduleByProject: async () => {
+        requested += 1;
+        return answers.shift() ?? [];
+      },
+    },
     accountApi: { abnormalSign: async (e) => e },
     attachmentApi: { uploadWithPathList: async () => [] },
     getLocation: async () => undefined,
@@ -60,9 +67,9 @@ async function showPage(): Promise<void> {
     </SafeAreaProvider>,
   );
   await screen.findByTestId('sign_abnormal.page');
-  await act(async () => {
-    for (let i = 0; i < 50; i += 1) await new Promise((r) => setImmediate(r));
-  });
+  // The page asks for the shifts once it is ready; their list is drawn right after the answer.
+  await waitFor(() => expect(requested).toBe(1), { timeout: 10_000 });
+  await act(async () => {});
 }
 
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState;
