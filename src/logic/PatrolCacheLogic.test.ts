@@ -1,4 +1,5 @@
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
+import { systemClock } from '@/utils/Clock';
 import { decodeCacheElement, PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
@@ -45,6 +46,8 @@ interface Run {
   cache: PatrolCacheLogic;
   connectivity: FakeConnectivity;
   announced: number[];
+  /** The controller's clock; the test moves it. */
+  time: { now: number };
 }
 
 /** One start of the app over `backend`: fresh preferences, a fresh cache controller. */
@@ -52,13 +55,15 @@ async function start(backend: MemoryBackend): Promise<Run> {
   const preferences = new CachedPreferences(backend);
   const connectivity = new FakeConnectivity();
   const announced: number[] = [];
+  const time = { now: 1_700_000_000_000 };
   const cache = new PatrolCacheLogic({
     preferences: () => preferences,
     connectivity: () => connectivity,
     announcePending: (count) => void announced.push(count),
+    clock: { ...systemClock, now: () => time.now },
   });
   await cache.onInit();
-  return { cache, connectivity, announced };
+  return { cache, connectivity, announced, time };
 }
 
 const codes = (cache: PatrolCacheLogic) => cache.cacheList.map((e) => e.qrCode);
@@ -137,6 +142,7 @@ describe('the stored list', () => {
       preferences: () => preferences,
       connectivity: () => new FakeConnectivity(),
       announcePending: () => undefined,
+      clock: systemClock,
     });
     cache.add(entry('qr-2', '2024-03-05 09:00:00'));
     cache.add(entry('qr-3'));
@@ -205,6 +211,23 @@ describe('records waiting for upload', () => {
     // A new record for an uploaded code waits again.
     again.cache.add(entry('qr-2', '2024-03-05 16:00:00'));
     expect(again.cache.pendingCount).toBe(3);
+  });
+
+  it('on a network that keeps dropping, repeats the same count only after ten minutes', async () => {
+    const { cache, connectivity, announced, time } = await start(new MemoryBackend());
+    cache.add(entry('qr-1'));
+    const flap = () => {
+      connectivity.emit('none');
+      connectivity.emit('mobile');
+    };
+    flap();
+    time.now += 9 * 60 * 1000;
+    flap();
+    cache.add(entry('qr-2'));
+    flap();
+    time.now += 10 * 60 * 1000;
+    flap();
+    expect(announced).toEqual([1, 2, 2]);
   });
 
   it('says nothing when nothing waits', async () => {

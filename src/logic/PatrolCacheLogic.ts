@@ -8,6 +8,7 @@ import {
 } from '@/entity/patrol/PatrolCacheEntity';
 import type { Connectivity, ConnectivityKind, Preferences } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
+import type { Clock } from '@/utils/Clock';
 import { log } from '@/utils/log';
 import { SessionKeys } from '@/utils/SessionKeys';
 
@@ -17,7 +18,11 @@ export interface PatrolCacheDeps {
   connectivity: () => Connectivity;
   /** Says that `count` records wait for upload, with a tap that opens the cache list. */
   announcePending: (count: number) => void;
+  clock: Clock;
 }
+
+/** A network that keeps dropping and coming back repeats the same notice at most this often. */
+export const REPEAT_NOTICE_AFTER_MS = 10 * 60 * 1000;
 
 const REQUIRED = ['date', 'project', 'plan', 'line', 'qrCode', 'post'] as const;
 
@@ -65,6 +70,7 @@ export class PatrolCacheLogic extends BaseLogic {
   private writing: Promise<void> | undefined;
   private connectivitySub: (() => void) | undefined;
   private lastKind: ConnectivityKind | undefined;
+  private lastNotice: { count: number; at: number } | undefined;
 
   constructor(private readonly deps: PatrolCacheDeps) {
     super();
@@ -205,7 +211,18 @@ export class PatrolCacheLogic extends BaseLogic {
     this.connectivitySub = connectivity.subscribe((kind) => {
       const cameBack = this.lastKind !== undefined && !online(this.lastKind) && online(kind);
       this.lastKind = kind;
-      if (cameBack && this.pendingCount > 0) this.deps.announcePending(this.pendingCount);
+      if (cameBack) this.announce();
     });
+  }
+
+  /** Once per return of the network; the same count again only after a while. */
+  private announce(): void {
+    const count = this.pendingCount;
+    if (count === 0) return;
+    const now = this.deps.clock.now();
+    const last = this.lastNotice;
+    if (last?.count === count && now - last.at < REPEAT_NOTICE_AFTER_MS) return;
+    this.lastNotice = { count, at: now };
+    this.deps.announcePending(count);
   }
 }

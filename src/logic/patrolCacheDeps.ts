@@ -2,6 +2,7 @@ import type { PatrolCacheDeps } from '@/logic/PatrolCacheLogic';
 import { platform } from '@/platform/PlatformServices';
 import { Nav } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
+import { systemClock } from '@/utils/Clock';
 import { overlayStore } from '@/widget/toast/OverlayStore';
 
 /** The green of the success toasts. */
@@ -12,6 +13,7 @@ export function patrolCacheDeps(): PatrolCacheDeps {
   return {
     preferences: () => platform().preferences,
     connectivity: () => platform().connectivity,
+    clock: systemClock,
     announcePending: (count) =>
       void overlayStore.showMessage({
         kind: 'success',

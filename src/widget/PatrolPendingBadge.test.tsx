@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { systemClock } from '@/utils/Clock';
 import React from 'react';
 
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
@@ -26,6 +27,7 @@ it('counts the records waiting in the cache and follows its changes', async () =
       preferences: () => preferences,
       connectivity: () => new FakeConnectivity(),
       announcePending: () => undefined,
+      clock: systemClock,
     }),
     PERMANENT,
   );

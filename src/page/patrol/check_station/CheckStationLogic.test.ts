@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
+import { systemClock } from '@/utils/Clock';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
@@ -81,6 +82,7 @@ async function checkpoint(options: Options = {}) {
     preferences: () => session.fake.preferences,
     connectivity: () => session.fake.connectivity,
     announcePending: () => undefined,
+    clock: systemClock,
   });
   await cache.onInit();
   const clock = new ManualClock(Date.now());

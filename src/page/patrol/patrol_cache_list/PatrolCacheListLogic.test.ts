@@ -1,4 +1,5 @@
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
+import { systemClock } from '@/utils/Clock';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { PatrolCacheListLogic } from '@/page/patrol/patrol_cache_list/PatrolCacheListLogic';
 import {
@@ -37,6 +38,7 @@ async function cacheList(now: number, ...entries: PatrolCacheEntity[]) {
     preferences: () => preferences,
     connectivity: () => new FakeConnectivity(),
     announcePending: () => undefined,
+    clock: systemClock,
   });
   await cache.onInit();
   for (const e of entries) cache.add(e);
