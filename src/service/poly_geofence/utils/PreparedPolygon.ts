@@ -245,7 +245,8 @@ export class PreparedPolygon {
         part++;
         continue;
       }
-      if (merc3 !== merc3) merc3 = mercator(lat3);
+      // Written out: a number answered by a call that is not inlined is boxed, an allocation.
+      if (merc3 !== merc3) merc3 = Math.log(Math.tan(lat3 * 0.5 + PI / 4));
       const rhumb = (parts[at + MERC1] * (dLng2 - dLng3) + parts[at + MERC2] * dLng3) / dLng2;
       if (merc3 >= rhumb) part++;
     }
@@ -282,7 +283,8 @@ export class PreparedPolygon {
         crossings++;
         continue;
       }
-      if (merc3 !== merc3) merc3 = mercator(lat3);
+      // Written out: a number answered by a call that is not inlined is boxed, an allocation.
+      if (merc3 !== merc3) merc3 = Math.log(Math.tan(lat3 * 0.5 + PI / 4));
       const rhumb = (data[at + MERC1] * (dLng2 - dLng3) + data[at + MERC2] * dLng3) / dLng2;
       if (merc3 >= rhumb) crossings++;
     }
