@@ -1,6 +1,7 @@
 /**
  * Every benchmark, one after the other, each printing its figures beside its goal (never
- * asserted). The cold start needs the web build (`npm run build:web`) and is left out without it.
+ * asserted). The cold start and the browser's watermark need the web build (`npm run build:web`)
+ * and are left out without it.
  *
  *   npm run bench
  */
@@ -13,10 +14,13 @@ const BENCHES = [
   'jsonDecode.bench.ts',
   'uploadCopy.bench.ts',
   'coldStart.bench.ts',
+  'watermarkWorker.bench.ts',
 ];
+/** Benches of the web build, skipped without one. */
+const NEED_BUILD = new Set(['coldStart.bench.ts', 'watermarkWorker.bench.ts']);
 
 for (const bench of BENCHES) {
-  if (bench === 'coldStart.bench.ts' && !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
+  if (NEED_BUILD.has(bench) && !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {
     console.log(`\n== ${bench}: skipped, no web build in dist/ (npm run build:web)`);
     continue;
   }

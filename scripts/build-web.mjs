@@ -43,6 +43,8 @@ function newest(path) {
 const WASM = [
   ['node_modules/canvaskit-wasm/bin/full/canvaskit.wasm', 'public/canvaskit.wasm'],
   ['node_modules/zxing-wasm/dist/reader/zxing_reader.wasm', 'public/zxing_reader.wasm'],
+  // CanvasKit's script for the watermark worker, which cannot use the app's bundle.
+  ['node_modules/canvaskit-wasm/bin/full/canvaskit.js', 'public/canvaskit.js'],
 ];
 mkdirSync(join(root, 'public'), { recursive: true });
 for (const [from, to] of WASM) {

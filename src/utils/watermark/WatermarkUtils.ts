@@ -3,6 +3,7 @@ import type { SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia
 import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { PictureFiles } from '@/platform/camera/pictureFilesTypes';
 import { loadSkia, type SkiaModule } from '@/utils/watermark/skiaModule';
+import { offThreadWatermark } from '@/utils/watermark/watermarkEngine';
 import { watermarkFontBytes } from '@/utils/watermark/watermarkFont';
 import { layoutWatermarkText, watermarkFontProvider } from '@/utils/watermark/watermarkText';
 
@@ -43,6 +44,17 @@ export async function imageAddBottomWaterMark(
   text: string,
   deps: WatermarkDeps = {},
 ): Promise<string> {
+  const files = deps.files ?? pictureFiles;
+  // The browser draws in a worker, so a full-resolution photograph never holds the page.
+  const offThread = deps.skia === undefined ? offThreadWatermark() : undefined;
+  if (offThread !== undefined) {
+    const [photoBytes, font] = await Promise.all([
+      files.read(path),
+      (deps.fontBytes ?? watermarkFontBytes)(),
+    ]);
+    const drawn = await offThread(photoBytes, font, text);
+    return files.writeTemporary('image', `watermark${Date.now()}.png`, drawn, 'image/png');
+  }
   const skia = await (deps.skia ?? loadSkia)();
   const { Skia } = skia;
   const provider = await fontProvider(skia, deps.fontBytes ?? watermarkFontBytes);
@@ -76,7 +88,6 @@ export async function imageAddBottomWaterMark(
   const png = result.encodeToBytes(skia.ImageFormat.PNG, 100);
   for (const item of [result, surface, picture, paragraph, photo]) item.dispose();
 
-  const files = deps.files ?? pictureFiles;
   return files.writeTemporary('image', `watermark${Date.now()}.png`, png, 'image/png');
 }
 

@@ -28,7 +28,9 @@ export function loadSkia(onProgress?: SkiaLoadProgress): Promise<SkiaModule> {
 }
 
 async function load(): Promise<SkiaModule> {
-  const url = await wasmBlobUrl(`${globalThis.location.origin}/${WASM}`);
+  const url = await wasmBlobUrl(`${globalThis.location.origin}/${WASM}`, (loaded, total) => {
+    for (const listener of listeners) listener(loaded, total);
+  });
   // The loader alone: the package's web index brings Skia's types along, which would then be
   // shared with the Skia chunk and loaded with the app's first page.
   const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
@@ -41,7 +43,7 @@ async function load(): Promise<SkiaModule> {
 }
 
 /** Reads the engine with its progress and answers a blob address of it. */
-async function wasmBlobUrl(address: string): Promise<string> {
+export async function wasmBlobUrl(address: string, onProgress?: SkiaLoadProgress): Promise<string> {
   const response = await fetch(address, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`${WASM}: HTTP ${response.status}`);
   // A compressed answer's length is that of the compressed bytes, not of those read here.
@@ -59,7 +61,7 @@ async function wasmBlobUrl(address: string): Promise<string> {
       if (done) break;
       chunks.push(value);
       received += value.byteLength;
-      for (const listener of listeners) listener(received, total);
+      onProgress?.(received, total);
     }
   }
   return URL.createObjectURL(new Blob(chunks, { type: 'application/wasm' }));

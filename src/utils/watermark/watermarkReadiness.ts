@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { log } from '@/utils/log';
-import { loadSkia, type SkiaLoadProgress } from '@/utils/watermark/skiaModule';
+import type { SkiaLoadProgress } from '@/utils/watermark/skiaModule';
+import { prepareWatermarkEngine } from '@/utils/watermark/watermarkEngine';
 import { watermarkFontBytes } from '@/utils/watermark/watermarkFont';
 
 export type WatermarkReadyState = 'idle' | 'loading' | 'ready' | 'failed';
@@ -14,7 +15,7 @@ export interface WatermarkLoaders {
 }
 
 const defaultLoaders: WatermarkLoaders = {
-  skia: (onProgress) => loadSkia(onProgress),
+  skia: (onProgress) => prepareWatermarkEngine(onProgress),
   font: () => watermarkFontBytes(),
 };
 

@@ -1,0 +1,87 @@
+/**
+ * The browser's watermark worker: CanvasKit in a worker, so that drawing and encoding a
+ * full-resolution photograph never holds the page. Page to worker: `{ init, script, wasm }` once
+ * (CanvasKit's script and engine addresses), then `{ id, photo, font, text }` (bytes as
+ * ArrayBuffers); worker to page `{ ready }` or `{ failed }` for the init, `{ id, png }` or
+ * `{ id, error }` for a picture. The drawing is the app's watermark (WatermarkUtils): the photo,
+ * a band multiplied onto its lower left, the text in the shipped face, 40 px bold white lines.
+ * Plain ES5 on purpose: it is not transpiled or bundled.
+ */
+export const WATERMARK_WORKER_SOURCE = `'use strict';
+var CK = null;
+var fonts = null;
+
+function draw(m) {
+  var photo = CK.MakeImageFromEncoded(new Uint8Array(m.photo));
+  if (photo === null) throw new Error('无法识别的图片格式');
+  var width = photo.width();
+  var height = photo.height();
+  if (fonts === null) {
+    fonts = CK.TypefaceFontProvider.Make();
+    fonts.registerFont(m.font, '宋体');
+  }
+  var surface = CK.MakeSurface(width, height);
+  if (surface === null) throw new Error('无法创建水印画布');
+  var canvas = surface.getCanvas();
+  canvas.drawImage(photo, 0, 0, null);
+  var layer = new CK.Paint();
+  layer.setBlendMode(CK.BlendMode.Multiply);
+  canvas.saveLayer(layer, CK.XYWHRect(0, 0, width, height));
+  var band = new CK.Paint();
+  band.setColor(CK.Color(0, 0, 0, 0x7f / 255));
+  canvas.drawRect(CK.XYWHRect(10, height - 230, width / 1.6, 220), band);
+  canvas.restore();
+  canvas.translate(30, height - 220);
+  var style = new CK.ParagraphStyle({
+    textDirection: CK.TextDirection.LTR,
+    textStyle: {
+      color: CK.WHITE,
+      fontSize: 40,
+      fontStyle: { weight: CK.FontWeight.Bold },
+      heightMultiplier: 1.0,
+      fontFamilies: ['宋体'],
+    },
+  });
+  var builder = CK.ParagraphBuilder.MakeFromFontProvider(style, fonts);
+  builder.addText(m.text);
+  var paragraph = builder.build();
+  paragraph.layout(Math.sqrt(width * width + height * height));
+  canvas.drawParagraph(paragraph, 0, 0);
+  surface.flush();
+  var image = surface.makeImageSnapshot();
+  var png = image.encodeToBytes(CK.ImageFormat.PNG, 100);
+  [image, paragraph, builder, band, layer, surface, photo].forEach(function (item) {
+    item.delete();
+  });
+  if (png === null) throw new Error('水印图片无法编码');
+  return png;
+}
+
+self.onmessage = function (event) {
+  var m = event.data;
+  if (m.init) {
+    try {
+      importScripts(m.script);
+    } catch (error) {
+      self.postMessage({ failed: String(error && error.message || error) });
+      return;
+    }
+    CanvasKitInit({ locateFile: function () { return m.wasm; } }).then(
+      function (kit) {
+        CK = kit;
+        self.postMessage({ ready: true });
+      },
+      function (error) {
+        self.postMessage({ failed: String(error && error.message || error) });
+      },
+    );
+    return;
+  }
+  try {
+    var png = draw(m);
+    self.postMessage({ id: m.id, png: png.buffer }, [png.buffer]);
+  } catch (error) {
+    self.postMessage({ id: m.id, error: String(error && error.message || error) });
+  }
+};
+`;
