@@ -10,17 +10,25 @@ import { siteQrCode } from '../server/scenarios/qrCodes';
 import { feedPosition, qrVideo, records, signIn } from './clockinKit';
 import {
   FAULTS,
-  PLANTED_CACHE,
+  PLANTED_QR_CODE,
   expiresMidFlow,
   fillProblemReport,
   nothingStored,
   plantPatrolCache,
   routes,
   submitUnder,
+  submitUnderDialog,
   toClockInPage,
   withoutSession,
 } from './faultsKit';
 import { type AppSession, screenshot, startSession } from './harness';
+import {
+  checkpointCode,
+  checkpointReady,
+  openMainLine,
+  scanFromStart,
+  takePhoto,
+} from './patrolKit';
 
 const SITE_CODE = siteQrCode('proj-lujiazui');
 
@@ -29,7 +37,7 @@ function assertKeptAllButTheSession(before: unknown, after: unknown): void {
   const b = before as Parameters<typeof withoutSession>[0];
   const a = after as Parameters<typeof withoutSession>[0];
   assert.deepEqual(withoutSession(a), withoutSession(b));
-  assert.equal(a.local['korvena.pref.KEY_PATROL_CACHE_LIST'], PLANTED_CACHE);
+  assert.match(a.local['korvena.pref.KEY_PATROL_CACHE_LIST'] ?? '', new RegExp(PLANTED_QR_CODE));
   assert.equal(a.local['korvena.pref.KEY_USER_NAME'], JSON.stringify('guard01'));
   for (const key of Object.keys({ ...a.local, ...a.session })) {
     assert.doesNotMatch(key, /X-TVMN-TOKEN|KEY_TAB_SESSION|X-TVMN-USER|KEY_TRUE_NAME/);
@@ -111,5 +119,72 @@ describe('a problem report under faults', () => {
     assertKeptAllButTheSession(before, after);
     await nothingStored(session, 'problem_reports');
     assert.equal((await records(session, 'attachments')).length, uploadsBefore);
+  });
+});
+
+describe('a checkpoint upload under faults', () => {
+  let session: AppSession;
+  let page: Page;
+  let stopFeed = () => {};
+  // The record is PUT to ".../v1/patro"; the method tells it from the other patrol paths.
+  const paths = { submit: '/api/velmaris/v1/patro', upload: '/attachment/upload/Patro' };
+  const withMethod = (rule: Record<string, unknown>) =>
+    rule.match === paths.submit ? { ...rule, method: 'PUT' } : rule;
+  const ticked = () =>
+    page.evaluate(() =>
+      [0, 1, 2].map((i) =>
+        document
+          .querySelector(`[data-testid="check_station.item.${i}"]`)
+          ?.getAttribute('aria-checked'),
+      ),
+    );
+  let entered: (string | null | undefined)[] = [];
+
+  before(async () => {
+    session = await startSession({
+      scenario: 'on-duty',
+      fakeVideo: qrVideo(checkpointCode('pt-ljz-01')),
+    });
+    await plantPatrolCache(session);
+    stopFeed = feedPosition(session);
+    page = await signIn(session);
+    await openMainLine(page);
+    await scanFromStart(page);
+    await checkpointReady(page);
+    await page.getByTestId('check_station.item.1').click();
+    await takePhoto(page, 0);
+    entered = await ticked();
+  });
+  after(async () => {
+    stopFeed();
+    await session?.close();
+  });
+
+  for (const fault of FAULTS) {
+    it(`${fault.name}: its text in the report dialog, the ticks and the photo stay, nothing stored`, async () => {
+      const { title, message } = await submitUnderDialog(
+        session,
+        page,
+        withMethod(fault.rule(paths)),
+        'check_station.submit',
+        fault === FAULTS[1] ? 'faults-checkpoint-dialog' : undefined,
+      );
+      assert.equal(title, '上传巡更出现问题，请复制发送');
+      assert.ok(message.startsWith('请点击复制，发给技术人员\n\n错误信息：'), message);
+      const [error] = message.slice(message.indexOf('错误信息：') + 5).split('\n发送的数据：');
+      assert.ok(error.includes(fault.detail), `"${error}" names "${fault.detail}"`);
+      await page.getByTestId('check_station.page').waitFor({ timeout: 5_000 });
+      assert.deepEqual(await ticked(), entered);
+      await page.getByTestId('photo_group.photo.0').waitFor({ timeout: 5_000 });
+      await nothingStored(session, 'patrol_records');
+    });
+  }
+
+  it('a login expired in the middle: its text, then the login page alone, the rest kept', async () => {
+    const { shown, before, after } = await expiresMidFlow(session, page, 'check_station.submit');
+    assert.equal(shown, '登录失效，请重新登录');
+    assert.deepEqual(await routes(page), ['/login_page']);
+    assertKeptAllButTheSession(before, after);
+    await nothingStored(session, 'patrol_records');
   });
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, gone, passFace, records, tapTile, toastText } from './clockinKit';
+import { eventually, gone, passFace, records, settled, tapTile, toastText } from './clockinKit';
 import { type AppSession, screenshot } from './harness';
 
 export const routes = (page: Page) =>
@@ -15,6 +15,8 @@ export interface FaultRow {
   /** The rule, its "match" given by the flow (the record's post, or the photo upload). */
   rule: (paths: { submit: string; upload: string }) => Record<string, unknown>;
   shown: string;
+  /** What the failure's own text holds where a screen shows it whole (the checkpoint's dialog). */
+  detail: string;
 }
 
 export const FAULTS: FaultRow[] = [
@@ -29,6 +31,7 @@ export const FAULTS: FaultRow[] = [
       times: 1,
     }),
     shown: '网络连接超时，请重试',
+    detail: '网络连接超时，请重试',
   },
   {
     name: 'a 500 with "describe"',
@@ -39,6 +42,7 @@ export const FAULTS: FaultRow[] = [
       times: 1,
     }),
     shown: '数据库错误 : 连接池耗尽',
+    detail: '数据库错误 : 连接池耗尽',
   },
   {
     name: 'a 500 with "message"',
@@ -49,17 +53,20 @@ export const FAULTS: FaultRow[] = [
       times: 1,
     }),
     shown: '服务暂不可用，请稍后再试',
+    detail: '服务暂不可用，请稍后再试',
   },
   {
     name: 'a 502 with plain text',
     rule: ({ submit }) => ({ match: submit, status: 502, body: 'Error : bad gateway', times: 1 }),
     shown: '"Error : bad gateway"',
+    detail: 'Error : bad gateway',
   },
   {
     name: 'a connection dropped in the middle of the photo upload',
     // Every try: Chromium sends a request again, unseen, when a kept-alive connection drops.
     rule: ({ upload }) => ({ match: upload, drop: true }),
     shown: '连接失败，请检查设备网络',
+    detail: 'NetErrorException : ',
   },
 ];
 
@@ -94,6 +101,33 @@ export async function submitUnder(
   await gone(page, 'toast.error', 20_000);
   await gone(page, 'loading.card', 20_000);
   return shown;
+}
+
+/**
+ * Applies the fault, taps the button, and answers the text of the dialog that reports it, once
+ * "取消" has closed it.
+ */
+export async function submitUnderDialog(
+  session: AppSession,
+  page: Page,
+  rule: Record<string, unknown>,
+  button: string,
+  shot?: string,
+): Promise<{ title: string; message: string }> {
+  await session.standIn.admin('/__admin/faults', { method: 'DELETE' });
+  await session.standIn.admin('/__admin/faults', { body: rule });
+  await tapWhenArmed(page, button);
+  await page.getByTestId('dialog.message').waitFor({ timeout: 30_000 });
+  const title = (await page.getByTestId('dialog.title').textContent()) ?? '';
+  const message = (await page.getByTestId('dialog.message').textContent()) ?? '';
+  if (shot) {
+    await settled(page, 'dialog.cancel');
+    await screenshot(page, shot);
+  }
+  await page.getByTestId('dialog.cancel').click();
+  await gone(page, 'dialog.message', 10_000);
+  await gone(page, 'loading.card', 20_000);
+  return { title, message };
 }
 
 /** Asserts that the stand-in holds no row in the table (a failed submission stored nothing). */
@@ -157,9 +191,18 @@ export function withoutSession(storage: BrowserStorage): BrowserStorage {
   return { local: keep(storage.local), session: keep(storage.session), boxes: storage.boxes };
 }
 
-/** An offline patrol record put into the browser's storage before the app starts. */
-export const PLANTED_CACHE = JSON.stringify([
-  JSON.stringify({ qrCode: 'qr-ljz-02', date: '2026-12-20 09:00:00', projectId: 'proj-lujiazui' }),
+/** The code of the offline patrol record put into the browser's storage before the app starts. */
+export const PLANTED_QR_CODE = 'qr-ljz-03';
+
+/** The stored list as the app writes it: each element the JSON text of the record's JSON text. */
+const PLANTED_CACHE = JSON.stringify([
+  JSON.stringify(
+    JSON.stringify({
+      date: '2026-12-20 06:30:00',
+      qrCode: PLANTED_QR_CODE,
+      post: { projectId: 'proj-lujiazui', patroId: 'pt-ljz-03', sysPatroUser: [] },
+    }),
+  ),
 ]);
 
 /** Plants the offline cache (unless the app has its own by then) on every load of the page. */

@@ -237,6 +237,17 @@ describe('an upload', () => {
     expect(backs).toEqual([]);
   });
 
+  it('an expired login ends the session instead of offering the record to copy', async () => {
+    const { logic } = await checkpoint();
+    await standIn.admin('/__admin/expire-tokens');
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    await settle(() => shown.errors.length > 0);
+    expect(shown.errors).toEqual(['UnAuthorizedException : 登录失效，请重新登录']);
+    expect(shown.dialogs).toEqual([]);
+    expect(await records()).toEqual([]);
+  });
+
   it('a failed upload offers the error and the record to copy', async () => {
     const { logic, copied } = await checkpoint();
     await standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', status: 500 });

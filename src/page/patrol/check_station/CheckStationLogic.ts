@@ -14,6 +14,7 @@ import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { PatrolApi } from '@/net/api/PatrolApi';
+import { isUnauthorized } from '@/net/exception/HttpFailure';
 import { recordArg, textArg } from '@/page/patrol/routeArgs';
 import type { VendorFix } from '@/platform/location/types';
 import type { CheckedFix } from '@/service/location/FixCheck';
@@ -287,7 +288,9 @@ export class CheckStationLogic extends BaseLogic {
         if (!this.closed) this.deps.back();
       }, LEAVE_AFTER_MS);
     } catch (error) {
-      this.showCopyDialog(error, sent);
+      // An ended session is no upload problem to copy: it ends the way every 401 does.
+      if (isUnauthorized(error)) void ExceptionPitcher.handlerException(error);
+      else this.showCopyDialog(error, sent);
     } finally {
       close?.();
     }
