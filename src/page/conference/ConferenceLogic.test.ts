@@ -3,43 +3,22 @@ import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { ConferenceLogic } from '@/page/conference/ConferenceLogic';
 import {
-  noToasts,
   ON_SITE,
   postsTo,
-  recordToasts,
   reportingKit,
-  type Shown,
+  reportSuite,
   storedIn,
 } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { Toast } from '@/widget/toast/Toast';
 
-let standIn: TestStandIn;
+const suite = reportSuite<ConferenceLogic>();
+
 let s: SignSession;
-let shown: Shown;
 let leaves: number[];
 let opened: string[];
-let current: ConferenceLogic | undefined;
-const spies: jest.SpyInstance[] = [];
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  shown = noToasts();
-  spies.push(...recordToasts(shown));
-});
-afterEach(async () => {
-  await current?.positionReport;
-  current = undefined;
-  for (const spy of spies.splice(0)) spy.mockRestore();
-});
 
 const PLACE: VendorFix = {
   ...ON_SITE,
@@ -58,7 +37,7 @@ async function openConference(
   projectId = 'proj-lujiazui',
   fix: VendorFix | null = PLACE,
 ): Promise<ConferenceLogic> {
-  s = await signSession(standIn);
+  s = await signSession(suite.standIn);
   s.plugin.answerOneShotsWith(fix ?? undefined);
   const noFix = fix === null ? { getLocation: async () => ({ kind: 'none' as const }) } : {};
   const kit = reportingKit(s);
@@ -75,18 +54,15 @@ async function openConference(
         void opened.push(`last ${project.id} ${entity.id}`),
     },
   );
-  current = logic;
-  logic.onInit();
-  await logic.onReady();
-  return logic;
+  return suite.open(logic);
 }
 
 describe('the last consultation', () => {
   it('is loaded when ready, under "获取历史记录...", and opens its detail page', async () => {
     const logic = await openConference();
-    const [latest] = (await storedIn(standIn, 'conferences')).slice(-1);
+    const [latest] = (await storedIn(suite.standIn, 'conferences')).slice(-1);
     expect(logic.lastConference?.content).toBe(latest.content);
-    expect(shown.loading).toEqual(['获取历史记录...']);
+    expect(suite.shown.loading).toEqual(['获取历史记录...']);
     logic.onTapJumpLastConference();
     logic.onTapJumpNotice();
     expect(opened).toEqual([`last proj-lujiazui ${String(latest.id)}`, 'notices proj-lujiazui']);
@@ -95,14 +71,14 @@ describe('the last consultation', () => {
   it('a project without one has no row to open', async () => {
     const logic = await openConference('proj-xihu');
     logic.onTapJumpLastConference();
-    expect([logic.lastConference, opened, shown.open]).toEqual([undefined, [], 0]);
+    expect([logic.lastConference, opened, suite.shown.open]).toEqual([undefined, [], 0]);
   });
 
   it('a failed query goes to the error handler and leaves the row hidden', async () => {
     const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
-    spies.push(handled);
-    s = await signSession(standIn);
-    await standIn.admin('/__admin/faults', { match: '/lastTime/', status: 500 });
+    suite.spies.push(handled);
+    s = await signSession(suite.standIn);
+    await suite.standIn.admin('/__admin/faults', { match: '/lastTime/', status: 500 });
     const logic = new ConferenceLogic(
       { project: s.project('proj-lujiazui') },
       {
@@ -114,7 +90,7 @@ describe('the last consultation', () => {
     );
     logic.onInit();
     await logic.requestLastConference();
-    expect([handled.mock.calls.length, logic.lastConference, shown.open]).toEqual([
+    expect([handled.mock.calls.length, logic.lastConference, suite.shown.open]).toEqual([
       1,
       undefined,
       0,
@@ -131,7 +107,7 @@ describe('filing the minutes', () => {
     logic.contentController.setText(text);
     if (photos > 0) logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
-    expect([shown.warnings, await postsTo(standIn)]).toEqual([[warning], []]);
+    expect([suite.shown.warnings, await postsTo(suite.standIn)]).toEqual([[warning], []]);
   });
 
   it('sends the text, the photos and every address part of the fix, then leaves', async () => {
@@ -140,7 +116,7 @@ describe('filing the minutes', () => {
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
     await logic.positionReport;
-    const posts = await postsTo(standIn);
+    const posts = await postsTo(suite.standIn);
     expect(posts.map((p) => p.path)).toEqual([
       '/attachment/upload/RegularMeeting',
       '/chamberOfCommerce/minutes',
@@ -171,7 +147,11 @@ describe('filing the minutes', () => {
       poiName: '陆家嘴滨江中心',
       aoiName: '陆家嘴',
     });
-    expect([shown.successes, leaves, shown.open]).toEqual([['创建会商信息成功 2s'], [1], 0]);
+    expect([suite.shown.successes, leaves, suite.shown.open]).toEqual([
+      ['创建会商信息成功 2s'],
+      [1],
+      0,
+    ]);
   });
 
   it('without a fix: "tAddress" "", the address parts null, no position report', async () => {
@@ -179,7 +159,7 @@ describe('filing the minutes', () => {
     logic.contentController.setText('电话会商');
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
-    const posts = await postsTo(standIn);
+    const posts = await postsTo(suite.standIn);
     expect(posts.map((p) => p.path)).toEqual([
       '/attachment/upload/RegularMeeting',
       '/chamberOfCommerce/minutes',
@@ -204,11 +184,11 @@ describe('filing the minutes', () => {
 
   it('an answer without "id": "创建会商失败", the screen stays', async () => {
     const logic = await openConference();
-    await standIn.admin('/__admin/faults', { match: '/minutes', body: { content: 'x' } });
+    await suite.standIn.admin('/__admin/faults', { match: '/minutes', body: { content: 'x' } });
     logic.contentController.setText('商定节前加岗');
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
-    expect([shown.errors, shown.successes, leaves]).toEqual([['创建会商失败'], [], []]);
+    expect([suite.shown.errors, suite.shown.successes, leaves]).toEqual([['创建会商失败'], [], []]);
   });
 
   it('a user who went back before the toast closed is not taken back again', async () => {
@@ -235,7 +215,10 @@ describe('filing the minutes', () => {
     logic.contentController.setText('商定节前加岗');
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
-    expect([shown.warnings, await postsTo(standIn)]).toEqual([[MOCKED_LOCATION_TEXT], []]);
+    expect([suite.shown.warnings, await postsTo(suite.standIn)]).toEqual([
+      [MOCKED_LOCATION_TEXT],
+      [],
+    ]);
   });
 });
 

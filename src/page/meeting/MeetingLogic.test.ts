@@ -1,45 +1,24 @@
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { MeetingApi } from '@/net/api/MeetingApi';
 import { MeetingLogic } from '@/page/meeting/MeetingLogic';
-import type { ManualClock } from '@/page/report_form/testing/ManualClock';
+import type { ManualClock } from '@/testing/ManualClock';
 import {
-  noToasts,
   ON_SITE,
   postsTo,
-  recordToasts,
   reportingKit,
-  type Shown,
+  reportSuite,
   storedIn,
 } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
-let standIn: TestStandIn;
+const suite = reportSuite<MeetingLogic>();
+
 let s: SignSession;
-let shown: Shown;
 let clock: ManualClock;
 let leaves: number[];
 let picks: { projectId: string; members: string[] }[];
 let answer: UserInfo[] | undefined;
-let current: MeetingLogic | undefined;
-const spies: jest.SpyInstance[] = [];
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  shown = noToasts();
-  spies.push(...recordToasts(shown));
-});
-afterEach(async () => {
-  await current?.positionReport;
-  current = undefined;
-  for (const spy of spies.splice(0)) spy.mockRestore();
-});
 
 const member = (id: string, name: string): UserInfo => ({
   id,
@@ -50,7 +29,7 @@ const member = (id: string, name: string): UserInfo => ({
 const THREE = [member('10005', '陈静'), member('10003', '王强'), member('10002', '李娜')];
 
 async function openMeeting(): Promise<MeetingLogic> {
-  s = await signSession(standIn);
+  s = await signSession(suite.standIn);
   s.plugin.answerOneShotsWith(ON_SITE);
   const kit = reportingKit(s);
   ({ clock, leaves } = kit);
@@ -67,10 +46,7 @@ async function openMeeting(): Promise<MeetingLogic> {
       },
     },
   );
-  current = logic;
-  logic.onInit();
-  await logic.onReady();
-  return logic;
+  return suite.open(logic);
 }
 
 async function fill(
@@ -96,7 +72,11 @@ describe('the regular meeting', () => {
     const logic = await openMeeting();
     await fill(logic, input);
     await logic.onTapPush();
-    expect([shown.warnings, await postsTo(standIn), shown.loading]).toEqual([[warning], [], []]);
+    expect([suite.shown.warnings, await postsTo(suite.standIn), suite.shown.loading]).toEqual([
+      [warning],
+      [],
+      [],
+    ]);
   });
 
   it('files the meeting with the attendees in the order the picker gave them', async () => {
@@ -108,7 +88,7 @@ describe('the regular meeting', () => {
     clock.advance(1);
     await logic.positionReport;
 
-    const posts = await postsTo(standIn);
+    const posts = await postsTo(suite.standIn);
     expect(posts.map((p) => p.path)).toEqual([
       '/attachment/upload/RegularMeeting',
       '/regularMeeting',
@@ -130,13 +110,13 @@ describe('the regular meeting', () => {
       createUserId: '10001',
       meetingTime: null,
     });
-    const [row] = await storedIn(standIn, 'meetings');
+    const [row] = await storedIn(suite.standIn, 'meetings');
     expect((row.sysRegularMeetingUser as { userId: string }[]).map((u) => u.userId)).toEqual([
       '10005',
       '10003',
       '10002',
     ]);
-    expect(shown).toMatchObject({
+    expect(suite.shown).toMatchObject({
       successes: ['提交例会成功 1s'],
       loading: ['正在上传图片...', '正在提交...'],
       open: 0,
@@ -161,11 +141,16 @@ describe('the regular meeting', () => {
     ['a refused meeting', { status: 500, body: { describe: '服务器繁忙' } }, '服务器繁忙'],
   ])('%s: the error, the form kept, no leaving', async (_case, fault, error) => {
     const logic = await openMeeting();
-    await standIn.admin('/__admin/faults', { match: '/regularMeeting', times: 1, ...fault });
+    await suite.standIn.admin('/__admin/faults', { match: '/regularMeeting', times: 1, ...fault });
     await fill(logic);
     await logic.onTapPush();
     clock.advance(10_000);
-    expect([shown.errors, shown.successes, leaves, shown.open]).toEqual([[error], [], [], 0]);
+    expect([suite.shown.errors, suite.shown.successes, leaves, suite.shown.open]).toEqual([
+      [error],
+      [],
+      [],
+      0,
+    ]);
     expect([logic.titleController.text, logic.members.length]).toEqual(['注意防火', 3]);
   });
 
@@ -175,7 +160,7 @@ describe('the regular meeting', () => {
     await logic.onTapPush();
     logic.onClose();
     clock.advance(10_000);
-    expect([shown.successes.length, leaves, clock.pending]).toEqual([1, [], 0]);
+    expect([suite.shown.successes.length, leaves, clock.pending]).toEqual([1, [], 0]);
   });
 
   it('a mock-location fix: its message in place of the position, nothing sent', async () => {
@@ -185,6 +170,9 @@ describe('the regular meeting', () => {
     expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
     await fill(logic);
     await logic.onTapPush();
-    expect([shown.warnings, await postsTo(standIn)]).toEqual([[MOCKED_LOCATION_TEXT], []]);
+    expect([suite.shown.warnings, await postsTo(suite.standIn)]).toEqual([
+      [MOCKED_LOCATION_TEXT],
+      [],
+    ]);
   });
 });

@@ -3,46 +3,28 @@ import { AccountApi } from '@/net/api/AccountApi';
 import { ProblemApi } from '@/net/api/ProblemApi';
 import { intervalTimeOf, NightReportLogic } from '@/page/night_report/NightReportLogic';
 import {
-  noToasts,
   ON_SITE,
   postsTo,
-  recordToasts,
   reportingKit,
-  type Shown,
+  reportSuite,
   storedIn,
 } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
 
-let standIn: TestStandIn;
+const suite = reportSuite<NightReportLogic>();
+
 let s: SignSession;
-let shown: Shown;
 let dialogs: AlertDialogOptions[];
 let leaves: number[];
 let notified: string[];
-let current: NightReportLogic | undefined;
-const spies: jest.SpyInstance[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(() => {
-  shown = noToasts();
   dialogs = [];
-  spies.push(
-    ...recordToasts(shown),
+  suite.spies.push(
     jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => void dialogs.push(o)),
   );
-});
-afterEach(async () => {
-  await current?.positionReport;
-  current = undefined;
-  for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
 /** 张伟 on duty at 陆家嘴, the report screen opened after the face check. */
@@ -50,10 +32,10 @@ async function openReport({
   shift = 'current',
   project = {},
 }: { shift?: 'current' | 'none'; project?: Project } = {}): Promise<NightReportLogic> {
-  s = await signSession(standIn, { scenario: 'on-duty' });
+  s = await signSession(suite.standIn, { scenario: 'on-duty' });
   s.plugin.answerOneShotsWith(ON_SITE);
   const [status] = await new AccountApi(s.http).getWorkStatusByUser('10001');
-  await standIn.admin('/__admin/requests', undefined, 'DELETE');
+  await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
   const kit = reportingKit(s);
   leaves = kit.leaves;
   notified = [];
@@ -66,10 +48,7 @@ async function openReport({
       notify: async (body, title) => void notified.push(`${title}|${body}`),
     },
   );
-  current = logic;
-  logic.onInit();
-  await logic.onReady();
-  return logic;
+  return suite.open(logic);
 }
 
 describe('the night report', () => {
@@ -80,7 +59,11 @@ describe('the night report', () => {
     const logic = await openReport({ shift });
     logic.onChangeDimensions(level);
     await logic.onTapPush();
-    expect([shown.warnings, shown.errors, await postsTo(standIn)]).toEqual([warnings, errors, []]);
+    expect([suite.shown.warnings, suite.shown.errors, await postsTo(suite.standIn)]).toEqual([
+      warnings,
+      errors,
+      [],
+    ]);
   });
 
   it('level "无" with no text: the face photo, then the report; the dialog, then the notification', async () => {
@@ -88,13 +71,13 @@ describe('the night report', () => {
     await logic.onTapPush();
     await logic.positionReport;
 
-    const posts = await postsTo(standIn);
+    const posts = await postsTo(suite.standIn);
     expect(posts.map((p) => p.path)).toEqual([
       '/attachment/upload/ProblemReporting',
       '/problemReporting/nightReporting',
       '/account/positioning',
     ]);
-    const upload = (await standIn.records<{ original_name: string }>('attachments')).pop();
+    const upload = (await suite.standIn.records<{ original_name: string }>('attachments')).pop();
     expect(upload?.original_name).toBe(`face_img_${SIGN_NOW.getTime()}.jpg`);
     const body = posts[1].body as Record<string, unknown>;
     expect(body).toMatchObject({
@@ -107,7 +90,7 @@ describe('the night report', () => {
       intervalTime: 120,
       photo: expect.stringContaining('/attachment/file/'),
     });
-    const [row] = await storedIn(standIn, 'night_reports');
+    const [row] = await storedIn(suite.standIn, 'night_reports');
     const next = String(row.nextReprotingTime);
     expect(next).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
@@ -117,7 +100,7 @@ describe('the night report', () => {
     expect([notified, leaves]).toEqual([[], []]);
     dialogs[0].onConfirm();
     expect([notified, leaves]).toEqual([[`上报成功|请在${next}继续上报！`], [1]]);
-    expect(shown.open).toBe(0);
+    expect(suite.shown.open).toBe(0);
   });
 
   it('a description typed and then hidden by "无" is still sent', async () => {
@@ -126,7 +109,10 @@ describe('the night report', () => {
     logic.contentController.setText('后门未锁');
     logic.onChangeDimensions(0);
     await logic.onTapPush();
-    expect((await postsTo(standIn))[1].body).toMatchObject({ status: 0, content: '后门未锁' });
+    expect((await postsTo(suite.standIn))[1].body).toMatchObject({
+      status: 0,
+      content: '后门未锁',
+    });
   });
 
   it.each([
@@ -134,14 +120,14 @@ describe('the night report', () => {
     ['any other refusal', { code: 1, message: '未找到当前排班，请重新上班签到' }, false],
   ])('%s', async (_case, answer, done) => {
     const logic = await openReport();
-    await standIn.admin('/__admin/faults', { match: '/nightReporting', body: answer });
+    await suite.standIn.admin('/__admin/faults', { match: '/nightReporting', body: answer });
     await logic.onTapPush();
     if (done) {
       expect(dialogs.map((d) => d.message)).toEqual(['请按规定时间继续上报！']);
       dialogs[0].onConfirm();
       expect([notified, leaves]).toEqual([['上报成功|请按规定时间继续上报！'], [1]]);
     } else {
-      expect([dialogs, shown.errors, leaves]).toEqual([[], [answer.message], []]);
+      expect([dialogs, suite.shown.errors, leaves]).toEqual([[], [answer.message], []]);
     }
   });
 
@@ -154,16 +140,21 @@ describe('the night report', () => {
     ],
   ])('%s is said, and the screen stays', async (_case, match, tried) => {
     const logic = await openReport();
-    await standIn.admin('/__admin/faults', {
+    await suite.standIn.admin('/__admin/faults', {
       match,
       status: 500,
       body: { describe: '服务器繁忙' },
     });
     await logic.onTapPush();
     await logic.positionReport;
-    const paths = (await postsTo(standIn)).map((p) => p.path);
+    const paths = (await postsTo(suite.standIn)).map((p) => p.path);
     expect(paths.filter((p) => p !== '/account/positioning')).toEqual(tried);
-    expect([shown.errors, dialogs, leaves, shown.open]).toEqual([['服务器繁忙'], [], [], 0]);
+    expect([suite.shown.errors, dialogs, leaves, suite.shown.open]).toEqual([
+      ['服务器繁忙'],
+      [],
+      [],
+      0,
+    ]);
   });
 
   it('a mock-location fix: its message in place of the position, nothing sent', async () => {
@@ -172,7 +163,10 @@ describe('the night report', () => {
     await logic.refreshLocation();
     expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
     await logic.onTapPush();
-    expect([shown.warnings, await postsTo(standIn)]).toEqual([[MOCKED_LOCATION_TEXT], []]);
+    expect([suite.shown.warnings, await postsTo(suite.standIn)]).toEqual([
+      [MOCKED_LOCATION_TEXT],
+      [],
+    ]);
   });
 });
 
@@ -189,6 +183,6 @@ describe('"intervalTime" from the project', () => {
   it('an unreadable interval is sent as null', async () => {
     const logic = await openReport({ project: { filed1: '每两小时' } });
     await logic.onTapPush();
-    expect((await postsTo(standIn))[1].body).toMatchObject({ intervalTime: null });
+    expect((await postsTo(suite.standIn))[1].body).toMatchObject({ intervalTime: null });
   });
 });

@@ -1,44 +1,25 @@
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { NoticeAddLogic } from '@/page/notice/NoticeAddLogic';
 import { type DateRange, NoticeLogic } from '@/page/notice/NoticeLogic';
-import { ManualClock } from '@/page/report_form/testing/ManualClock';
-import {
-  noToasts,
-  postsTo,
-  recordToasts,
-  type Shown,
-  storedIn,
-} from '@/page/report_form/testing/reportTestKit';
+import { postsTo, reportSuite, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { ManualClock } from '@/testing/ManualClock';
 
-let standIn: TestStandIn;
+const suite = reportSuite<NoticeLogic>();
+
 let s: SignSession;
-let shown: Shown;
 let clock: ManualClock;
 let added: number | undefined;
 let picked: DateRange | undefined;
 let offered: string[];
-const spies: jest.SpyInstance[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  shown = noToasts();
-  spies.push(...recordToasts(shown));
-  s = await signSession(standIn);
+  s = await signSession(suite.standIn);
   // The real today: the stand-in seeds its memos over the last ten days.
   clock = new ManualClock(Date.now());
   added = undefined;
   picked = undefined;
   offered = [];
-});
-afterEach(() => {
-  for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
 const day = (d: Date) =>
@@ -70,7 +51,7 @@ async function openNotices(initPageIndex?: number): Promise<NoticeLogic> {
 
 /** The memo list requests, as "type/page start end". */
 async function listRequests(): Promise<string[]> {
-  const gets = (await standIn.requests()).filter((r) => r.path.includes('/calendarPlan/'));
+  const gets = (await suite.standIn.requests()).filter((r) => r.path.includes('/calendarPlan/'));
   return gets.map((r) => {
     const [start, end, limit, page, type] = r.path.split('/').slice(-5);
     return `${type}/${page} ${start} ${end} ${limit}`;
@@ -130,13 +111,13 @@ describe('the memo list', () => {
 
   it('a failed page keeps the list and says so', async () => {
     const logic = await openNotices();
-    await standIn.admin('/__admin/faults', { match: '/calendarPlan/', status: 500 });
+    await suite.standIn.admin('/__admin/faults', { match: '/calendarPlan/', status: 500 });
     await logic.onLoadMore();
     expect([logic.noticeMap.get('工作')?.length, logic.listStates.get('工作')]).toEqual([
       20,
       'loadFailed',
     ]);
-    expect(shown.errors).toHaveLength(1);
+    expect(suite.shown.errors).toHaveLength(1);
   });
 
   it('after adding a consultation memo from the work tab: that tab shows and reloads 500 ms later', async () => {
@@ -174,7 +155,7 @@ describe('adding a memo', () => {
     logic.titleController.setText(title);
     logic.contentController.setText(content);
     await logic.onTapPush();
-    expect([shown.warnings, await postsTo(standIn)]).toEqual([[warning], []]);
+    expect([suite.shown.warnings, await postsTo(suite.standIn)]).toEqual([[warning], []]);
   });
 
   it.each([
@@ -189,7 +170,7 @@ describe('adding a memo', () => {
       logic.titleController.setText('节前检查');
       logic.contentController.setText('检查消防通道');
       await logic.onTapPush();
-      const stored = (await storedIn(standIn, 'notices')).pop();
+      const stored = (await storedIn(suite.standIn, 'notices')).pop();
       expect(stored).toMatchObject({
         title: '节前检查',
         planContent: '检查消防通道',
@@ -199,18 +180,18 @@ describe('adding a memo', () => {
         projectId: 'proj-lujiazui',
         calendarPlanType: type,
       });
-      expect([leaves, shown.loading, shown.open]).toEqual([[type], ['正在添加...'], 0]);
+      expect([leaves, suite.shown.loading, suite.shown.open]).toEqual([[type], ['正在添加...'], 0]);
     },
   );
 
   it('an answer without "id" says "添加备忘失败" and keeps the input', async () => {
     const leaves: number[] = [];
     const logic = addScreen(1, leaves);
-    await standIn.admin('/__admin/faults', { match: '/calendarPlan', body: { title: 'x' } });
+    await suite.standIn.admin('/__admin/faults', { match: '/calendarPlan', body: { title: 'x' } });
     logic.titleController.setText('节前检查');
     logic.contentController.setText('检查消防通道');
     await logic.onTapPush();
-    expect([shown.errors, leaves, logic.titleController.text]).toEqual([
+    expect([suite.shown.errors, leaves, logic.titleController.text]).toEqual([
       ['添加备忘失败'],
       [],
       '节前检查',

@@ -1,29 +1,19 @@
 import { writeFileSync } from 'node:fs';
 
-import { LocationExtension } from '@/extension/LocationExtension';
-import { AccountApi } from '@/net/api/AccountApi';
-import { AttachmentApi } from '@/net/api/AttachmentApi';
-import { filePart } from '@/net/api/filePart.node';
 import { ProblemApi } from '@/net/api/ProblemApi';
 import { ProblemLogic } from '@/page/problem/ProblemLogic';
-import type { ReportLogic } from '@/page/report_form/ReportLogic';
-import {
-  SIGN_NOW,
-  type SignSession,
-  signSession,
-  writeFacePhoto,
-} from '@/page/sign/testing/signTestKit';
-import { ManualClock } from '@/page/report_form/testing/ManualClock';
+import type { ReportDeps, ReportLogic } from '@/page/report_form/ReportLogic';
+import { ON_SITE, reportingKit, reportSuite } from '@/page/report_form/testing/reportTestKit';
+import { type SignSession, signSession, writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
 import type { VendorFix } from '@/platform/location/types';
 import type { RouteArgs } from '@/route/Nav';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/widget/toast/Toast';
+import type { ManualClock } from '@/testing/ManualClock';
 
 interface Screen {
   name: string;
-  make: (args: RouteArgs, s: SignSession, leaves: number[]) => ReportLogic;
+  make: (args: RouteArgs, deps: ReportDeps) => ReportLogic;
   table: string;
   submitPath: string;
   module: string;
@@ -36,19 +26,9 @@ interface Screen {
   locates: boolean;
 }
 
-const deps = (s: SignSession, leaves: number[]) => ({
-  clock,
-  problemApi: new ProblemApi(s.http),
-  accountApi: new AccountApi(s.http),
-  attachmentApi: new AttachmentApi(s.http, filePart, () => SIGN_NOW.getTime()),
-  getLocation: () => s.location.getCheckedLocation('record'),
-  transform: (fix: VendorFix) => LocationExtension.transform(fix),
-  leave: () => void leaves.push(leaves.length + 1),
-});
-
 const PROBLEM: Screen = {
   name: 'problem reporting',
-  make: (args, s, leaves) => new ProblemLogic(args, deps(s, leaves)),
+  make: (args, deps) => new ProblemLogic(args, deps),
   table: 'problem_reports',
   submitPath: '/problemReporting',
   module: 'RegularMeeting',
@@ -61,7 +41,7 @@ const PROBLEM: Screen = {
 };
 const SITE_INSPECTION: Screen = {
   name: 'on-site inspection',
-  make: (args, s, leaves) => new SiteInspectionLogic(args, deps(s, leaves)),
+  make: (args, deps) => new SiteInspectionLogic(args, deps),
   table: 'site_inspections',
   submitPath: '/problemReporting/onSiteInspection',
   module: 'ProblemReporting',
@@ -74,63 +54,23 @@ const SITE_INSPECTION: Screen = {
 };
 const SCREENS = [PROBLEM, SITE_INSPECTION];
 
-const ON_SITE: VendorFix = {
-  latLng: { latitude: 31.2398, longitude: 121.4986 },
-  accuracy: 8,
-  formattedAddress: '上海市浦东新区滨江大道2727号',
-};
+const suite = reportSuite<ReportLogic>();
 
-let standIn: TestStandIn;
 let s: SignSession;
 let leaves: number[];
 let clock: ManualClock;
-let shown: { warnings: string[]; errors: string[]; successes: string[]; loading: string[] };
-let open: number;
-const spies: jest.SpyInstance[] = [];
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
-beforeEach(() => {
-  shown = { warnings: [], errors: [], successes: [], loading: [] };
-  open = 0;
-  spies.push(
-    jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void shown.warnings.push(m)),
-    jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.errors.push(m)),
-    jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m, o) => {
-      shown.successes.push(`${m} ${o?.duration}s`);
-    }),
-    jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
-      shown.loading.push(message);
-      open += 1;
-      let closed = false;
-      return () => {
-        if (!closed) open -= 1;
-        closed = true;
-      };
-    }),
-  );
-});
-afterEach(() => {
-  for (const spy of spies.splice(0)) spy.mockRestore();
-});
 
 /** The screen opened on 陆家嘴 as the home screen opens it: init, then ready. */
 async function openScreen(
   screen: Screen,
   { fix = ON_SITE, refuseMocked = true }: { fix?: VendorFix; refuseMocked?: boolean } = {},
 ): Promise<ReportLogic> {
-  s = await signSession(standIn, { refuseMocked });
-  leaves = [];
-  clock = new ManualClock(SIGN_NOW);
+  s = await signSession(suite.standIn, { refuseMocked });
+  const kit = reportingKit(s);
+  ({ clock, leaves } = kit);
   s.plugin.answerOneShotsWith(fix);
-  const logic = screen.make({ project: s.project('proj-lujiazui') }, s, leaves);
-  logic.onInit();
-  await logic.onReady();
-  return logic;
+  const deps = { ...kit.deps, problemApi: new ProblemApi(s.http) };
+  return suite.open(screen.make({ project: s.project('proj-lujiazui') }, deps));
 }
 
 function secondPhoto(): string {
@@ -139,10 +79,10 @@ function secondPhoto(): string {
   return path;
 }
 
-const posts = async () => (await standIn.requests()).filter((r) => r.method === 'POST');
+const posts = async () => (await suite.standIn.requests()).filter((r) => r.method === 'POST');
 const wirePaths = async () => (await posts()).map((r) => r.path.replace(/^.*\/v1/, ''));
 const stored = async (screen: Screen) =>
-  (await standIn.records<{ data: Record<string, unknown> }>(screen.table)).map((r) => r.data);
+  (await suite.standIn.records<{ data: Record<string, unknown> }>(screen.table)).map((r) => r.data);
 
 describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_name, screen) => {
   it.each([
@@ -154,8 +94,12 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     logic.contentController.setText(text);
     if (photos !== undefined) logic.onPhotosChanged(photos.map(() => s.facePath));
     await logic.onTapPush();
-    expect(shown.warnings).toEqual([warning]);
-    expect([await posts(), shown.loading, logic.contentController.text]).toEqual([[], [], text]);
+    expect(suite.shown.warnings).toEqual([warning]);
+    expect([await posts(), suite.shown.loading, logic.contentController.text]).toEqual([
+      [],
+      [],
+      text,
+    ]);
   });
 
   it('a complete report: photos uploaded first, then the record with their addresses', async () => {
@@ -177,7 +121,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     expect(paths.slice(0, 2)).toEqual([`/attachment/upload/${screen.module}`, screen.submitPath]);
     // The position goes after the attempt, only when there is one.
     expect(paths.slice(2)).toEqual(screen.locates ? ['/account/positioning'] : []);
-    const uploaded = (await standIn.records<{ url?: string }>('attachments')).slice(-2);
+    const uploaded = (await suite.standIn.records<{ url?: string }>('attachments')).slice(-2);
     expect(uploaded).toHaveLength(2);
     const body = (await posts())[1].body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(
@@ -215,9 +159,9 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     );
     const [row] = await stored(screen);
     expect(row).toMatchObject({ status: 2, content: '  地下车库B2积水\n需抽水  ' });
-    expect(shown.successes).toEqual([`${screen.successText} 1s`]);
-    expect(shown.loading).toEqual(['正在上传图片...', '正在提交...']);
-    expect([open, shown.errors, leaves]).toEqual([0, [], [1]]);
+    expect(suite.shown.successes).toEqual([`${screen.successText} 1s`]);
+    expect(suite.shown.loading).toEqual(['正在上传图片...', '正在提交...']);
+    expect([suite.shown.open, suite.shown.errors, leaves]).toEqual([0, [], [1]]);
   });
 
   it.each([
@@ -229,7 +173,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     ],
   ])('%s failing with 500 shows its "describe" and keeps the form', async (_c, match, tried) => {
     const logic = await openScreen(screen);
-    await standIn.admin('/__admin/faults', {
+    await suite.standIn.admin('/__admin/faults', {
       match,
       status: 500,
       body: { describe: '服务器繁忙' },
@@ -241,10 +185,15 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
 
     await logic.onTapPush();
 
-    expect(shown.errors).toEqual(['服务器繁忙']);
+    expect(suite.shown.errors).toEqual(['服务器繁忙']);
     const position = screen.locates ? ['/account/positioning'] : [];
     expect((await wirePaths()).filter((p) => p !== position[0])).toEqual(tried);
-    expect([await stored(screen), shown.successes, leaves, open]).toEqual([[], [], [], 0]);
+    expect([await stored(screen), suite.shown.successes, leaves, suite.shown.open]).toEqual([
+      [],
+      [],
+      [],
+      0,
+    ]);
     expect([logic.contentController.text, logic.photoList, logic.level]).toEqual([
       '消防通道堵塞',
       [s.facePath],
@@ -254,16 +203,23 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     // Nothing was lost: the same tap again goes through.
     await logic.onTapPush();
     expect(await stored(screen)).toHaveLength(1);
-    expect(shown.successes).toEqual([`${screen.successText} 1s`]);
+    expect(suite.shown.successes).toEqual([`${screen.successText} 1s`]);
   });
 
   it('an answer without "id" is a failed submission: error toast, the screen stays', async () => {
     const logic = await openScreen(screen);
-    await standIn.admin('/__admin/faults', { match: screen.submitPath, body: { content: 'x' } });
+    await suite.standIn.admin('/__admin/faults', {
+      match: screen.submitPath,
+      body: { content: 'x' },
+    });
     logic.contentController.setText('照明损坏');
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
-    expect([shown.errors, shown.successes, open]).toEqual([[screen.failedText], [], 0]);
+    expect([suite.shown.errors, suite.shown.successes, suite.shown.open]).toEqual([
+      [screen.failedText],
+      [],
+      0,
+    ]);
     clock.advance(10_000);
     expect(leaves).toEqual([]);
   });
@@ -273,7 +229,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     logic.contentController.setText('门禁正常');
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
-    expect(shown.successes).toHaveLength(1);
+    expect(suite.shown.successes).toHaveLength(1);
     logic.onClose();
     clock.advance(10_000);
     expect([leaves, clock.pending]).toEqual([[], 0]);
@@ -299,8 +255,8 @@ it('problem reporting reports the position once the user has refreshed it', asyn
 
 /** The addresses the stand-in answered for the last `count` uploaded photographs. */
 async function uploadedAddresses(count: number): Promise<string[]> {
-  const rows = (await standIn.records<Record<string, string>>('attachments')).slice(-count);
-  return rows.map((row) => standIn.bizUrl() + photoPath(row));
+  const rows = (await suite.standIn.records<Record<string, string>>('attachments')).slice(-count);
+  return rows.map((row) => suite.standIn.bizUrl() + photoPath(row));
 }
 
 function photoPath(row: Record<string, string>): string {
@@ -324,7 +280,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))(
       expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
       await logic.onTapPush();
       await logic.positionReport;
-      expect(shown.warnings).toEqual([MOCKED_LOCATION_TEXT]);
+      expect(suite.shown.warnings).toEqual([MOCKED_LOCATION_TEXT]);
       expect(await posts()).toEqual([]);
     });
 

@@ -3,10 +3,11 @@ import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
 import type { ReportingDeps } from '@/page/report_form/reportSteps';
-import { ManualClock } from '@/page/report_form/testing/ManualClock';
 import { SIGN_NOW, type SignSession } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
-import type { TestStandIn } from '@/testing/standIn';
+import type { BaseLogic } from '@/route/BaseLogic';
+import { ManualClock } from '@/testing/ManualClock';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { Toast } from '@/widget/toast/Toast';
 
 /** A fix on 陆家嘴 with its address parts, as the map vendor answers it. */
@@ -84,4 +85,57 @@ export async function postsTo(standIn: TestStandIn) {
 /** The stored rows of a stand-in table. */
 export async function storedIn(standIn: TestStandIn, table: string) {
   return (await standIn.records<{ data: Record<string, unknown> }>(table)).map((r) => r.data);
+}
+
+/** A file's report screens over one stand-in, with their toasts recorded in every test. */
+export interface ReportSuite<L extends BaseLogic> {
+  readonly standIn: TestStandIn;
+  readonly shown: Shown;
+  /** Restored after every test. */
+  readonly spies: jest.SpyInstance[];
+  /** The screen a test opened; its position report is waited for after the test. */
+  current: L | undefined;
+  /** Opens the screen as the home screen does (init, then ready) and keeps it as `current`. */
+  open<T extends L>(logic: T): Promise<T>;
+}
+
+/** Starts the stand-in for the file and records the toasts around each of its tests. */
+export function reportSuite<
+  L extends BaseLogic & { positionReport?: Promise<void> },
+>(): ReportSuite<L> {
+  let standIn: TestStandIn | undefined;
+  let shown = noToasts();
+  const suite: ReportSuite<L> = {
+    get standIn() {
+      if (standIn === undefined) throw new Error('the stand-in starts before the first test');
+      return standIn;
+    },
+    get shown() {
+      return shown;
+    },
+    spies: [],
+    current: undefined,
+    async open(logic) {
+      suite.current = logic;
+      await logic.onInit();
+      await logic.onReady();
+      return logic;
+    },
+  };
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  beforeEach(() => {
+    shown = noToasts();
+    suite.spies.push(...recordToasts(shown));
+  });
+  afterEach(async () => {
+    await suite.current?.positionReport;
+    suite.current = undefined;
+    for (const spy of suite.spies.splice(0)) spy.mockRestore();
+  });
+  return suite;
 }
