@@ -38,8 +38,8 @@ export async function scanFromStart(page: Page): Promise<void> {
 
 /**
  * Waits for the checkpoint screen with its items loaded and its loading cards gone. The items
- * load after the position, and a position request the browser leaves unanswered takes the
- * location service's whole 20-second limit.
+ * load beside the position request, whose card stays until the fix comes or its 20-second limit
+ * is reached.
  */
 export async function checkpointReady(page: Page): Promise<void> {
   await page.getByTestId('check_station.item.0').waitFor({ timeout: 45_000 });

@@ -6,10 +6,13 @@ import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
 import type { PatrolPostEntity } from '@/entity/patrol/PatrolPostEntity';
 import { LocationExtension } from '@/extension/LocationExtension';
-import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
+import { decodeCacheElement, PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
-import { CheckStationLogic } from '@/page/patrol/check_station/CheckStationLogic';
+import {
+  CheckStationLogic,
+  CONTENT_NEEDS_NETWORK_TEXT,
+} from '@/page/patrol/check_station/CheckStationLogic';
 import {
   ManualClock,
   patrolSession,
@@ -21,7 +24,9 @@ import { signedInUserId } from '@/page/patrol/patrolNav';
 import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import { checkedFix, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import type { RouteArgs } from '@/route/Nav';
+import { Nav, type RouteArgs } from '@/route/Nav';
+import { RZRoute } from '@/route/RZRoute';
+import { SessionKeys } from '@/utils/SessionKeys';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
@@ -60,11 +65,17 @@ interface Options {
   /** Which checkpoint of the main line (in "sort" order). */
   pointIndex?: number;
   args?: (base: RouteArgs) => RouteArgs;
+  /** The position request stays unanswered until the test releases it. */
+  heldFix?: boolean;
 }
 
 /** guard01 at a checkpoint of the main line of today's day plan, the screen ready. */
 async function checkpoint(options: Options = {}) {
-  const { fix, online = true, pointIndex = 1 } = options;
+  const { fix, online = true, pointIndex = 1, heldFix = false } = options;
+  let releaseFix = () => {};
+  const fixAnswered = heldFix
+    ? new Promise<void>((resolve) => (releaseFix = resolve))
+    : Promise.resolve();
   const session = await patrolSession(standIn);
   const userId = await signedInUserId();
   const [plan] = await session.patrolApi.searchPatrolPlanList(
@@ -94,7 +105,10 @@ async function checkpoint(options: Options = {}) {
       patrolApi: session.patrolApi,
       attachmentApi: new AttachmentApi(session.http, filePart, () => 1_700_000_000_000),
       cache: () => cache,
-      getLocation: async () => checkedFix(fix, 'record', { refuseMocked: true }),
+      getLocation: async () => {
+        await fixAnswered;
+        return checkedFix(fix, 'record', { refuseMocked: true });
+      },
       transform: (f) => LocationExtension.transform(f),
       isOnline: async () => state.online,
       userId: signedInUserId,
@@ -108,7 +122,8 @@ async function checkpoint(options: Options = {}) {
     const logic = make(args);
     open.push(logic);
     logic.onInit();
-    await logic.onReady();
+    const ready = logic.onReady();
+    if (!heldFix) await ready;
     await settle(() => shown.openLoading === 0);
     return logic;
   };
@@ -126,6 +141,7 @@ async function checkpoint(options: Options = {}) {
     copied,
     state,
     openScreen,
+    releaseFix,
   };
 }
 
@@ -388,5 +404,137 @@ describe('a supplement', () => {
     expect(stored[0].sysPatroComprehensivePhoto?.map((p) => p.photo)).toEqual(
       earlier.sysPatroComprehensivePhoto?.map((p) => p.photo),
     );
+  });
+});
+
+describe('a login that expires during the upload', () => {
+  type Session = Awaited<ReturnType<typeof checkpoint>>;
+  const expireTokens = () => standIn.admin('/__admin/expire-tokens');
+  const refuseRecord = () =>
+    standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', status: 401 });
+
+  /** The same checkpoint cached offline (item 0 ticked), then re-opened online from the cache. */
+  async function reopenedFromCache(first: Session) {
+    first.state.online = false;
+    first.logic.onSelectedContent(true, first.logic.contentList[0]);
+    first.logic.onPhotosChanged([photo('cached.jpg')]);
+    await first.logic.onTapPush();
+    shown.dialogs.splice(0)[0].onConfirm();
+    shown.dialogs.splice(0);
+    first.state.online = true;
+    const [entry] = first.cache.cacheList;
+    return first.openScreen({ ...entry, qrCode: entry.qrCode });
+  }
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the photo upload', expireTokens, false],
+    ['the record upload', refuseRecord, false],
+    ['a record re-opened from the cache', expireTokens, true],
+  ])(
+    '%s: the record is cached first, then only the login page is left',
+    async (_c, expire, fromCache) => {
+      const first = await checkpoint({ fix: ON_SITE });
+      const { fake, cache } = first;
+      await fake.preferences.setString(SessionKeys.userName, 'guard01');
+      await fake.credentials.set(SessionKeys.userPassword, '123456');
+      const logic = fromCache ? await reopenedFromCache(first) : first.logic;
+      const left: [string, number][] = [];
+      jest
+        .spyOn(Nav, 'clearAndPush')
+        .mockImplementation((route) => void left.push([route, cache.cacheList.length]));
+
+      logic.onSelectedContent(true, logic.contentList[2]);
+      logic.onPhotosChanged([...logic.groupPaths, photo('one.jpg')]);
+      await expire();
+      await logic.onTapPush();
+      await settle(() => left.length > 0);
+
+      expect(left).toEqual([[RZRoute.login, 1]]);
+      expect(shown.errors).toEqual([expect.stringContaining('登录失效，请重新登录')]);
+      expect(shown.dialogs).toEqual([]);
+      expect(shown.openLoading).toBe(0);
+      expect(await records()).toEqual([]);
+      await cache.flushed();
+      const stored = (await fake.preferences.getStringList(SessionKeys.patrolCacheList)) ?? [];
+      const entries = stored.map((element) => decodeCacheElement(element));
+      // One entry for the code, holding what the screen showed when "提交" was pressed.
+      expect(entries.map((e) => e?.qrCode)).toEqual(['qr-ljz-02']);
+      expect(entries[0]?.post.sysPatroUser?.map((a) => a.value)).toEqual(
+        fromCache ? [1, 0, 1] : [0, 0, 1],
+      );
+      expect(entries[0]?.post.photoPaths).toHaveLength(fromCache ? 2 : 1);
+      expect(entries[0]?.post.sysPatroComprehensiveLatitudeLongitude).toHaveLength(1);
+      expect([
+        await fake.credentials.get(SessionKeys.token),
+        await fake.preferences.getString(SessionKeys.userId),
+        await fake.preferences.getString(SessionKeys.userName),
+        await fake.credentials.get(SessionKeys.userPassword),
+      ]).toEqual([undefined, undefined, 'guard01', '123456']);
+    },
+  );
+});
+
+describe('the check items and the position', () => {
+  it('the items load while the position request is still unanswered', async () => {
+    const { logic, releaseFix } = await checkpoint({ fix: ON_SITE, heldFix: true });
+    await settle(() => logic.contentList.length > 0);
+    expect(logic.contentList).toHaveLength(3);
+    expect(logic.location).toBeUndefined();
+    releaseFix();
+    await settle(() => logic.location !== undefined);
+    expect(logic.location).toEqual(ON_SITE);
+  });
+
+  it('without a network a new record says that its items need the network', async () => {
+    const first = await checkpoint({ fix: ON_SITE });
+    await standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
+    first.state.online = false;
+    shown.errors.splice(0);
+    const logic = await first.openScreen({
+      project: LUJIAZUI,
+      plan: first.plan,
+      line: first.line,
+      point: first.point,
+      qrCode: first.point.qrCodeId,
+    });
+    expect([logic.contentList, logic.contentNeedsNetwork]).toEqual([[], true]);
+    expect(shown.errors).toHaveLength(1);
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    expect(shown.warnings).toEqual([CONTENT_NEEDS_NETWORK_TEXT]);
+    expect(shown.dialogs).toEqual([]);
+  });
+
+  it('without a network a cached record re-opened shows its items and can be cached again', async () => {
+    const first = await checkpoint({ online: false, fix: ON_SITE });
+    first.logic.onSelectedContent(true, first.logic.contentList[1]);
+    first.logic.onPhotosChanged([photo('one.jpg')]);
+    await first.logic.onTapPush();
+    shown.dialogs[0].onConfirm();
+    const [entry] = first.cache.cacheList;
+    await standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
+    shown.errors.splice(0);
+
+    const reopened = await first.openScreen({ ...entry });
+    expect(reopened.contentList.map((c) => c.name)).toEqual([
+      '消防设施完好，灭火器在有效期内',
+      '监控摄像头工作正常',
+      '消防通道畅通，无杂物堆放',
+    ]);
+    expect(reopened.selectedContentList).toEqual([reopened.contentList[1]]);
+    expect([reopened.contentNeedsNetwork, shown.errors]).toEqual([false, []]);
+
+    reopened.onSelectedContent(true, reopened.contentList[2]);
+    await reopened.onTapPush();
+    shown.dialogs.at(-1)!.onConfirm();
+    expect(first.cache.cacheList).toHaveLength(1);
+    expect(first.cache.cacheList[0].post).toMatchObject({
+      patroId: 'pt-ljz-02',
+      sysPatroUser: [
+        { patroConfigId: 'cfg-fire', value: 0 },
+        { patroConfigId: 'cfg-camera', value: 1 },
+        { patroConfigId: 'cfg-passage', value: 1 },
+      ],
+    });
   });
 });

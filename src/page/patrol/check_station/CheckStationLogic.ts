@@ -14,7 +14,7 @@ import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { PatrolApi } from '@/net/api/PatrolApi';
-import { isUnauthorized } from '@/net/exception/HttpFailure';
+import { failureKindOf, isUnauthorized } from '@/net/exception/HttpFailure';
 import { recordArg, textArg } from '@/page/patrol/routeArgs';
 import type { VendorFix } from '@/platform/location/types';
 import type { CheckedFix } from '@/service/location/FixCheck';
@@ -51,10 +51,25 @@ export interface CheckStationDeps {
 }
 
 export const PHOTO_LIMIT = 3;
+/** Said in place of the check items when they could not be fetched for want of a network. */
+export const CONTENT_NEEDS_NETWORK_TEXT = '巡更内容需要联网获取，请连接网络后点击刷新';
 const LEAVE_AFTER_MS = 2000;
 
 const hasCoordinates = (fix: VendorFix | undefined): fix is VendorFix =>
   fix?.latLng?.latitude !== undefined && fix.latLng.longitude !== undefined;
+
+/** The check items a cached record was answered on, for a screen that cannot fetch them. */
+function itemsOf(post: PatrolPostEntity): PatrolContentEntity[] {
+  return (post.sysPatroUser ?? [])
+    .filter((answer) => answer.patroConfigId !== undefined)
+    .map((answer) => ({
+      name: answer.name,
+      patroConfigId: answer.patroConfigId,
+      patrolId: post.patroId,
+    }));
+}
+
+const NETWORK_KINDS = new Set(['connection', 'timeout']);
 
 /** The items whose answer in `post` is ticked. */
 function tickedIn(post: PatrolPostEntity, items: readonly PatrolContentEntity[]) {
@@ -86,6 +101,8 @@ export class CheckStationLogic extends BaseLogic {
   /** Bumped when the controller replaces the photographs, so the photo group is built anew. */
   photoVersion = 0;
   location: VendorFix | undefined = undefined;
+  /** The check items could not be fetched without a network (and none were cached). */
+  contentNeedsNetwork = false;
   /** Shown in place of the position when the fix may not be used; nothing is sent then. */
   locationRefusal: string | undefined = undefined;
   private leaveTimer: unknown;
@@ -105,6 +122,7 @@ export class CheckStationLogic extends BaseLogic {
       photoVersion: observable,
       location: observable.ref,
       locationRefusal: observable,
+      contentNeedsNetwork: observable,
       handleContentChange: action,
       onChangeDimensions: action,
       onSelectedContent: action,
@@ -123,18 +141,21 @@ export class CheckStationLogic extends BaseLogic {
   }
 
   override async onReady(): Promise<void> {
-    await this.refreshLocation();
+    // The fix may take its whole time limit; the items do not wait for it.
+    const located = this.refreshLocation();
     await this.requestPatrolContent();
     const earlierId = this.point?.patroComprehensiveId;
     if (earlierId !== undefined) void this.requestPatrolComprehensive(earlierId);
     const { post } = this;
-    if (post === undefined) return;
-    runInAction(() => {
-      this.photoPaths = [...(post.photoPaths ?? [])];
-      this.photoVersion += 1;
-      this.takeAnswers(post);
-    });
-    this.update();
+    if (post !== undefined) {
+      runInAction(() => {
+        this.photoPaths = [...(post.photoPaths ?? [])];
+        this.photoVersion += 1;
+        this.takeAnswers(post);
+      });
+      this.update();
+    }
+    await located;
   }
 
   override onClose(): void {
@@ -151,12 +172,33 @@ export class CheckStationLogic extends BaseLogic {
         this.project.id ?? '',
         this.qrCode,
       );
-      runInAction(() => (this.contentList = list));
+      runInAction(() => {
+        this.contentList = list;
+        this.contentNeedsNetwork = false;
+      });
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      await this.contentFailed(error);
     } finally {
       close();
     }
+  }
+
+  /**
+   * Without a network a re-opened cached record keeps the items it was answered on; otherwise
+   * the screen says the items need the network. An ended session always goes to the handler.
+   */
+  private async contentFailed(error: unknown): Promise<void> {
+    const offline =
+      NETWORK_KINDS.has(failureKindOf(error) ?? '') ||
+      !(await this.deps.isOnline().catch(() => true));
+    const cached = this.post === undefined ? [] : itemsOf(this.post);
+    if (offline && !isUnauthorized(error) && cached.length > 0 && this.contentList.length === 0) {
+      log('巡更内容获取失败，使用缓存记录中的巡更内容: ', error);
+      runInAction(() => (this.contentList = cached));
+      return;
+    }
+    runInAction(() => (this.contentNeedsNetwork = offline && this.contentList.length === 0));
+    void ExceptionPitcher.handlerException(error);
   }
 
   /** The earlier record of a supplement: its answers, problem and photographs join the screen. */
@@ -226,7 +268,11 @@ export class CheckStationLogic extends BaseLogic {
     if (photos === undefined || photos.length === 0) {
       return void Toast.showWarning('至少拍摄一张照片');
     }
-    if (this.contentList.length === 0) return void Toast.showWarning('巡更内容为空');
+    if (this.contentList.length === 0) {
+      return void Toast.showWarning(
+        this.contentNeedsNetwork ? CONTENT_NEEDS_NETWORK_TEXT : '巡更内容为空',
+      );
+    }
     // A faked position is neither uploaded nor cached: the guard turns the app off and retries.
     if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
 
@@ -240,11 +286,21 @@ export class CheckStationLogic extends BaseLogic {
       });
       return;
     }
-    await this.upload(this.post ?? record, photos);
+    await this.upload(this.post ?? record, photos, record);
   }
 
   /** Keeps the record in the offline cache, in place of an earlier one for the same code. */
   cachedPostData(record: PatrolPostEntity): void {
+    this.keepInCache(record);
+    void Toast.showAlertDialog({
+      title: '缓存成功',
+      message: '是否退出当前页面',
+      cancel: () => undefined,
+      onConfirm: () => this.deps.back(),
+    });
+  }
+
+  private keepInCache(record: PatrolPostEntity): void {
     const entry: PatrolCacheEntity = {
       date: dateTimeText(new Date(this.deps.clock.now())),
       project: this.project,
@@ -255,15 +311,18 @@ export class CheckStationLogic extends BaseLogic {
       post: record,
     };
     this.deps.cache().add(entry);
-    void Toast.showAlertDialog({
-      title: '缓存成功',
-      message: '是否退出当前页面',
-      cancel: () => undefined,
-      onConfirm: () => this.deps.back(),
-    });
   }
 
-  private async upload(sent: PatrolPostEntity, photos: (string | undefined)[]): Promise<void> {
+  /**
+   * Sends `sent` with the photographs. When the session has ended on the way, `record` (what the
+   * screen holds, as the caching dialog would keep it) goes to the offline cache before the
+   * handler leaves the login page alone; other failures offer the copy dialog.
+   */
+  private async upload(
+    sent: PatrolPostEntity,
+    photos: (string | undefined)[],
+    record: PatrolPostEntity,
+  ): Promise<void> {
     const fromCache = sent === this.post;
     let close: (() => void) | undefined;
     try {
@@ -288,9 +347,15 @@ export class CheckStationLogic extends BaseLogic {
         if (!this.closed) this.deps.back();
       }, LEAVE_AFTER_MS);
     } catch (error) {
-      // An ended session is no upload problem to copy: it ends the way every 401 does.
-      if (isUnauthorized(error)) void ExceptionPitcher.handlerException(error);
-      else this.showCopyDialog(error, sent);
+      close?.();
+      if (!isUnauthorized(error)) return this.showCopyDialog(error, sent);
+      try {
+        this.keepInCache(record);
+      } catch (failure) {
+        log('巡更记录缓存失败: ', failure);
+        return this.showCopyDialog(error, sent);
+      }
+      void ExceptionPitcher.handlerException(error);
     } finally {
       close?.();
     }

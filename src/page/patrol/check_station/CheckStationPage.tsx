@@ -3,7 +3,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { checkStationDeps } from '@/page/patrol/check_station/checkStationDeps';
-import { CheckStationLogic } from '@/page/patrol/check_station/CheckStationLogic';
+import {
+  CheckStationLogic,
+  CONTENT_NEEDS_NETWORK_TEXT,
+} from '@/page/patrol/check_station/CheckStationLogic';
 import { RadioRow, TickRow } from '@/page/patrol/check_station/widget/TickRow';
 import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
@@ -61,6 +64,11 @@ export const CheckStationPage = observer(function CheckStationPage({
               onPress={() => void logic.requestPatrolContent()}
             >
               <AppText style={styles.empty}>{'暂无巡更内容\n点击这里刷新'}</AppText>
+              {logic.contentNeedsNetwork && (
+                <AppText testID="check_station.content.offline" style={styles.empty}>
+                  {CONTENT_NEEDS_NETWORK_TEXT}
+                </AppText>
+              )}
             </Pressable>
           ) : (
             logic.contentList.map((item, index) => (
