@@ -11,11 +11,15 @@ import { DEFAULT_SCENARIO, isScenario, seedScenario } from './seed';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** Replaces the database by a freshly seeded one and forgets faults and logged requests. */
-export function resetState(ctx: ServerContext, scenario: string): void {
+/**
+ * A fresh database seeded with `scenario`; `at` (milliseconds since the epoch) is the instant the
+ * clock-following data (plan windows, duties, notices) is laid out from, the real time by default.
+ */
+export function resetState(ctx: ServerContext, scenario: string, at?: number): void {
   ctx.db.close();
   ctx.db = freshDatabase(ctx.dbFile);
   rmSync(uploadDir(ctx.dataDir), { recursive: true, force: true });
-  seedScenario(ctx.db, scenario, ctx.dataDir);
+  seedScenario(ctx.db, scenario, ctx.dataDir, at);
   ctx.scenario = scenario;
   ctx.faults.clear();
   ctx.wire.clear();
@@ -49,11 +53,18 @@ export function adminApi(ctx: ServerContext) {
     });
 
     app.post('/reset', async (request, reply) => {
-      const { scenario = DEFAULT_SCENARIO } = request.query as { scenario?: string };
+      const { scenario = DEFAULT_SCENARIO, at } = request.query as {
+        scenario?: string;
+        at?: string;
+      };
       if (!isScenario(scenario)) {
         return reply.code(400).send({ describe: `unknown scenario "${scenario}"` });
       }
-      resetState(ctx, scenario);
+      // A test that pins its clock lays the demo out around the same instant.
+      if (at !== undefined && !/^\d{1,15}$/.test(at)) {
+        return reply.code(400).send({ describe: '"at" must be milliseconds since the epoch' });
+      }
+      resetState(ctx, scenario, at === undefined ? undefined : Number(at));
       return { scenario };
     });
 

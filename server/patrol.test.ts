@@ -231,3 +231,28 @@ describe('line assignment', () => {
     expect(await members('line-ljz-main')).toEqual(['10002', '10003']);
   });
 });
+
+describe('a reset at a given instant', () => {
+  const windowsAt = async (instant: Date) => {
+    const answer = await admin(server.url, 'POST', `/reset?scenario=demo&at=${instant.getTime()}`);
+    expect(answer.status).toBe(200);
+    const auth = await login(server.url, 'demo', 'guard01');
+    const date = formatDate(instant.getTime());
+    const path = `${P2}/patro/plan/project/${LJZ}/start/${date}/end/${date}/user/10001`;
+    const { body } = await call(server.url, `/biz/demo${path}`, { token: auth });
+    return body.map((p: any) => [p.name, p.startTime, p.endTime, isOpen(p, instant.getTime())]);
+  };
+
+  it('lays the windows out around that instant, whatever the real time of day', async () => {
+    expect(await windowsAt(new Date(2024, 2, 5, 10, 0, 0))).toEqual([
+      ['日间巡更（主楼+外围）', '09:00', '12:00', true],
+      ['夜间巡更', '12:30', '14:30', false],
+      ['消防专项检查', '09:00', '12:00', true],
+    ]);
+  });
+
+  it.each(['yesterday', '-5', '1e12', ''])('refuses "at" given as %j', async (at) => {
+    const answer = await admin(server.url, 'POST', `/reset?scenario=demo&at=${at}`);
+    expect(answer.status).toBe(400);
+  });
+});

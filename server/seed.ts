@@ -89,7 +89,7 @@ function seededHash(password: string): string {
 }
 
 /** Writes a scenario into an empty database (and its photos into `dataDir`), in one transaction. */
-export function seedScenario(db: Db, name: string, dataDir: string): void {
+export function seedScenario(db: Db, name: string, dataDir: string, now = Date.now()): void {
   const scenario = SCENARIOS[name];
   if (!isScenario(name)) throw new Error(`unknown scenario "${name}"`);
   const insertCompany = db.prepare(
@@ -131,6 +131,6 @@ export function seedScenario(db: Db, name: string, dataDir: string): void {
     );
     for (const p of scenario.projects) insertProject.run(p.id, p.company, JSON.stringify(p.data));
     scenario.assignments.forEach((a, i) => insertAssignment.run(a.userId, a.projectId, a.jobId, i));
-    seedSites(db, dataDir, scenario);
+    seedSites(db, dataDir, scenario, now);
   })();
 }

@@ -15,6 +15,8 @@ import {
 } from '@/page/patrol/check_station/CheckStationLogic';
 import {
   ManualClock,
+  PATROL_NOW,
+  PATROL_TODAY,
   patrolSession,
   recordToasts,
   settle,
@@ -79,9 +81,9 @@ async function checkpoint(options: Options = {}) {
   const session = await patrolSession(standIn);
   const userId = await signedInUserId();
   const [plan] = await session.patrolApi.searchPatrolPlanList(
-    today(),
+    PATROL_TODAY,
     LUJIAZUI.id,
-    today(),
+    PATROL_TODAY,
     userId,
   );
   const [line] = await session.patrolApi.searchPatrolLineList(plan.id!, userId);
@@ -96,7 +98,7 @@ async function checkpoint(options: Options = {}) {
     clock: systemClock,
   });
   await cache.onInit();
-  const clock = new ManualClock(Date.now());
+  const clock = new ManualClock(PATROL_NOW);
   const backs: number[] = [];
   const copied: string[] = [];
   const state = { online };
@@ -144,12 +146,6 @@ async function checkpoint(options: Options = {}) {
     releaseFix,
   };
 }
-
-const today = () => {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
 
 const records = async () =>
   (await standIn.records<{ data: PatrolPostEntity }>('patrol_records')).map((r) => r.data);

@@ -3,6 +3,7 @@ import { PatrolDetailLogic } from '@/page/patrol/patrol_detail/PatrolDetailLogic
 import { PatrolPlanLogic } from '@/page/patrol/patrol_plan/PatrolPlanLogic';
 import {
   ManualClock,
+  PATROL_NOW,
   patrolSession,
   recordToasts,
   settle,
@@ -33,7 +34,7 @@ afterEach(() => {
 });
 
 /** The checkpoint list of the main line in today's running day plan. */
-async function detailScreen(clock = new ManualClock(Date.now()), withLine = true) {
+async function detailScreen(clock = new ManualClock(PATROL_NOW), withLine = true) {
   const session = await patrolSession(standIn);
   const plans = new PatrolPlanLogic({ project: LUJIAZUI }, session.deps(clock));
   open.push(plans);

@@ -4,6 +4,7 @@ import { PatrolPlanLogic } from '@/page/patrol/patrol_plan/PatrolPlanLogic';
 import {
   gets,
   ManualClock,
+  PATROL_NOW,
   patrolSession,
   recordToasts,
   settle,
@@ -90,7 +91,7 @@ describe('the plan windows', () => {
 
 describe('opening a plan', () => {
   it('"开始巡更" takes the first running plan, and the plans load again when its lines close', async () => {
-    const { logic, nav } = await planScreen('guard01', LUJIAZUI, new ManualClock(Date.now()));
+    const { logic, nav } = await planScreen('guard01', LUJIAZUI, new ManualClock(PATROL_NOW));
     const running = logic.planList.filter((p) => logic.isOpen(p)).map((p) => p.name);
     expect(running).toEqual(['日间巡更（主楼+外围）', '消防专项检查']);
     await standIn.admin('/__admin/requests', undefined, 'DELETE');
@@ -102,7 +103,7 @@ describe('opening a plan', () => {
   });
 
   it('refuses a running plan without lines', async () => {
-    const { logic, nav } = await planScreen('guard01', LUJIAZUI, new ManualClock(Date.now()));
+    const { logic, nav } = await planScreen('guard01', LUJIAZUI, new ManualClock(PATROL_NOW));
     const fire = logic.planList.find((p) => p.name === '消防专项检查')!;
     expect(fire.lines).toEqual([]);
     await logic.onTapPlan(fire);
@@ -111,7 +112,7 @@ describe('opening a plan', () => {
   });
 
   it('keeps the list when the plans cannot be loaded', async () => {
-    const { logic } = await planScreen('guard01', LUJIAZUI, new ManualClock(Date.now()));
+    const { logic } = await planScreen('guard01', LUJIAZUI, new ManualClock(PATROL_NOW));
     const before = logic.planList;
     await standIn.admin('/__admin/faults', { match: '/patro/plan/', status: 500 });
     await logic.refreshController.requestRefresh();
@@ -132,7 +133,7 @@ describe('the lines of a plan', () => {
   }
 
   it('opens a line while the plan runs and loads the lines again when it closes', async () => {
-    const { lines, nav, plan } = await linesScreen(new ManualClock(Date.now()));
+    const { lines, nav, plan } = await linesScreen(new ManualClock(PATROL_NOW));
     expect(lines.lineList.map((l) => l.name)).toEqual(['主楼巡更线路', '外围巡更线路']);
     await standIn.admin('/__admin/requests', undefined, 'DELETE');
     await lines.onTapLine(lines.lineList[1]);
@@ -146,7 +147,7 @@ describe('the lines of a plan', () => {
   });
 
   it('says the plan has ended and goes back to the plans once the message has gone', async () => {
-    const clock = new ManualClock(Date.now());
+    const clock = new ManualClock(PATROL_NOW);
     const { lines, nav } = await linesScreen(clock);
     clock.advance(4 * 60 * 60 * 1000);
     await lines.onTapLine(lines.lineList[0]);

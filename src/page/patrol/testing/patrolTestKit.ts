@@ -143,12 +143,25 @@ export function recordToasts(): Shown {
   return shown;
 }
 
-/** A signed-in user on the stand-in (reset to `scenario`) with the patrol list services. */
+/**
+ * The instant the patrol tests play at, 5 March 2024 at 10:00 local time: the stand-in lays its
+ * running windows out around it (09:00 to 12:00) and the controllers' clocks start there, so no
+ * test depends on the time of day it runs at.
+ */
+export const PATROL_NOW = new Date(2024, 2, 5, 10, 0, 0).getTime();
+
+/** `PATROL_NOW`'s date as the plan list asks for it. */
+export const PATROL_TODAY = '2024-03-05';
+
+/**
+ * A signed-in user on the stand-in (reset to `scenario`, laid out around `at`) with the patrol
+ * list services.
+ */
 export async function patrolSession(
   standIn: TestStandIn,
-  { userName = 'guard01', scenario = 'demo' } = {},
+  { userName = 'guard01', scenario = 'demo', at = PATROL_NOW } = {},
 ) {
-  await standIn.admin(`/__admin/reset?scenario=${scenario}`);
+  await standIn.admin(`/__admin/reset?scenario=${scenario}&at=${at}`);
   registry.reset();
   const app = await signedInApp(standIn, userName);
   await standIn.admin('/__admin/requests', undefined, 'DELETE');
