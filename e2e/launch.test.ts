@@ -17,23 +17,35 @@ describe('launch', () => {
   it('paints the launch picture with the page, builds the login under it, and shows it after 2 s', async () => {
     const { page } = session;
     // When the picture goes, by the page's clock (the pause counts from its first paint).
+    // What the page shows is noted by the page itself as it happens, so that a busy machine,
+    // which may run this test's next step after the picture has gone, cannot change the answer.
     await page.addInitScript(() => {
       let seen = false;
       new MutationObserver(() => {
-        const w = window as unknown as Record<string, number | undefined>;
-        const present = document.getElementById('launch-cover') !== null;
-        if (present) seen = true;
-        else if (seen && w.coverGoneAt === undefined) w.coverGoneAt = performance.now();
+        const w = window as unknown as Record<string, unknown>;
+        const cover = document.getElementById('launch-cover');
+        if (cover !== null && !seen) {
+          seen = true;
+          const rect = cover.getBoundingClientRect();
+          w.coverSize = { width: rect.width, height: rect.height };
+        } else if (cover === null && seen && w.coverGoneAt === undefined) {
+          w.coverGoneAt = performance.now();
+        }
+        if (w.coverAtLogin === undefined && document.querySelector('[data-testid="login.page"]')) {
+          w.coverAtLogin = cover !== null;
+          w.barsAtLogin = document.documentElement.dataset.systemBars;
+        }
       }).observe(document, { childList: true, subtree: true });
     });
     await session.open();
     const cover = page.getByTestId('launch.cover');
-    await cover.waitFor({ state: 'visible' });
-    const box = await cover.boundingBox();
-    assert.deepEqual(
-      { width: box?.width, height: box?.height },
-      { width: page.viewportSize()?.width, height: page.viewportSize()?.height },
-    );
+    const noted = (name: string) =>
+      page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name);
+    await page.waitForFunction(() => 'coverSize' in window);
+    assert.deepEqual(await noted('coverSize'), {
+      width: page.viewportSize()?.width,
+      height: page.viewportSize()?.height,
+    });
     // The picture is the page's own: it was painted before any script of the app ran.
     const paint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
@@ -46,8 +58,8 @@ describe('launch', () => {
 
     // The login page is there under the picture while the pause runs.
     await page.getByTestId('login.page').waitFor({ state: 'attached', timeout: 5000 });
-    assert.equal(await cover.count(), 1);
-    assert.equal(await page.evaluate(() => document.documentElement.dataset.systemBars), 'hidden');
+    assert.equal(await noted('coverAtLogin'), true);
+    assert.equal(await noted('barsAtLogin'), 'hidden');
 
     await cover.waitFor({ state: 'detached', timeout: 5000 });
     const shown = await page.evaluate(() => {

@@ -64,7 +64,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
-  frame: { minWidth: 280, maxWidth: 560, maxHeight: '100%', borderRadius: 5 },
+  // As wide as the screen allows (up to 560): a long unbroken text, such as a record's JSON,
+  // wraps inside the dialog instead of pushing it and its buttons off a phone's screen.
+  frame: { width: '100%', minWidth: 280, maxWidth: 560, maxHeight: '100%', borderRadius: 5 },
   dialog: { flexShrink: 1, borderRadius: 5, backgroundColor: colors.card, paddingTop: 24 },
   title: {
     fontSize: 20,
