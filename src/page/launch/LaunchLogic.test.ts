@@ -50,3 +50,24 @@ describe('under the launch picture of the served page', () => {
     },
   );
 });
+
+it('under a picture shown past the pause, the picture waits for the next page before it goes', async () => {
+  const steps: string[] = [];
+  const logic = new LaunchLogic(
+    launchDeps({
+      clock: systemClock,
+      systemBars: { hide: () => steps.push('hide'), show: () => steps.push('show') },
+      leave: async () => void steps.push('leave'),
+      preloadWatermark: () => steps.push('preload'),
+      cover: () => ({ shownForMs: () => 2500, remove: () => steps.push('remove') }),
+      navigatorReady: () => true,
+    }),
+  );
+  logic.onInit();
+  // The pause is over before the page is ready to leave.
+  await jest.advanceTimersByTimeAsync(100);
+  expect(steps).toEqual(['hide', 'preload']);
+  logic.onReady();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(steps).toEqual(['hide', 'preload', 'leave', 'remove', 'show']);
+});

@@ -45,7 +45,9 @@ export function launchDeps(given: Partial<LaunchDeps> = {}): LaunchDeps {
  */
 export class LaunchLogic extends BaseLogic {
   private covered = false;
-  private left: Promise<void> = Promise.resolve();
+  private markLeft: () => void = () => {};
+  /** Settles once the next page is in place (under the served page's picture). */
+  private readonly left = new Promise<void>((resolve) => (this.markLeft = resolve));
 
   constructor(private readonly deps: LaunchDeps = launchDeps()) {
     super();
@@ -53,7 +55,12 @@ export class LaunchLogic extends BaseLogic {
 
   /** Under the served page's picture the next page is built now, once the navigator is up. */
   override onReady(): void {
-    if (this.covered) this.left = this.navigatorUp().then(() => this.deps.leave());
+    // The picture never goes before the next page is there, however late this runs.
+    if (this.covered) {
+      void this.navigatorUp()
+        .then(() => this.deps.leave())
+        .finally(() => this.markLeft());
+    }
   }
 
   private navigatorUp(): Promise<void> {
