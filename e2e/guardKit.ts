@@ -109,3 +109,20 @@ export async function settled(page: Page, testId: string): Promise<void> {
     { timeout: 5_000 },
   );
 }
+
+/** A finger pulling straight down by `travel` px from (`x`, `y`), 10 px a step. */
+export async function pullDown(
+  page: Page,
+  travel: number,
+  { x = 195, y = 250, release = true }: { x?: number; y?: number; release?: boolean } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= travel; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + dy }],
+    });
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -4,24 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness';
-import { type GuardSession, guardSession, signIn } from './guardKit';
+import { type GuardSession, guardSession, pullDown, signIn } from './guardKit';
 
 const PROJECTS = '/project/user';
-
-/** A finger on the home screen pulling straight down by `travel` px, 10 px a step. */
-async function pullDown(page: Page, travel: number, release = true): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const y0 = 250;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let dy = 10; dy <= travel; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y0 + dy }],
-    });
-  }
-  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function projectRequests(session: GuardSession): Promise<number> {
   const wire = (await session.standIn.admin('/__admin/requests', { method: 'GET' })) as {

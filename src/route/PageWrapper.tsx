@@ -1,19 +1,26 @@
 import React, { type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+
+/** Whether a text field has the keyboard focus. */
+const fieldFocused = () => TextInput.State.currentlyFocusedField() != null;
 
 /**
  * Wraps every page: the page does not shrink when the keyboard opens, and a tap that lands on no
- * control takes the keyboard focus away.
+ * control takes the keyboard focus away. The page holds the finger only while a field has the
+ * focus: a page that held every touch would keep it from the pulls and pans inside it.
  */
 export function PageWrapper({ children }: { children: ReactNode }): React.JSX.Element {
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <View
+      style={styles.page}
+      onStartShouldSetResponder={fieldFocused}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
       {children}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Pressable's web rendering would otherwise show a pointer cursor over the whole page.
-  page: { flex: 1, cursor: 'auto' },
+  page: { flex: 1 },
 });

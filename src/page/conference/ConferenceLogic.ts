@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import { newRecord } from '@/entity/conversion/fieldTable';
 import {
@@ -9,18 +9,14 @@ import {
 import { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
 import type { ConferenceApi } from '@/net/api/ConferenceApi';
+import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
 import {
   coordinate,
-  fetchCheckedLocation,
   NO_PHOTO_TEXT,
   reportFailure,
   type ReportingDeps,
-  reportPosition,
-  SUBMITTING_TEXT,
-  UPLOADING_TEXT,
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
-import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
@@ -55,35 +51,14 @@ function placeOf(location: VendorFix | undefined): Partial<ConferenceEntity> {
 }
 
 /** "客户会商": minutes of a consultation with the customer, and the project's last one. */
-export class ConferenceLogic extends BaseLogic {
-  project: Project = {};
+export class ConferenceLogic extends RecordFormLogic<ConferenceDeps> {
   readonly contentController = new TextFieldController();
   readonly focusNode = new FocusNode();
   lastConference: ConferenceEntity | undefined = undefined;
-  photoList: (string | undefined)[] | undefined = undefined;
-  location: VendorFix | undefined = undefined;
-  /** Shown in place of the position when the fix may not be used (a mock-location app). */
-  locationRefusal: string | undefined = undefined;
-  positionReport: Promise<void> = Promise.resolve();
-  private closed = false;
 
-  constructor(
-    private readonly args: RouteArgs,
-    private readonly deps: ConferenceDeps,
-  ) {
-    super();
-    makeObservable(this, {
-      project: observable.ref,
-      lastConference: observable.ref,
-      location: observable.ref,
-      locationRefusal: observable,
-      onInit: action,
-    });
-  }
-
-  override onInit(): void {
-    const project = this.args.project;
-    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
+  constructor(args: RouteArgs, deps: ConferenceDeps) {
+    super(args, deps);
+    makeObservable(this, { lastConference: observable.ref });
   }
 
   override async onReady(): Promise<void> {
@@ -92,17 +67,9 @@ export class ConferenceLogic extends BaseLogic {
   }
 
   override onClose(): void {
-    this.closed = true;
+    super.onClose();
     this.contentController.dispose();
     this.focusNode.dispose();
-  }
-
-  async refreshLocation(): Promise<void> {
-    const checked = await fetchCheckedLocation(this.deps);
-    runInAction(() => {
-      this.location = checked.kind === 'usable' ? checked.fix : undefined;
-      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
-    });
   }
 
   async requestLastConference(): Promise<void> {
@@ -127,10 +94,6 @@ export class ConferenceLogic extends BaseLogic {
     }
   }
 
-  onPhotosChanged(paths: readonly (string | undefined)[]): void {
-    this.photoList = [...paths];
-  }
-
   /** Validates, uploads the photographs, files the minutes; never raises. */
   async onTapPush(): Promise<void> {
     this.focusNode.unfocus();
@@ -138,46 +101,28 @@ export class ConferenceLogic extends BaseLogic {
     if (content === '') return void Toast.showWarning('请输入会商内容');
     const photos = this.photoList;
     if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
-
-    // A record never goes with (or without) a refused fix: the guard must locate again.
-    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
-
-    const location = this.location;
-    let closeLoading: (() => void) | undefined;
-    let shown: Promise<void> | undefined;
-    try {
-      const entity = newRecord(ConferenceEntityTable, {
-        userId: await signedInUserId(),
-        projectId: this.project.id,
-        visitingCustomersName: '',
-        purposeOfTheVisit: '',
-        content,
-        ...placeOf(location),
-      });
-      const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
-      closeLoading = uploading.close;
-      const addresses = await this.deps.attachmentApi.uploadWithPathList(
-        ModuleType.RegularMeeting,
-        photos,
-        uploading.onProgress,
-      );
-      closeLoading();
-      entity.sysChamberOfCommerceMinutesPhoto = addresses.map((photo) =>
-        newRecord(SysConferencePhotoTable, { photo }),
-      );
-      closeLoading = Toast.showLoading({ message: SUBMITTING_TEXT });
-      const answer = await this.deps.conferenceApi.createConference(entity);
-      if (answer.id === undefined) void Toast.showError('创建会商失败');
-      else shown = Toast.showSuccess('创建会商信息成功');
-    } catch (error) {
-      reportFailure(error);
-    } finally {
-      if (location !== undefined) this.positionReport = reportPosition(this.deps, location);
-      closeLoading?.();
-    }
-    if (shown === undefined) return;
-    await shown;
-    // A user who already went back is not taken back a further step.
-    if (!this.closed) this.deps.leave();
+    if (this.positionRefused()) return;
+    await this.fileRecord({
+      build: async (location) =>
+        newRecord(ConferenceEntityTable, {
+          userId: await signedInUserId(),
+          projectId: this.project.id,
+          visitingCustomersName: '',
+          purposeOfTheVisit: '',
+          content,
+          ...placeOf(location),
+        }),
+      module: ModuleType.RegularMeeting,
+      photos,
+      attach: (entity, addresses) => {
+        entity.sysChamberOfCommerceMinutesPhoto = addresses.map((photo) =>
+          newRecord(SysConferencePhotoTable, { photo }),
+        );
+      },
+      post: (entity) => this.deps.conferenceApi.createConference(entity),
+      successText: '创建会商信息成功',
+      failedText: '创建会商失败',
+      leave: 'toast',
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { newRecord } from '@/entity/conversion/fieldTable';
@@ -8,21 +8,9 @@ import {
   MeetingSysRegularUserTable,
 } from '@/entity/meeting/MeetingEntity';
 import { ModuleType } from '@/entity/project/ModuleType';
-import type { Project } from '@/entity/project/Project';
 import type { MeetingApi } from '@/net/api/MeetingApi';
-import {
-  coordinate,
-  DelayedLeave,
-  fetchCheckedLocation,
-  NO_PHOTO_TEXT,
-  reportFailure,
-  type ReportingDeps,
-  reportPosition,
-  SUBMITTING_TEXT,
-  UPLOADING_TEXT,
-} from '@/page/report_form/reportSteps';
-import type { VendorFix } from '@/platform/location/types';
-import { BaseLogic } from '@/route/BaseLogic';
+import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
+import { coordinate, NO_PHOTO_TEXT, type ReportingDeps } from '@/page/report_form/reportSteps';
 import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
@@ -36,41 +24,17 @@ export interface MeetingDeps extends ReportingDeps {
   pickMembers: (projectId: string, members: UserInfo[]) => Promise<UserInfo[] | undefined>;
 }
 
-const LEAVE_AFTER_MS = 2000;
-
 /** "例会": the company instructions, the discussion, the attendees and the photographs. */
-export class MeetingLogic extends BaseLogic {
-  project: Project = {};
+export class MeetingLogic extends RecordFormLogic<MeetingDeps> {
   readonly titleController = new TextFieldController();
   readonly contentController = new TextFieldController();
   readonly titleFocusNode = new FocusNode();
   readonly contentFocusNode = new FocusNode();
   members: UserInfo[] = [];
-  photoList: (string | undefined)[] | undefined = undefined;
-  location: VendorFix | undefined = undefined;
-  /** Shown in place of the position when the fix may not be used (a mock-location app). */
-  locationRefusal: string | undefined = undefined;
-  positionReport: Promise<void> = Promise.resolve();
-  private readonly delayedLeave: DelayedLeave;
 
-  constructor(
-    private readonly args: RouteArgs,
-    private readonly deps: MeetingDeps,
-  ) {
-    super();
-    this.delayedLeave = new DelayedLeave(deps.clock, deps.leave);
-    makeObservable(this, {
-      project: observable.ref,
-      members: observable.ref,
-      location: observable.ref,
-      locationRefusal: observable,
-      onInit: action,
-    });
-  }
-
-  override onInit(): void {
-    const project = this.args.project;
-    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
+  constructor(args: RouteArgs, deps: MeetingDeps) {
+    super(args, deps);
+    makeObservable(this, { members: observable.ref });
   }
 
   override async onReady(): Promise<void> {
@@ -78,19 +42,11 @@ export class MeetingLogic extends BaseLogic {
   }
 
   override onClose(): void {
-    this.delayedLeave.cancel();
+    super.onClose();
     this.titleController.dispose();
     this.contentController.dispose();
     this.titleFocusNode.dispose();
     this.contentFocusNode.dispose();
-  }
-
-  async refreshLocation(): Promise<void> {
-    const checked = await fetchCheckedLocation(this.deps);
-    runInAction(() => {
-      this.location = checked.kind === 'usable' ? checked.fix : undefined;
-      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
-    });
   }
 
   private unfocus(): void {
@@ -107,10 +63,6 @@ export class MeetingLogic extends BaseLogic {
     this.update();
   }
 
-  onPhotosChanged(paths: readonly (string | undefined)[]): void {
-    this.photoList = [...paths];
-  }
-
   /** Validates, uploads the photographs, files the meeting; never raises. */
   async onTapPush(): Promise<void> {
     this.unfocus();
@@ -121,48 +73,31 @@ export class MeetingLogic extends BaseLogic {
     if (this.members.length === 0) return void Toast.showWarning('请添加参会人员');
     const photos = this.photoList;
     if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
-
-    // A record never goes with (or without) a refused fix: the guard must locate again.
-    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
-
-    const location = this.location;
-    let closeLoading: (() => void) | undefined;
-    try {
-      const entity = newRecord(MeetingEntityTable, {
-        companyRegulationsContent: title,
-        regularMeetingContent: content,
-        projectId: this.project.id,
-        createUserId: await signedInUserId(),
-        latitude: coordinate(location?.latLng?.latitude),
-        longitude: coordinate(location?.latLng?.longitude),
-        sysRegularMeetingUser: this.members.map((member) =>
-          newRecord(MeetingSysRegularUserTable, { userId: member.id }),
-        ),
-      });
-      const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
-      closeLoading = uploading.close;
-      const addresses = await this.deps.attachmentApi.uploadWithPathList(
-        ModuleType.RegularMeeting,
-        photos,
-        uploading.onProgress,
-      );
-      closeLoading();
-      entity.sysRegularMeetingPhoto = addresses.map((photo) =>
-        newRecord(MeetingSysRegularPhotoTable, { photo }),
-      );
-      closeLoading = Toast.showLoading({ message: SUBMITTING_TEXT });
-      const answer = await this.deps.meetingApi.createMeeting(entity);
-      if (answer.id === undefined) {
-        void Toast.showError('提交例会异常，请重试');
-      } else {
-        void Toast.showSuccess('提交例会成功', { duration: 1 });
-        this.delayedLeave.after(LEAVE_AFTER_MS);
-      }
-    } catch (error) {
-      reportFailure(error);
-    } finally {
-      if (location !== undefined) this.positionReport = reportPosition(this.deps, location);
-      closeLoading?.();
-    }
+    if (this.positionRefused()) return;
+    const members = this.members;
+    await this.fileRecord({
+      build: async (location) =>
+        newRecord(MeetingEntityTable, {
+          companyRegulationsContent: title,
+          regularMeetingContent: content,
+          projectId: this.project.id,
+          createUserId: await signedInUserId(),
+          latitude: coordinate(location?.latLng?.latitude),
+          longitude: coordinate(location?.latLng?.longitude),
+          sysRegularMeetingUser: members.map((member) =>
+            newRecord(MeetingSysRegularUserTable, { userId: member.id }),
+          ),
+        }),
+      module: ModuleType.RegularMeeting,
+      photos,
+      attach: (entity, addresses) => {
+        entity.sysRegularMeetingPhoto = addresses.map((photo) =>
+          newRecord(MeetingSysRegularPhotoTable, { photo }),
+        );
+      },
+      post: (entity) => this.deps.meetingApi.createMeeting(entity),
+      successText: '提交例会成功',
+      failedText: '提交例会异常，请重试',
+    });
   }
 }

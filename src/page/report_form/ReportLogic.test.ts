@@ -236,6 +236,21 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     // The closed form let go of its text.
     expect(logic.contentController.text).toBe('');
   });
+
+  it('a user who left while the report was sent is not taken back once it is filed', async () => {
+    const logic = await openScreen(screen);
+    logic.contentController.setText('门禁正常');
+    logic.onPhotosChanged([s.facePath]);
+    const push = logic.onTapPush();
+    logic.onClose();
+    await push;
+    expect([suite.shown.successes, await stored(screen)]).toEqual([
+      [`${screen.successText} 1s`],
+      [expect.objectContaining({ content: '门禁正常' })],
+    ]);
+    clock.advance(10_000);
+    expect([leaves, clock.pending]).toEqual([[], 0]);
+  });
 });
 
 it('problem reporting reports the position once the user has refreshed it', async () => {

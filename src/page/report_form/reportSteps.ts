@@ -7,6 +7,7 @@ import type { CheckedFix } from '@/service/location/FixCheck';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
+import { Toast, type UploadingCard } from '@/widget/toast/Toast';
 
 /** What every report screen talks to besides its own service. */
 export interface ReportingDeps {
@@ -57,6 +58,18 @@ export async function reportPosition(deps: ReportingDeps, fix: VendorFix): Promi
     await deps.accountApi.addPosition(await deps.transform(fix));
   } catch (error) {
     log('上报位置失败: ', error);
+  }
+}
+
+/** Runs an upload under the card that shows its progress; the card closes whatever happens. */
+export async function uploadWithCard<T>(
+  upload: (onProgress: UploadingCard['onProgress']) => Promise<T>,
+): Promise<T> {
+  const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
+  try {
+    return await upload(uploading.onProgress);
+  } finally {
+    uploading.close();
   }
 }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { NoticeEntity } from '@/entity/meeting/NoticeEntity';
 import type { NoticeLogic, TabTitle } from '@/page/notice/NoticeLogic';
@@ -9,6 +9,7 @@ import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors, refreshFooterTexts } from '@/utils/theme';
 import { AppText } from '@/widget/AppText';
 import { ImageHelper } from '@/widget/ImageHelper';
+import { RefreshIndicator2 } from '@/widget/refresh/RefreshIndicator2';
 
 const FOOTER: Partial<Record<string, string>> = {
   loading: refreshFooterTexts.loading,
@@ -32,53 +33,58 @@ export const NoticeListView = observer(function NoticeListView({
   const footer = FOOTER[state];
   const id = `notice.list.${index}`;
   return (
-    <FlatList
-      testID={id}
-      data={list}
-      keyExtractor={(item, i) => item.id ?? `n${i}`}
-      contentContainerStyle={list.length === 0 ? styles.emptyBox : styles.content}
-      renderItem={({ item, index: i }) => (
-        <NoticeCard
-          notice={item}
-          index={i}
-          shown={played.has(item)}
-          onShown={() => played.add(item)}
-          testID={`${id}.item.${i}`}
+    // The finger-driven indicator of the home screen: a browser has no native pull-to-refresh.
+    <RefreshIndicator2
+      testID={`${id}.refresh`}
+      displacement={40}
+      onRefresh={() => logic.onRefresh(index)}
+    >
+      {(binding) => (
+        <FlatList
+          testID={id}
+          data={list}
+          keyExtractor={(item, i) => item.id ?? `n${i}`}
+          contentContainerStyle={list.length === 0 ? styles.emptyBox : styles.content}
+          onScroll={binding.onScroll}
+          onLayout={binding.onLayout}
+          scrollEventThrottle={binding.scrollEventThrottle}
+          renderItem={({ item, index: i }) => (
+            <NoticeCard
+              notice={item}
+              index={i}
+              shown={played.has(item)}
+              onShown={() => played.add(item)}
+              testID={`${id}.item.${i}`}
+            />
+          )}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              {ImageHelper.loadAssetsMipmap('mipmap_empty', {
+                width: 160,
+                height: 160,
+                testID: `${id}.empty`,
+              })}
+            </View>
+          }
+          ListFooterComponent={
+            list.length > 0 && footer !== undefined ? (
+              <View style={styles.footer}>
+                {state === 'loading' ? <ActivityIndicator color={colors.primary} /> : null}
+                <AppText style={styles.footerText} testID={`${id}.footer`}>
+                  {footer}
+                </AppText>
+              </View>
+            ) : null
+          }
+          onEndReachedThreshold={0.2}
+          onEndReached={() => {
+            if (list.length === 0 || state === 'loading' || state === 'refreshing') return;
+            if (state === 'noMoreData') return;
+            void logic.onLoadMore();
+          }}
         />
       )}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          {ImageHelper.loadAssetsMipmap('mipmap_empty', {
-            width: 160,
-            height: 160,
-            testID: `${id}.empty`,
-          })}
-        </View>
-      }
-      ListFooterComponent={
-        list.length > 0 && footer !== undefined ? (
-          <View style={styles.footer}>
-            {state === 'loading' ? <ActivityIndicator color={colors.primary} /> : null}
-            <AppText style={styles.footerText} testID={`${id}.footer`}>
-              {footer}
-            </AppText>
-          </View>
-        ) : null
-      }
-      onEndReachedThreshold={0.2}
-      onEndReached={() => {
-        if (list.length === 0 || state === 'loading' || state === 'refreshing') return;
-        if (state === 'noMoreData') return;
-        void logic.onLoadMore();
-      }}
-      refreshControl={
-        <RefreshControl
-          refreshing={state === 'refreshing'}
-          onRefresh={() => void logic.onRefresh(index)}
-          colors={[colors.primary]}
-        />
-      }
-    />
+    </RefreshIndicator2>
   );
 });
 
