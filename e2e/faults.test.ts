@@ -33,11 +33,13 @@ import {
 const SITE_CODE = siteQrCode('proj-lujiazui');
 
 /** The stored state an expired session must leave: all of it but the session's own keys. */
-function assertKeptAllButTheSession(before: unknown, after: unknown): void {
+function assertKeptAllButTheSession(before: unknown, after: unknown, cacheCompared = true): void {
   const b = before as Parameters<typeof withoutSession>[0];
   const a = after as Parameters<typeof withoutSession>[0];
   assert.deepEqual(withoutSession(a), withoutSession(b));
-  assert.match(a.local['korvena.pref.KEY_PATROL_CACHE_LIST'] ?? '', new RegExp(PLANTED_QR_CODE));
+  if (cacheCompared) {
+    assert.match(a.local['korvena.pref.KEY_PATROL_CACHE_LIST'] ?? '', new RegExp(PLANTED_QR_CODE));
+  }
   assert.equal(a.local['korvena.pref.KEY_USER_NAME'], JSON.stringify('guard01'));
   for (const key of Object.keys({ ...a.local, ...a.session })) {
     assert.doesNotMatch(key, /X-TVMN-TOKEN|KEY_TAB_SESSION|X-TVMN-USER|KEY_TRUE_NAME/);
@@ -184,7 +186,22 @@ describe('a checkpoint upload under faults', () => {
     const { shown, before, after } = await expiresMidFlow(session, page, 'check_station.submit');
     assert.equal(shown, '登录失效，请重新登录');
     assert.deepEqual(await routes(page), ['/login_page']);
-    assertKeptAllButTheSession(before, after);
+    // The record being uploaded joins the offline cache; everything else stays as it was.
+    const CACHE = 'korvena.pref.KEY_PATROL_CACHE_LIST';
+    const list = (text: string | undefined) => JSON.parse(text ?? '[]') as string[];
+    const [planted, ...rest] = list(after.local[CACHE]);
+    assert.deepEqual([planted], list(before.local[CACHE]));
+    assert.deepEqual(
+      rest.map((e) => (JSON.parse(JSON.parse(e) as string) as { qrCode: string }).qrCode),
+      ['qr-ljz-01'],
+    );
+    const others = (storage: typeof before) => ({
+      ...storage,
+      local: Object.fromEntries(
+        Object.entries(storage.local).filter(([key]) => !key.startsWith(CACHE.slice(0, -5))),
+      ),
+    });
+    assertKeptAllButTheSession(others(before), others(after), false);
     await nothingStored(session, 'patrol_records');
   });
 });
