@@ -7,6 +7,7 @@ import {
   checkpointCode,
   checkpointReady,
   openMainLine,
+  pinPatrolClock,
   scanFromStart,
   takePhoto,
 } from './patrolKit';
@@ -19,6 +20,7 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
       scenario: 'on-duty',
       fakeVideo: qrVideo(checkpointCode('pt-ljz-02')),
     });
+    await pinPatrolClock(session, 'on-duty');
     await signIn(session);
   });
   after(() => session?.close());

@@ -2,6 +2,29 @@ import type { Page } from 'playwright-core';
 
 import { writeQrVideo } from './fixtures/qrVideo';
 import { gone, tapTile } from './clockinKit';
+import type { AppSession } from './harness';
+
+/**
+ * The instant the patrol browser tests play at: today at 10:00 local time, whatever the time of
+ * day of the run. The stand-in lays its running windows out around it (09:00 to 12:00).
+ */
+export const PATROL_AT = (() => {
+  const day = new Date();
+  day.setHours(10, 0, 0, 0);
+  return day.getTime();
+})();
+
+/**
+ * Resets the stand-in to `scenario` laid out around `PATROL_AT` and starts the page's clock
+ * there (it then runs on); call it before the page is opened.
+ */
+export async function pinPatrolClock(session: AppSession, scenario: string): Promise<void> {
+  await session.standIn.admin(`/__admin/reset?scenario=${scenario}&at=${PATROL_AT}`);
+  await session.context.clock.install({ time: PATROL_AT });
+}
+
+/** The time the page's clock shows now. */
+export const pageNow = (page: Page): Promise<number> => page.evaluate(() => Date.now());
 
 /** The code printed on a checkpoint of 陆家嘴's main line. */
 export const checkpointCode = (pointId: string) =>
@@ -56,9 +79,9 @@ export async function takePhoto(page: Page, index: number): Promise<void> {
   await page.getByTestId(`photo_group.photo.${index}`).waitFor({ timeout: 15_000 });
 }
 
-/** Today as the app names plan occurrences ("yyyyMMdd"). */
+/** The day of `PATROL_AT` as the app names plan occurrences ("yyyyMMdd"). */
 export function today(): string {
-  const d = new Date();
+  const d = new Date(PATROL_AT);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 }

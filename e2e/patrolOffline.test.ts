@@ -9,6 +9,8 @@ import {
   checkpointCode,
   checkpointReady,
   openMainLine,
+  pageNow,
+  pinPatrolClock,
   scanFromStart,
   showCode,
   takePhoto,
@@ -81,8 +83,8 @@ describe('without a network: the offline cache, its badge, and the upload later'
   before(async () => {
     video = qrVideo(checkpointCode('pt-ljz-01'));
     session = await startSession({ scenario: 'on-duty', fakeVideo: video });
-    // The page's clock runs as the real one until the test moves it.
-    await session.context.clock.install();
+    // The page's clock runs on from the pinned instant until the test moves it.
+    await pinPatrolClock(session, 'on-duty');
     page = session.page;
     stopFeeding = feedPosition(session);
     await session.open();
@@ -206,7 +208,7 @@ describe('without a network: the offline cache, its badge, and the upload later'
     await page.getByTestId('check_station.item.2').click();
     await takePhoto(page, 0);
     // Seven hours pass while the guard is at this checkpoint.
-    await session.context.clock.setSystemTime(Date.now() + 7 * HOUR_MS);
+    await session.context.clock.setSystemTime((await pageNow(page)) + 7 * HOUR_MS);
     await cacheOffline();
     await page.getByTestId('patrol_detail.bar.back').click();
     await page.getByTestId('patrol_lines.bar.back').click();

@@ -36,6 +36,8 @@ export class PatrolDetailLogic extends BaseLogic {
   timeText = '';
   readonly refreshController = new ListRefreshController(() => this.requestPatrolLines());
   private timer: unknown;
+  /** Closed with its page: an ended session clears every page, and nothing is loaded then. */
+  private closed = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -60,6 +62,7 @@ export class PatrolDetailLogic extends BaseLogic {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.deps.clock.clearInterval(this.timer);
   }
 
@@ -122,7 +125,7 @@ export class PatrolDetailLogic extends BaseLogic {
       point,
       qrCode,
     });
-    await this.refreshController.requestRefresh();
+    if (!this.closed) await this.refreshController.requestRefresh();
   }
 
   private askSupplement(supplement: () => void): void {

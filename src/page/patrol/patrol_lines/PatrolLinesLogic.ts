@@ -18,6 +18,8 @@ export class PatrolLinesLogic extends BaseLogic {
   plan: PatrolPlanEntity = {};
   lineList: PatrolLineEntity[] = [];
   readonly refreshController = new ListRefreshController(() => this.requestPatrolLines());
+  /** Closed with its page: an ended session clears every page, and nothing is loaded then. */
+  private closed = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -25,6 +27,10 @@ export class PatrolLinesLogic extends BaseLogic {
   ) {
     super();
     makeObservable(this, { lineList: observable.ref });
+  }
+
+  override onClose(): void {
+    this.closed = true;
   }
 
   override onInit(): void {
@@ -56,6 +62,6 @@ export class PatrolLinesLogic extends BaseLogic {
       line,
       lineId: line.id ?? '',
     });
-    await this.refreshController.requestRefresh();
+    if (!this.closed) await this.refreshController.requestRefresh();
   }
 }

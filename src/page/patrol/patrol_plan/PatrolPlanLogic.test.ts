@@ -19,7 +19,7 @@ const on = (h: number, m = 0, s = 0) => new Date(2024, 2, 5, h, m, s).getTime();
 
 let standIn: TestStandIn;
 let shown: Shown;
-const open: PatrolPlanLogic[] = [];
+const open: { onClose(): void }[] = [];
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
@@ -154,5 +154,36 @@ describe('the lines of a plan', () => {
     expect(shown.errors).toEqual(['当前巡更计划已结束，请返回刷新']);
     expect(nav.popsTo).toEqual(['/patrol_plan_page']);
     expect(nav.moves).toEqual([]);
+  });
+});
+
+describe('pages cleared by an ended session', () => {
+  it.each<[string, (s: Awaited<ReturnType<typeof planScreen>>) => Promise<unknown>]>([
+    ['the plans, when their lines close', async ({ logic }) => logic.onTapStartPatrol()],
+    [
+      'the lines, when their checkpoints close',
+      async ({ logic, deps }) => {
+        const lines = new PatrolLinesLogic(
+          { project: LUJIAZUI, plan: logic.planList[0] },
+          deps(new ManualClock(PATROL_NOW)),
+        );
+        lines.onInit();
+        await settle(() => lines.refreshController.state !== 'refreshing');
+        open.push(lines);
+        await standIn.admin('/__admin/requests', undefined, 'DELETE');
+        return lines.onTapLine(lines.lineList[0]);
+      },
+    ],
+  ])('%s load nothing once their screen has closed', async (_c, step) => {
+    const screen = await planScreen('guard01', LUJIAZUI, new ManualClock(PATROL_NOW));
+    await standIn.admin('/__admin/requests', undefined, 'DELETE');
+    // The opened page goes because the stack is cleared, and the opener with it.
+    screen.nav.answer = () => {
+      for (const logic of open) logic.onClose();
+    };
+    await step(screen);
+    await settle();
+    expect(screen.nav.moves).toHaveLength(1);
+    expect(await gets(standIn)).toEqual([]);
   });
 });

@@ -25,6 +25,8 @@ export class PatrolPlanLogic extends BaseLogic {
   hasOpenPlan = false;
   readonly refreshController = new ListRefreshController(() => this.requestPatrolPlan());
   private timer: unknown;
+  /** Closed with its page: an ended session clears every page, and nothing is loaded then. */
+  private closed = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -48,6 +50,7 @@ export class PatrolPlanLogic extends BaseLogic {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.deps.clock.clearInterval(this.timer);
   }
 
@@ -102,7 +105,7 @@ export class PatrolPlanLogic extends BaseLogic {
       return;
     }
     await this.deps.nav.push(RZRoute.patrolLines, { project: this.project, plan });
-    await this.refreshController.requestRefresh();
+    if (!this.closed) await this.refreshController.requestRefresh();
   }
 
   private nowText(): string {
