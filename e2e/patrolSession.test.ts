@@ -117,3 +117,58 @@ describe('a login that expires while a checkpoint record is uploaded', () => {
     assert.equal(data.sysPatroComprehensivePhoto.length, 1);
   });
 });
+
+describe('without a network, a cached record re-opened', () => {
+  let session: AppSession;
+  let page: Page;
+  let stopFeeding = () => {};
+
+  before(async () => {
+    session = await startSession({
+      scenario: 'on-duty',
+      fakeVideo: qrVideo(checkpointCode('pt-ljz-03')),
+    });
+    await pinPatrolClock(session, 'on-duty');
+    stopFeeding = feedPosition(session);
+    page = await signIn(session);
+    await openMainLine(page);
+  });
+  after(async () => {
+    stopFeeding();
+    await session?.close();
+  });
+
+  it('shows the items it was answered on, ticked as cached', async () => {
+    await scanFromStart(page);
+    await checkpointReady(page);
+    await page.getByTestId('check_station.item.2').click();
+    await takePhoto(page, 0);
+    await session.context.setOffline(true);
+    await page.getByTestId('check_station.submit').click();
+    await page.getByTestId('dialog.confirm').click();
+    await page.getByTestId('dialog.title').filter({ hasText: '缓存成功' }).waitFor();
+    await page.getByTestId('dialog.confirm').click();
+    for (const bar of ['patrol_detail', 'patrol_lines']) {
+      await page.getByTestId(`${bar}.bar.back`).click();
+    }
+    await page.getByTestId('patrol_plan.cache').click();
+    await page.getByTestId('patrol_cache_list.item.0').click();
+
+    await page.getByTestId('check_station.item.2').waitFor({ timeout: 20_000 });
+    assert.deepEqual(
+      await page.evaluate(() =>
+        [0, 1, 2].map((i) =>
+          document
+            .querySelector(`[data-testid="check_station.item.${i}"]`)
+            ?.getAttribute('aria-checked'),
+        ),
+      ),
+      ['false', 'false', 'true'],
+    );
+    assert.equal(await page.getByTestId('check_station.content.empty').count(), 0);
+    await gone(page, 'toast.error', 20_000);
+    await gone(page, 'loading.card', 30_000);
+    await settled(page, 'check_station.content');
+    await screenshot(page, 'patrol-offline-reopened');
+  });
+});

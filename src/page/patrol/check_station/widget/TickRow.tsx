@@ -19,6 +19,8 @@ export function TickRow({ title, ticked, onChange, testID }: TickRowProps): Reac
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      // The web build reads the state from here; without it a tick is not told apart.
+      aria-checked={ticked}
       onPress={() => onChange(!ticked)}
       style={styles.row}
     >
@@ -51,6 +53,7 @@ export function RadioRow({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.row}
     >
