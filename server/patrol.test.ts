@@ -47,7 +47,9 @@ describe('plan windows follow the clock', () => {
 });
 
 describe('patrol', () => {
-  const today = formatDate(Date.now());
+  // Today at 10:00: the windows are laid out from it, whatever the time of day of the run.
+  const laidOutAt = new Date().setHours(10, 0, 0, 0);
+  const today = formatDate(laidOutAt);
   const planDate = occurrence('plan-ljz-day');
   const points = () =>
     send(
@@ -56,14 +58,14 @@ describe('patrol', () => {
     );
 
   beforeAll(async () => {
-    await admin(server.url, 'POST', '/reset');
+    await admin(server.url, 'POST', `/reset?at=${laidOutAt}`);
     token = await login(server.url, 'demo', 'guard01');
   });
 
   it("lists today's plans of the project with windows around now", async () => {
     const path = `${P2}/patro/plan/project/${LJZ}/start/${today}/end/${today}/user/10001`;
     const { body } = await send('GET', path);
-    expect(body.map((p: any) => [p.name, p.lines.length, isOpen(p)])).toEqual([
+    expect(body.map((p: any) => [p.name, p.lines.length, isOpen(p, laidOutAt)])).toEqual([
       ['日间巡更（主楼+外围）', 2, true],
       ['夜间巡更', 1, false],
       ['消防专项检查', 0, true],
