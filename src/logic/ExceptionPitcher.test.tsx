@@ -91,6 +91,28 @@ it('a 401 shows its toast for the full time, then ends the session and leaves on
   expect(Nav.stack()).toEqual(['/login_page']);
 });
 
+it('a 401 of a session that has ended meanwhile leaves the new session alone', async () => {
+  const fake = await signedIn();
+  await onSettingsPage();
+  const expired = () => new HttpFailure(new UnAuthorizedException('登录失效，请重新登录'));
+  // Two calls of the old session failed together; their toasts queue.
+  await act(async () => {
+    void ExceptionPitcher.handlerException(expired());
+    void ExceptionPitcher.handlerException(expired());
+  });
+  await act(async () => void (await jest.advanceTimersByTimeAsync(3500)));
+  expect(Nav.stack()).toEqual(['/login_page']);
+
+  // The guard signs in again while the second toast is still up.
+  await fake.credentials.set('X-TVMN-TOKEN', 'new-session');
+  await fake.preferences.setString('X-TVMN-USER', 'v-X-TVMN-USER');
+  await act(async () => void Nav.clearAndPush('/home_page'));
+  await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
+  expect(await fake.credentials.get('X-TVMN-TOKEN')).toBe('new-session');
+  expect(await fake.preferences.getString('X-TVMN-USER')).toBe('v-X-TVMN-USER');
+  expect(Nav.stack()).toEqual(['/home_page']);
+});
+
 it.each([
   ['another failure of the client', new HttpFailure(new NetErrorException('网络连接超时，请重试'))],
   ['an error raised by a controller', '获取TOKEN失败'],
