@@ -1,21 +1,18 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { newRecord } from '@/entity/conversion/fieldTable';
 import { type NightReportEntity, NightReportEntityTable } from '@/entity/meeting/NightReportEntity';
 import { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
 import type { ProblemApi } from '@/net/api/ProblemApi';
+import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
 import {
   coordinate,
-  fetchCheckedLocation,
   reportFailure,
   type ReportingDeps,
-  reportPosition,
   SUBMITTING_TEXT,
-  UPLOADING_TEXT,
+  uploadWithCard,
 } from '@/page/report_form/reportSteps';
-import type { VendorFix } from '@/platform/location/types';
-import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
@@ -49,35 +46,20 @@ export function intervalTimeOf(project: Project): number | undefined {
 }
 
 /** The night report: after the face check and the site code, a level, a note and the position. */
-export class NightReportLogic extends BaseLogic {
-  project: Project = {};
+export class NightReportLogic extends RecordFormLogic<NightReportDeps> {
   facePath = '';
   readonly contentController = new TextFieldController();
   readonly focusNode = new FocusNode();
   level = 0;
-  location: VendorFix | undefined = undefined;
-  /** Shown in place of the position when the fix may not be used (a mock-location app). */
-  locationRefusal: string | undefined = undefined;
-  positionReport: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly args: RouteArgs,
-    private readonly deps: NightReportDeps,
-  ) {
-    super();
-    makeObservable(this, {
-      project: observable.ref,
-      level: observable,
-      location: observable.ref,
-      locationRefusal: observable,
-      onInit: action,
-      onChangeDimensions: action,
-    });
+  constructor(args: RouteArgs, deps: NightReportDeps) {
+    super(args, deps);
+    makeObservable(this, { level: observable, onChangeDimensions: action });
   }
 
   override onInit(): void {
-    const { project, facePath } = this.args;
-    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
+    super.onInit();
+    const { facePath } = this.args;
     this.facePath = typeof facePath === 'string' ? facePath : '';
   }
 
@@ -86,16 +68,9 @@ export class NightReportLogic extends BaseLogic {
   }
 
   override onClose(): void {
+    super.onClose();
     this.contentController.dispose();
     this.focusNode.dispose();
-  }
-
-  async refreshLocation(): Promise<void> {
-    const checked = await fetchCheckedLocation(this.deps);
-    runInAction(() => {
-      this.location = checked.kind === 'usable' ? checked.fix : undefined;
-      this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
-    });
   }
 
   onChangeDimensions(value: number): void {
@@ -112,25 +87,22 @@ export class NightReportLogic extends BaseLogic {
     if (schedulingId === undefined || schedulingId === '') {
       return void Toast.showError('获取排班失败，请重新上班签到');
     }
-
-    // A record never goes with (or without) a refused fix: the guard must locate again.
-    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
+    if (this.positionRefused()) return;
 
     const location = this.location;
     let closeLoading: (() => void) | undefined;
     try {
       let addresses: string[];
-      const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
-      closeLoading = uploading.close;
       try {
         const name = `face_img_${this.deps.clock.now()}.jpg`;
-        addresses = await this.deps.attachmentApi.uploadWithPathSingle(
-          ModuleType.ProblemReporting,
-          name,
-          this.facePath,
-          uploading.onProgress,
+        addresses = await uploadWithCard((onProgress) =>
+          this.deps.attachmentApi.uploadWithPathSingle(
+            ModuleType.ProblemReporting,
+            name,
+            this.facePath,
+            onProgress,
+          ),
         );
-        uploading.close();
       } catch (error) {
         // Said, not swallowed: the guard has to know the report did not go.
         reportFailure(error);
@@ -153,7 +125,7 @@ export class NightReportLogic extends BaseLogic {
     } catch (error) {
       reportFailure(error);
     } finally {
-      if (location !== undefined) this.positionReport = reportPosition(this.deps, location);
+      this.reportPositionOf(location);
       closeLoading?.();
     }
   }

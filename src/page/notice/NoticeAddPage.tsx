@@ -1,16 +1,13 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NoticeAddLogic } from '@/page/notice/NoticeAddLogic';
 import { noticeAddDeps } from '@/page/notice/noticeDeps';
 import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
-import { colors } from '@/utils/theme';
-import { AppBar } from '@/widget/AppBar';
-import { CustomCard } from '@/widget/CustomCard';
 import { edgeInsets } from '@/widget/EdgeInsets';
 import { ReportSubmitButton } from '@/widget/report_form/ReportSubmitButton';
-import { RightActionTextField } from '@/widget/RightActionTextField';
+import { ReportScaffold } from '@/widget/report_form/ReportScaffold';
+import { ReportTextCard } from '@/widget/report_form/ReportTextCard';
 
 const CARD_MARGIN = edgeInsets.fromLTRB(16, 12, 16, 6);
 
@@ -18,45 +15,31 @@ const CARD_MARGIN = edgeInsets.fromLTRB(16, 12, 16, 6);
 export function NoticeAddPage({ args }: PageProps): React.JSX.Element {
   const logic = useLogic(NoticeAddLogic, () => new NoticeAddLogic(args, noticeAddDeps()));
   return (
-    <View style={styles.page} testID="notice_add.page">
-      <AppBar title={logic.title} testID="notice_add.bar" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <CustomCard margin={CARD_MARGIN} padding={8}>
-          <RightActionTextField
-            controller={logic.titleController}
-            focusNode={logic.titleFocusNode}
-            nextFocus={logic.contentFocusNode}
-            hint="标题"
-            textInputAction="next"
-            maxLength={20}
-            maxLines={2}
-            showTextCount
-            testID="notice_add.title"
-          />
-        </CustomCard>
-        <CustomCard margin={CARD_MARGIN} padding={8}>
-          <RightActionTextField
-            controller={logic.contentController}
-            focusNode={logic.contentFocusNode}
-            hint="内容"
-            textInputAction="newline"
-            textInputType="multiline"
-            maxLength={1000}
-            maxLines={10}
-            showTextCount
-            testID="notice_add.content"
-          />
-        </CustomCard>
-        <ReportSubmitButton
-          text="添加"
-          testID="notice_add.submit"
-          onTap={() => void logic.onTapPush()}
-        />
-      </ScrollView>
-    </View>
+    <ReportScaffold title={logic.title} testPrefix="notice_add" padded={false}>
+      <ReportTextCard
+        controller={logic.titleController}
+        focusNode={logic.titleFocusNode}
+        nextFocus={logic.contentFocusNode}
+        hint="标题"
+        lines={2}
+        maxLength={20}
+        margin={CARD_MARGIN}
+        testID="notice_add.title"
+      />
+      <ReportTextCard
+        controller={logic.contentController}
+        focusNode={logic.contentFocusNode}
+        hint="内容"
+        lines={10}
+        maxLength={1000}
+        margin={CARD_MARGIN}
+        testID="notice_add.content"
+      />
+      <ReportSubmitButton
+        text="添加"
+        testID="notice_add.submit"
+        onTap={() => void logic.onTapPush()}
+      />
+    </ReportScaffold>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-});

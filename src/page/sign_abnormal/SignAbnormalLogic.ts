@@ -10,6 +10,12 @@ import {
   SignAbnormalEntityTable,
 } from '@/entity/project/SignAbnormalEntity';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import {
+  coordinate,
+  DelayedLeave,
+  NO_PHOTO_TEXT,
+  uploadWithCard,
+} from '@/page/report_form/reportSteps';
 import { type SignAbnormalDeps } from '@/page/sign_abnormal/signAbnormalDeps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
@@ -36,8 +42,6 @@ function recordArg<T>(value: unknown): T | undefined {
   return typeof value === 'object' && value !== null ? (value as T) : undefined;
 }
 
-const coordinate = (value: number | undefined) => (value === undefined ? '' : decimalText(value));
-
 /**
  * The abnormal clock-in page's controller: which sign failed, on which day and shift, why, with
  * photographs and the position; filed for review.
@@ -55,7 +59,7 @@ export class SignAbnormalLogic extends BaseLogic {
   location: VendorFix | undefined = undefined;
   /** The chosen day as 2024-03-05; "" means today. */
   day = '';
-  private leaveTimer: unknown = undefined;
+  private readonly delayedLeave: DelayedLeave;
   private closed = false;
 
   constructor(
@@ -63,6 +67,7 @@ export class SignAbnormalLogic extends BaseLogic {
     private readonly deps: SignAbnormalDeps,
   ) {
     super();
+    this.delayedLeave = new DelayedLeave(deps.clock, deps.leave);
     makeObservable(this, {
       project: observable.ref,
       workSignType: observable,
@@ -92,8 +97,7 @@ export class SignAbnormalLogic extends BaseLogic {
   override onClose(): void {
     this.closed = true;
     // A user who already left during the pause after a success is not taken back a further step.
-    if (this.leaveTimer !== undefined) this.deps.clock.clearTimeout(this.leaveTimer);
-    this.leaveTimer = undefined;
+    this.delayedLeave.cancel();
     this.focusNode.unfocus();
   }
 
@@ -167,20 +171,14 @@ export class SignAbnormalLogic extends BaseLogic {
     if (reason === '') return void Toast.showWarning('请填写异常说明');
     const photos = this.photoList;
     if (photos === undefined || photos.length === 0) {
-      return void Toast.showWarning('至少拍摄一张照片');
+      return void Toast.showWarning(NO_PHOTO_TEXT);
     }
     entity.reason = reason;
     entity.schedulingId = schedule.id;
-    let closeLoading: (() => void) | undefined;
     try {
-      const uploading = Toast.showUploading({ message: '正在上传图片...' });
-      closeLoading = uploading.close;
-      const addresses = await this.deps.attachmentApi.uploadWithPathList(
-        ModuleType.AbnormalClockIn,
-        photos,
-        uploading.onProgress,
+      const addresses = await uploadWithCard((onProgress) =>
+        this.deps.attachmentApi.uploadWithPathList(ModuleType.AbnormalClockIn, photos, onProgress),
       );
-      closeLoading();
       entity.photos = addresses.join(',');
       const answer = await this.deps.accountApi.abnormalSign(entity);
       if (answer.id === undefined || answer.id === '') {
@@ -188,15 +186,9 @@ export class SignAbnormalLogic extends BaseLogic {
         return;
       }
       void Toast.showSuccess('异常签到已提交审核', { duration: 1 });
-      if (this.closed) return;
-      this.leaveTimer = this.deps.clock.setTimeout(() => {
-        this.leaveTimer = undefined;
-        this.deps.leave();
-      }, LEAVE_AFTER_MS);
+      if (!this.closed) this.delayedLeave.after(LEAVE_AFTER_MS);
     } catch (error) {
       void ExceptionPitcher.handlerException(error);
-    } finally {
-      closeLoading?.();
     }
   }
 

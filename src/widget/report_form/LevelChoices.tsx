@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
 
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { AppText } from '@/widget/AppText';
+import { RadioChoice } from '@/widget/report_form/RadioChoice';
 
 /** One level choice of a report. */
 export interface LevelChoice {
@@ -33,24 +34,16 @@ export function LevelChoices({
     <View testID={testID}>
       <AppText style={styles.heading}>{heading}</AppText>
       <View style={styles.row}>
-        {choices.map((choice) => {
-          const selected = choice.value === value;
-          return (
-            <Pressable
-              key={choice.value}
-              testID={`${testID}.${choice.value}`}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              onPress={() => onChange(choice.value)}
-              style={styles.choice}
-            >
-              <View style={[styles.ring, selected && styles.ringOn]}>
-                {selected && <View style={styles.dot} />}
-              </View>
-              <AppText style={styles.label}>{choice.label}</AppText>
-            </Pressable>
-          );
-        })}
+        {choices.map((choice) => (
+          <RadioChoice
+            key={choice.value}
+            label={choice.label}
+            on={choice.value === value}
+            onPress={() => onChange(choice.value)}
+            dense
+            testID={`${testID}.${choice.value}`}
+          />
+        ))}
       </View>
     </View>
   );
@@ -59,17 +52,4 @@ export function LevelChoices({
 const styles = StyleSheet.create({
   heading: { fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: ScreenUtil.h(8) },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 20, paddingVertical: 6 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ringOn: { borderColor: colors.primary },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
-  label: { marginLeft: 6, fontSize: ScreenUtil.sp(15), color: colors.text },
 });

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+
+import type { Project } from '@/entity/project/Project';
+import type { VendorFix } from '@/platform/location/types';
+import { ProjectInfoPanel } from '@/widget/ProjectInfoPanel';
+
+/** What a record form shows of where it is filed. */
+export interface PositionedForm {
+  project: Pick<Project, 'name'>;
+  location: VendorFix | undefined;
+  /** Shown in place of the position when the fix may not be used. */
+  locationRefusal?: string;
+  refreshLocation(): Promise<void>;
+}
+
+/** The form's project and position, with "刷新定位" asking for a new fix. */
+export const ReportPositionPanel = observer(function ReportPositionPanel({
+  form,
+  testID,
+}: {
+  form: PositionedForm;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <ProjectInfoPanel
+      name={form.project.name ?? ''}
+      location={form.location}
+      positionNote={form.locationRefusal}
+      onRefresh={() => void form.refreshLocation()}
+      testID={testID}
+    />
+  );
+});
