@@ -2,6 +2,7 @@ import { newRecord } from '@/entity/conversion/fieldTable';
 import { NoticeEntityTable } from '@/entity/meeting/NoticeEntity';
 import type { Project } from '@/entity/project/Project';
 import type { ConferenceApi } from '@/net/api/ConferenceApi';
+import { projectArg } from '@/page/report_form/RecordFormLogic';
 import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
@@ -40,7 +41,7 @@ export class NoticeAddLogic extends BaseLogic {
 
   override onInit(): void {
     const { project, type } = this.args;
-    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
+    this.project = projectArg(project);
     this.type = type === 2 ? 2 : 1;
   }
 

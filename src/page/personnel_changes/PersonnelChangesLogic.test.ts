@@ -3,26 +3,20 @@ import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { AccountApi } from '@/net/api/AccountApi';
 import { PersonnelChangesLogic } from '@/page/personnel_changes/PersonnelChangesLogic';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { standInSuite } from '@/testing/standInSuite';
 import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
 
-let standIn: TestStandIn;
+const suite = standInSuite();
+
 let s: SignSession;
 let shown: { successes: string[]; loading: string[]; open: number };
 let dialogs: AlertDialogOptions[];
-const spies: jest.SpyInstance[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
-  s = await signSession(standIn);
+  s = await signSession(suite.standIn);
   shown = { successes: [], loading: [], open: 0 };
   dialogs = [];
-  spies.push(
+  suite.spies.push(
     jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m) => void shown.successes.push(m)),
     jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => void dialogs.push(o)),
     jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
@@ -31,9 +25,6 @@ beforeEach(async () => {
       return () => void (shown.open -= 1);
     }),
   );
-});
-afterEach(() => {
-  for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
 const member = (id: string, displayName: string): UserInfo => ({
@@ -59,7 +50,7 @@ function screen(picked: UserInfo[] | undefined, opened: string[] = []) {
 }
 
 const stored = async () =>
-  (await standIn.records<{ data: Record<string, unknown> }>('personnel_changes')).map(
+  (await suite.standIn.records<{ data: Record<string, unknown> }>('personnel_changes')).map(
     (r) => r.data,
   );
 
@@ -95,18 +86,18 @@ describe('personnel changes', () => {
   ])('%s: nothing is asked or sent', async (_case, picked) => {
     await screen(picked).onTapLeave();
     expect(dialogs).toEqual([]);
-    expect((await standIn.requests()).filter((r) => r.method === 'POST')).toEqual([]);
+    expect((await suite.standIn.requests()).filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it('an empty answer says "提交失败" in the success colours', async () => {
-    await standIn.admin('/__admin/faults', { match: '/account/personnelChanges', body: [] });
+    await suite.standIn.admin('/__admin/faults', { match: '/account/personnelChanges', body: [] });
     await screen([]).requestPersonChanges([{ userId: '10003', changesType: 1 }]);
     expect(shown).toEqual({ successes: ['提交失败'], loading: ['正在处理...'], open: 0 });
   });
 
   it('a refused change goes to the error handler and the loading card closes', async () => {
     const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
-    spies.push(handled);
+    suite.spies.push(handled);
     // Not a member of the project: the service refuses it.
     await screen([]).requestPersonChanges([
       { userId: '10099', projectId: 'proj-lujiazui', changesType: 1, operationUserId: '10001' },

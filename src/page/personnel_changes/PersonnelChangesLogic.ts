@@ -3,8 +3,9 @@ import { ChangePeopleEntityTable } from '@/entity/account/ChangePeopleEntity';
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { newRecord } from '@/entity/conversion/fieldTable';
 import type { Project } from '@/entity/project/Project';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AccountApi } from '@/net/api/AccountApi';
+import { projectArg } from '@/page/report_form/RecordFormLogic';
+import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
@@ -29,8 +30,7 @@ export class PersonnelChangesLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    const project = this.args.project;
-    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
+    this.project = projectArg(this.args.project);
   }
 
   /** "指定离职人员": pick, then confirm in a dialog. */
@@ -62,10 +62,7 @@ export class PersonnelChangesLogic extends BaseLogic {
       // An empty answer is shown in the success colours too: nothing failed on the way.
       void Toast.showSuccess(answer.length > 0 ? '提交成功' : '提交失败');
     } catch (error) {
-      void ExceptionPitcher.handlerException(
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      reportFailure(error);
     } finally {
       closeLoading();
     }

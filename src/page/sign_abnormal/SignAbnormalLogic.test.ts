@@ -8,8 +8,10 @@ import { SignAbnormalLogic } from '@/page/sign_abnormal/SignAbnormalLogic';
 import type { VendorFix } from '@/platform/location/types';
 import type { RouteArgs } from '@/route/Nav';
 import { ManualClock } from '@/testing/ManualClock';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { standInSuite } from '@/testing/standInSuite';
 import { Toast } from '@/widget/toast/Toast';
+
+const suite = standInSuite();
 
 /** 2024-03-05 09:07 local time. */
 const NOW = new Date(2024, 2, 5, 9, 7, 0);
@@ -21,21 +23,13 @@ const ON_SITE: VendorFix = {
   formattedAddress: '上海市浦东新区滨江大道2727号',
 };
 
-let standIn: TestStandIn;
 let s: SignSession;
 let shown: { warning: string[]; error: string[]; success: string[]; loading: string[] };
 let handled: unknown[];
-const spies: jest.SpyInstance[] = [];
 
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(async () => {
-  await standIn.close();
-});
 beforeEach(async () => {
   shown = { warning: [], error: [], success: [], loading: [] };
-  spies.push(
+  suite.spies.push(
     jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void shown.warning.push(m)),
     jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.error.push(m)),
     jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m) => void shown.success.push(m)),
@@ -44,16 +38,13 @@ beforeEach(async () => {
       return () => {};
     }),
   );
-  s = await signSession(standIn);
+  s = await signSession(suite.standIn);
   handled = [];
-  spies.push(
+  suite.spies.push(
     jest
       .spyOn(ExceptionPitcher, 'handlerException')
       .mockImplementation(async (error) => void handled.push(error)),
   );
-});
-afterEach(() => {
-  for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
 /** The page's controller over the stand-in, opened as the registry would. */
@@ -80,11 +71,13 @@ async function open(
 }
 
 const filed = async () =>
-  (await standIn.records<{ data: Record<string, unknown> }>('abnormal_signs')).map(
+  (await suite.standIn.records<{ data: Record<string, unknown> }>('abnormal_signs')).map(
     (r) => r.data ?? r,
   );
 const posts = async () =>
-  (await standIn.requests()).filter((r) => r.method === 'POST').map((r) => r.path.split('/').pop());
+  (await suite.standIn.requests())
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.path.split('/').pop());
 
 describe('the checks of "提交", in their order', () => {
   it.each<[string, { shifts: boolean; reason: string; photos: string[] }, string]>([
@@ -97,7 +90,7 @@ describe('the checks of "提交", in their order', () => {
     ],
   ])('%s: only the first warning', async (_name, given, warning) => {
     if (!given.shifts) {
-      await standIn.admin('/__admin/faults', { match: '/scheduling/projectId', body: [] });
+      await suite.standIn.admin('/__admin/faults', { match: '/scheduling/projectId', body: [] });
     }
     const { logic } = await open();
     logic.contentController.setText(given.reason);
@@ -107,7 +100,7 @@ describe('the checks of "提交", in their order', () => {
   });
 
   it('without shifts the list stays empty and no shift is chosen', async () => {
-    await standIn.admin('/__admin/faults', { match: '/scheduling/projectId', body: [] });
+    await suite.standIn.admin('/__admin/faults', { match: '/scheduling/projectId', body: [] });
     const { logic } = await open();
     expect(logic.scheduleList).toEqual([]);
     expect(logic.schedule).toBeUndefined();
@@ -181,7 +174,7 @@ describe('a request that reaches the server', () => {
     const { logic, clock, leaves } = await open();
     logic.contentController.setText('原因');
     logic.onPhotosChanged([writeFacePhoto()]);
-    await standIn.admin('/__admin/faults', {
+    await suite.standIn.admin('/__admin/faults', {
       match: '/account/abnormalClockIn',
       body: { reason: '原因' },
       times: 1,
@@ -199,7 +192,7 @@ describe('a request that reaches the server', () => {
     const { logic } = await open();
     logic.contentController.setText('原因');
     logic.onPhotosChanged([writeFacePhoto()]);
-    await standIn.admin('/__admin/faults', { match: '/upload', status: 500, times: 1 });
+    await suite.standIn.admin('/__admin/faults', { match: '/upload', status: 500, times: 1 });
     await logic.onTapPush();
     expect(handled).toHaveLength(1);
     expect(await filed()).toEqual([]);

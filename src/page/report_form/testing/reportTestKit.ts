@@ -7,7 +7,8 @@ import { SIGN_NOW, type SignSession } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import type { BaseLogic } from '@/route/BaseLogic';
 import { ManualClock } from '@/testing/ManualClock';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import type { TestStandIn } from '@/testing/standIn';
+import { standInSuite } from '@/testing/standInSuite';
 import { Toast } from '@/widget/toast/Toast';
 
 /** A fix on 陆家嘴 with its address parts, as the map vendor answers it. */
@@ -103,17 +104,19 @@ export interface ReportSuite<L extends BaseLogic> {
 export function reportSuite<
   L extends BaseLogic & { positionReport?: Promise<void> },
 >(): ReportSuite<L> {
-  let standIn: TestStandIn | undefined;
   let shown = noToasts();
+  const base = standInSuite(async () => {
+    await suite.current?.positionReport;
+    suite.current = undefined;
+  });
   const suite: ReportSuite<L> = {
     get standIn() {
-      if (standIn === undefined) throw new Error('the stand-in starts before the first test');
-      return standIn;
+      return base.standIn;
     },
     get shown() {
       return shown;
     },
-    spies: [],
+    spies: base.spies,
     current: undefined,
     async open(logic) {
       suite.current = logic;
@@ -122,20 +125,9 @@ export function reportSuite<
       return logic;
     },
   };
-  beforeAll(async () => {
-    standIn = await startTestStandIn();
-  });
-  afterAll(async () => {
-    await standIn?.close();
-  });
   beforeEach(() => {
     shown = noToasts();
     suite.spies.push(...recordToasts(shown));
-  });
-  afterEach(async () => {
-    await suite.current?.positionReport;
-    suite.current = undefined;
-    for (const spy of suite.spies.splice(0)) spy.mockRestore();
   });
   return suite;
 }
