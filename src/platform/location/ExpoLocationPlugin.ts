@@ -1,14 +1,14 @@
 import * as Location from 'expo-location';
 import { AppState, Platform } from 'react-native';
 
-import { AddressLookup } from '@/platform/location/AddressLookup';
 import {
   startBackgroundSession,
   stopBackgroundSession,
 } from '@/platform/location/backgroundSession';
-import { type FixMarks, toVendorFix } from '@/platform/location/expoFix';
+import type { FixMarks } from '@/platform/location/expoFix';
 import * as mapping from '@/platform/location/expoOptions';
 import type { NativeOs } from '@/platform/location/expoOptions';
+import { consentGiven, NativeFixes } from '@/platform/location/NativeFixes';
 import { approximateOnly } from '@/platform/location/precision';
 import type {
   FixCallback,
@@ -40,15 +40,16 @@ export class ExpoLocationPlugin implements LocationPlugin {
   private onError: FixErrorCallback | undefined;
   private lastDeliveredMs = -Infinity;
   private approximate = false;
-  private delivery: Promise<void> = Promise.resolve();
-  private readonly addresses = new AddressLookup();
+  private readonly fixes: NativeFixes;
 
-  constructor(private readonly os: NativeOs = Platform.OS === 'ios' ? 'ios' : 'android') {}
+  constructor(private readonly os: NativeOs = Platform.OS === 'ios' ? 'ios' : 'android') {
+    this.fixes = new NativeFixes(os);
+  }
 
   async setApiKey(key: string, consent: PrivacyConsent): Promise<boolean> {
     // The platform's services need no vendor key; like the vendor's plug-in, nothing is located
     // until the user's privacy consent has been registered.
-    this.consented = key.length > 0 && consent.agreed && consent.contained && consent.shown;
+    this.consented = consentGiven(key, consent);
     return this.consented;
   }
 
@@ -64,7 +65,7 @@ export class ExpoLocationPlugin implements LocationPlugin {
     let location = this.os === 'ios' ? await this.withinIosTimeout(current, options) : undefined;
     location ??= await current;
     const approximate = await approximateOnly();
-    return this.withAddress(location, options, false, this.marks(location, approximate));
+    return this.fixes.withAddress(location, options, false, this.marks(location, approximate));
   }
 
   async startLocation(onFix: FixCallback, onError?: FixErrorCallback): Promise<boolean> {
@@ -98,7 +99,7 @@ export class ExpoLocationPlugin implements LocationPlugin {
   async destroy(): Promise<boolean> {
     await this.stopLocation();
     this.options = undefined;
-    this.addresses.forget();
+    this.fixes.forget();
     this.lastDeliveredMs = -Infinity;
     return true;
   }
@@ -123,32 +124,18 @@ export class ExpoLocationPlugin implements LocationPlugin {
     if (options.ios.detectRiskOfFakeLocation && location.mocked === true) return;
     if (location.timestamp <= this.lastDeliveredMs) return;
     this.lastDeliveredMs = location.timestamp;
-    const onFix = this.onFix;
     const marks = this.marks(location, this.approximate);
-    // One after the other, so that a slow address lookup never reorders the fixes.
-    this.delivery = this.delivery
-      .then(() => this.withAddress(location, options, true, marks))
-      .then((fix) => {
-        if (this.onFix === onFix) onFix?.(fix);
-      })
-      .catch((error: unknown) => this.onError?.(error));
+    this.fixes.deliver(
+      location,
+      options,
+      marks,
+      () => this.onFix,
+      (error) => this.onError?.(error),
+    );
   }
 
   /** Only Android marks mocked fixes; iOS keeps its configured fake-location rule. */
   private marks(location: Location.LocationObject, approximate: boolean): FixMarks {
     return { mocked: this.os === 'android' && location.mocked === true, approximate };
-  }
-
-  private async withAddress(
-    location: Location.LocationObject,
-    options: LocationPluginOptions,
-    reuse: boolean,
-    marks: FixMarks,
-  ): Promise<VendorFix> {
-    if (!mapping.wantsAddress(options, this.os)) return toVendorFix(location, undefined, marks);
-    const { latitude, longitude } = location.coords;
-    const timeout = mapping.addressTimeoutMs(options, this.os);
-    const address = await this.addresses.lookup(latitude, longitude, timeout, reuse);
-    return toVendorFix(location, address, marks);
   }
 }

@@ -5,13 +5,12 @@ import type {
 } from '@react-native-community/geolocation';
 import * as Location from 'expo-location';
 
-import { AddressLookup } from '@/platform/location/AddressLookup';
 import {
   startBackgroundSession,
   stopBackgroundSession,
 } from '@/platform/location/backgroundSession';
-import { type FixMarks, toVendorFix } from '@/platform/location/expoFix';
-import * as mapping from '@/platform/location/expoOptions';
+import type { FixMarks } from '@/platform/location/expoFix';
+import { consentGiven, NativeFixes } from '@/platform/location/NativeFixes';
 import { approximateOnly } from '@/platform/location/precision';
 import type {
   FixCallback,
@@ -81,13 +80,12 @@ export class GeolocationPlugin implements LocationPlugin {
   private onError: FixErrorCallback | undefined;
   private lastDeliveredMs = -Infinity;
   private approximate = false;
-  private delivery: Promise<void> = Promise.resolve();
-  private readonly addresses = new AddressLookup();
+  private readonly fixes = new NativeFixes('android');
 
   constructor(private readonly geolocation: PlatformGeolocation) {}
 
   async setApiKey(key: string, consent: PrivacyConsent): Promise<boolean> {
-    this.consented = key.length > 0 && consent.agreed && consent.contained && consent.shown;
+    this.consented = consentGiven(key, consent);
     return this.consented;
   }
 
@@ -113,7 +111,7 @@ export class GeolocationPlugin implements LocationPlugin {
       }),
     );
     const location = asLocationObject(position);
-    return this.withAddress(
+    return this.fixes.withAddress(
       location,
       options,
       false,
@@ -157,7 +155,7 @@ export class GeolocationPlugin implements LocationPlugin {
   async destroy(): Promise<boolean> {
     await this.stopLocation();
     this.options = undefined;
-    this.addresses.forget();
+    this.fixes.forget();
     this.lastDeliveredMs = -Infinity;
     return true;
   }
@@ -181,26 +179,13 @@ export class GeolocationPlugin implements LocationPlugin {
     // The platform reports every second; the consumers expect one fix per interval.
     if (location.timestamp < this.lastDeliveredMs + options.android.intervalMs) return;
     this.lastDeliveredMs = location.timestamp;
-    const onFix = this.onFix;
     const marks = this.marks(location, this.approximate);
-    this.delivery = this.delivery
-      .then(() => this.withAddress(location, options, true, marks))
-      .then((fix) => {
-        if (this.onFix === onFix) onFix?.(fix);
-      })
-      .catch((error: unknown) => this.onError?.(error));
-  }
-
-  private async withAddress(
-    location: Location.LocationObject,
-    options: LocationPluginOptions,
-    reuse: boolean,
-    marks: FixMarks,
-  ): Promise<VendorFix> {
-    if (!options.android.needAddress) return toVendorFix(location, undefined, marks);
-    const { latitude, longitude } = location.coords;
-    const timeout = mapping.addressTimeoutMs(options, 'android');
-    const address = await this.addresses.lookup(latitude, longitude, timeout, reuse);
-    return toVendorFix(location, address, marks);
+    this.fixes.deliver(
+      location,
+      options,
+      marks,
+      () => this.onFix,
+      (error) => this.onError?.(error),
+    );
   }
 }
