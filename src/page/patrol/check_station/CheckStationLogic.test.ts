@@ -18,9 +18,8 @@ import {
   PATROL_NOW,
   PATROL_TODAY,
   patrolSession,
-  recordToasts,
+  patrolSuite,
   settle,
-  type Shown,
 } from '@/page/patrol/testing/patrolTestKit';
 import { signedInUserId } from '@/page/patrol/patrolNav';
 import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
@@ -29,7 +28,6 @@ import { checkedFix, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { Nav, type RouteArgs } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { SessionKeys } from '@/utils/SessionKeys';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 const ON_SITE: VendorFix = {
@@ -38,22 +36,8 @@ const ON_SITE: VendorFix = {
   formattedAddress: '上海市浦东新区滨江大道2727号',
 };
 
-let standIn: TestStandIn;
-let shown: Shown;
-const open: CheckStationLogic[] = [];
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  shown = recordToasts();
-});
-afterEach(() => {
-  for (const logic of open.splice(0)) logic.onClose();
-  jest.restoreAllMocks();
-});
+const suite = patrolSuite();
+const { open } = suite;
 
 function photo(name: string): string {
   const path = writeFacePhoto().replace(/face-wm\.jpg$/, name);
@@ -78,7 +62,7 @@ async function checkpoint(options: Options = {}) {
   const fixAnswered = heldFix
     ? new Promise<void>((resolve) => (releaseFix = resolve))
     : Promise.resolve();
-  const session = await patrolSession(standIn);
+  const session = await patrolSession(suite.standIn);
   const userId = await signedInUserId();
   const [plan] = await session.patrolApi.searchPatrolPlanList(
     PATROL_TODAY,
@@ -114,7 +98,7 @@ async function checkpoint(options: Options = {}) {
       transform: (f) => LocationExtension.transform(f),
       isOnline: async () => state.online,
       userId: signedInUserId,
-      serverUrl: () => standIn.bizUrl(),
+      serverUrl: () => suite.standIn.bizUrl(),
       copy: async (text) => void copied.push(text),
       clock,
       back: () => void backs.push(1),
@@ -126,7 +110,7 @@ async function checkpoint(options: Options = {}) {
     logic.onInit();
     const ready = logic.onReady();
     if (!heldFix) await ready;
-    await settle(() => shown.openLoading === 0);
+    await settle(() => suite.shown.openLoading === 0);
     return logic;
   };
   const logic = await openScreen(options.args?.(base) ?? base);
@@ -148,8 +132,8 @@ async function checkpoint(options: Options = {}) {
 }
 
 const records = async () =>
-  (await standIn.records<{ data: PatrolPostEntity }>('patrol_records')).map((r) => r.data);
-const puts = async () => (await standIn.requests()).filter((r) => r.method === 'PUT');
+  (await suite.standIn.records<{ data: PatrolPostEntity }>('patrol_records')).map((r) => r.data);
+const puts = async () => (await suite.standIn.requests()).filter((r) => r.method === 'PUT');
 
 describe('before anything is built', () => {
   it.each<[string, string[] | undefined, boolean, string]>([
@@ -161,9 +145,9 @@ describe('before anything is built', () => {
     if (!keepItems) logic.contentList = [];
     if (photos !== undefined) logic.onPhotosChanged(photos.map((p) => photo(p)));
     await logic.onTapPush();
-    expect(shown.warnings).toEqual([warning]);
+    expect(suite.shown.warnings).toEqual([warning]);
     expect(await puts()).toEqual([]);
-    expect(shown.dialogs).toEqual([]);
+    expect(suite.shown.dialogs).toEqual([]);
   });
 });
 
@@ -210,9 +194,9 @@ describe('an upload', () => {
       latitude: '31.2398',
       longitude: '121.4986',
     });
-    expect(shown.loading).toEqual(['获取巡更内容...', '正在上传图片...', '上传巡更...']);
-    expect(shown.openLoading).toBe(0);
-    expect(shown.successes).toEqual(['上传巡更成功 1s']);
+    expect(suite.shown.loading).toEqual(['获取巡更内容...', '正在上传图片...', '上传巡更...']);
+    expect(suite.shown.openLoading).toBe(0);
+    expect(suite.shown.successes).toEqual(['上传巡更成功 1s']);
 
     clock.advance(1999);
     expect(backs).toEqual([]);
@@ -241,31 +225,35 @@ describe('an upload', () => {
 
   it('an answer without "id" keeps the screen open with the message', async () => {
     const { logic, clock, backs } = await checkpoint();
-    await standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', body: {} });
+    await suite.standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', body: {} });
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    expect(shown.errors).toEqual(['上传巡更失败，请重试']);
+    expect(suite.shown.errors).toEqual(['上传巡更失败，请重试']);
     clock.advance(5000);
     expect(backs).toEqual([]);
   });
 
   it('an expired login ends the session instead of offering the record to copy', async () => {
     const { logic } = await checkpoint();
-    await standIn.admin('/__admin/expire-tokens');
+    await suite.standIn.admin('/__admin/expire-tokens');
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    await settle(() => shown.errors.length > 0);
-    expect(shown.errors).toEqual(['UnAuthorizedException : 登录失效，请重新登录']);
-    expect(shown.dialogs).toEqual([]);
+    await settle(() => suite.shown.errors.length > 0);
+    expect(suite.shown.errors).toEqual(['UnAuthorizedException : 登录失效，请重新登录']);
+    expect(suite.shown.dialogs).toEqual([]);
     expect(await records()).toEqual([]);
   });
 
   it('a failed upload offers the error and the record to copy', async () => {
     const { logic, copied } = await checkpoint();
-    await standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', status: 500 });
+    await suite.standIn.admin('/__admin/faults', {
+      match: '/v1/patro',
+      method: 'PUT',
+      status: 500,
+    });
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    const [dialog] = shown.dialogs;
+    const [dialog] = suite.shown.dialogs;
     expect(dialog.title).toBe('上传巡更出现问题，请复制发送');
     expect(dialog.message).toMatch(
       /^请点击复制，发给技术人员\n\n错误信息：.+\n发送的数据：\{"sysPatroUser":/s,
@@ -277,7 +265,7 @@ describe('an upload', () => {
     expect(JSON.parse(copied[0].split('\n发送的数据：')[1])).toMatchObject({
       patroId: 'pt-ljz-02',
     });
-    expect(shown.openLoading).toBe(0);
+    expect(suite.shown.openLoading).toBe(0);
   });
 });
 
@@ -290,8 +278,8 @@ describe('a position from a mock-location app', () => {
     expect([logic.location, logic.locationRefusal]).toEqual([undefined, MOCKED_LOCATION_TEXT]);
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    expect(shown.warnings).toEqual([MOCKED_LOCATION_TEXT]);
-    expect([shown.dialogs, await puts(), cache.cacheList]).toEqual([[], [], []]);
+    expect(suite.shown.warnings).toEqual([MOCKED_LOCATION_TEXT]);
+    expect([suite.shown.dialogs, await puts(), cache.cacheList]).toEqual([[], [], []]);
   });
 });
 
@@ -301,28 +289,28 @@ describe('without a network', () => {
     logic.onSelectedContent(true, logic.contentList[0]);
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    expect(shown.dialogs.map((d) => [d.title, d.message])).toEqual([
+    expect(suite.shown.dialogs.map((d) => [d.title, d.message])).toEqual([
       ['提示', '您所处环境没有网络，是否缓存当前巡更点内容'],
     ]);
-    shown.dialogs[0].cancel?.();
+    suite.shown.dialogs[0].cancel?.();
     expect(cache.cacheList).toEqual([]);
 
     await logic.onTapPush();
-    shown.dialogs[1].onConfirm();
+    suite.shown.dialogs[1].onConfirm();
     expect(cache.cacheList).toHaveLength(1);
     expect(cache.cacheList[0]).toMatchObject({ qrCode: 'qr-ljz-02', plan, point });
     expect(cache.cacheList[0].date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(cache.cacheList[0].post.sysPatroComprehensiveLatitudeLongitude).toHaveLength(1);
-    expect(shown.dialogs[2].title).toBe('缓存成功');
-    shown.dialogs[2].cancel?.();
+    expect(suite.shown.dialogs[2].title).toBe('缓存成功');
+    suite.shown.dialogs[2].cancel?.();
     expect(backs).toEqual([]);
 
     logic.onSelectedContent(true, logic.contentList[1]);
     await logic.onTapPush();
-    shown.dialogs[3].onConfirm();
+    suite.shown.dialogs[3].onConfirm();
     expect(cache.cacheList).toHaveLength(1);
     expect(cache.cacheList[0].post.sysPatroUser?.map((a) => a.value)).toEqual([1, 1, 0]);
-    shown.dialogs[4].onConfirm();
+    suite.shown.dialogs[4].onConfirm();
     expect(backs).toEqual([1]);
     expect(await puts()).toEqual([]);
   });
@@ -334,7 +322,7 @@ describe('without a network', () => {
     first.logic.onChangeDimensions(2);
     first.logic.onPhotosChanged([photo('one.jpg')]);
     await first.logic.onTapPush();
-    shown.dialogs[0].onConfirm();
+    suite.shown.dialogs[0].onConfirm();
     const [entry] = first.cache.cacheList;
 
     first.state.online = true;
@@ -405,9 +393,9 @@ describe('a supplement', () => {
 
 describe('a login that expires during the upload', () => {
   type Session = Awaited<ReturnType<typeof checkpoint>>;
-  const expireTokens = () => standIn.admin('/__admin/expire-tokens');
+  const expireTokens = () => suite.standIn.admin('/__admin/expire-tokens');
   const refuseRecord = () =>
-    standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', status: 401 });
+    suite.standIn.admin('/__admin/faults', { match: '/v1/patro', method: 'PUT', status: 401 });
 
   /** The same checkpoint cached offline (item 0 ticked), then re-opened online from the cache. */
   async function reopenedFromCache(first: Session) {
@@ -415,8 +403,8 @@ describe('a login that expires during the upload', () => {
     first.logic.onSelectedContent(true, first.logic.contentList[0]);
     first.logic.onPhotosChanged([photo('cached.jpg')]);
     await first.logic.onTapPush();
-    shown.dialogs.splice(0)[0].onConfirm();
-    shown.dialogs.splice(0);
+    suite.shown.dialogs.splice(0)[0].onConfirm();
+    suite.shown.dialogs.splice(0);
     first.state.online = true;
     const [entry] = first.cache.cacheList;
     return first.openScreen({ ...entry, qrCode: entry.qrCode });
@@ -446,9 +434,9 @@ describe('a login that expires during the upload', () => {
       await settle(() => left.length > 0);
 
       expect(left).toEqual([[RZRoute.login, 1]]);
-      expect(shown.errors).toEqual([expect.stringContaining('登录失效，请重新登录')]);
-      expect(shown.dialogs).toEqual([]);
-      expect(shown.openLoading).toBe(0);
+      expect(suite.shown.errors).toEqual([expect.stringContaining('登录失效，请重新登录')]);
+      expect(suite.shown.dialogs).toEqual([]);
+      expect(suite.shown.openLoading).toBe(0);
       expect(await records()).toEqual([]);
       await cache.flushed();
       const stored = (await fake.preferences.getStringList(SessionKeys.patrolCacheList)) ?? [];
@@ -483,9 +471,9 @@ describe('the check items and the position', () => {
 
   it('without a network a new record says that its items need the network', async () => {
     const first = await checkpoint({ fix: ON_SITE });
-    await standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
+    await suite.standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
     first.state.online = false;
-    shown.errors.splice(0);
+    suite.shown.errors.splice(0);
     const logic = await first.openScreen({
       project: LUJIAZUI,
       plan: first.plan,
@@ -494,11 +482,11 @@ describe('the check items and the position', () => {
       qrCode: first.point.qrCodeId,
     });
     expect([logic.contentList, logic.contentNeedsNetwork]).toEqual([[], true]);
-    expect(shown.errors).toHaveLength(1);
+    expect(suite.shown.errors).toHaveLength(1);
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    expect(shown.warnings).toEqual([CONTENT_NEEDS_NETWORK_TEXT]);
-    expect(shown.dialogs).toEqual([]);
+    expect(suite.shown.warnings).toEqual([CONTENT_NEEDS_NETWORK_TEXT]);
+    expect(suite.shown.dialogs).toEqual([]);
   });
 
   it('without a network a cached record re-opened shows its items and can be cached again', async () => {
@@ -506,10 +494,10 @@ describe('the check items and the position', () => {
     first.logic.onSelectedContent(true, first.logic.contentList[1]);
     first.logic.onPhotosChanged([photo('one.jpg')]);
     await first.logic.onTapPush();
-    shown.dialogs[0].onConfirm();
+    suite.shown.dialogs[0].onConfirm();
     const [entry] = first.cache.cacheList;
-    await standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
-    shown.errors.splice(0);
+    await suite.standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
+    suite.shown.errors.splice(0);
 
     const reopened = await first.openScreen({ ...entry });
     expect(reopened.contentList.map((c) => c.name)).toEqual([
@@ -518,11 +506,11 @@ describe('the check items and the position', () => {
       '消防通道畅通，无杂物堆放',
     ]);
     expect(reopened.selectedContentList).toEqual([reopened.contentList[1]]);
-    expect([reopened.contentNeedsNetwork, shown.errors]).toEqual([false, []]);
+    expect([reopened.contentNeedsNetwork, suite.shown.errors]).toEqual([false, []]);
 
     reopened.onSelectedContent(true, reopened.contentList[2]);
     await reopened.onTapPush();
-    shown.dialogs.at(-1)!.onConfirm();
+    suite.shown.dialogs.at(-1)!.onConfirm();
     expect(first.cache.cacheList).toHaveLength(1);
     expect(first.cache.cacheList[0].post).toMatchObject({
       patroId: 'pt-ljz-02',

@@ -5,37 +5,21 @@ import {
   ManualClock,
   PATROL_NOW,
   patrolSession,
-  recordToasts,
+  patrolSuite,
   settle,
-  type Shown,
 } from '@/page/patrol/testing/patrolTestKit';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 const MAIN_LINE = { id: 'line-ljz-main', name: '主楼巡更线路' };
 const code = (qrCode: string) =>
   JSON.stringify({ ProjectId: 'proj-lujiazui', PatroId: 'pt', qrCode });
 
-let standIn: TestStandIn;
-let shown: Shown;
-const open: { onClose(): void }[] = [];
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  shown = recordToasts();
-});
-afterEach(() => {
-  for (const logic of open.splice(0)) logic.onClose();
-  jest.restoreAllMocks();
-});
+const suite = patrolSuite();
+const { open } = suite;
 
 /** The checkpoint list of the main line in today's running day plan. */
 async function detailScreen(clock = new ManualClock(PATROL_NOW), withLine = true) {
-  const session = await patrolSession(standIn);
+  const session = await patrolSession(suite.standIn);
   const plans = new PatrolPlanLogic({ project: LUJIAZUI }, session.deps(clock));
   open.push(plans);
   plans.onInit();
@@ -99,7 +83,7 @@ describe('reading a scan', () => {
     const { logic, nav } = await detailScreen();
     scans(nav, text);
     await logic.onTapStartPatrol();
-    expect(shown.errors).toEqual(errors);
+    expect(suite.shown.errors).toEqual(errors);
     expect(nav.routes()).toEqual(['/qr_page']);
   });
 
@@ -107,7 +91,7 @@ describe('reading a scan', () => {
     const { logic, nav } = await detailScreen();
     scans(nav, code('qr-ljz-02'));
     await logic.onTapPoint(logic.pointList[0]);
-    expect(shown.errors).toEqual(['请扫描一号大堂入口的二维码']);
+    expect(suite.shown.errors).toEqual(['请扫描一号大堂入口的二维码']);
     expect(nav.routes()).toEqual(['/qr_page']);
   });
 });
@@ -165,15 +149,15 @@ describe('to the checkpoint record', () => {
       const tap = () => (way === 'start' ? logic.onTapStartPatrol() : logic.onTapPoint(done));
 
       await tap();
-      expect(shown.dialogs.map((d) => [d.title, d.message, d.confirmTitle])).toEqual([
+      expect(suite.shown.dialogs.map((d) => [d.title, d.message, d.confirmTitle])).toEqual([
         ['提示', '您已上传当前巡更点的数据，是否需要补充？', '补充'],
       ]);
-      shown.dialogs[0].cancel?.();
+      suite.shown.dialogs[0].cancel?.();
       const before = nav.routes();
       expect(before).toEqual(way === 'start' ? ['/qr_page'] : []);
 
       await tap();
-      shown.dialogs[1].onConfirm();
+      suite.shown.dialogs[1].onConfirm();
       await settle(() => nav.routes().includes('/check_station_page'));
       expect(nav.routes().slice(-1)).toEqual(['/check_station_page']);
       expect(nav.moves.slice(-1)[0].args?.point).toBe(done);
@@ -185,7 +169,7 @@ describe('to the checkpoint record', () => {
     clock.advance(4 * 60 * 60 * 1000);
     await logic.onTapStartPatrol();
     await logic.onTapPoint(logic.pointList[0]);
-    expect(shown.errors).toEqual([
+    expect(suite.shown.errors).toEqual([
       '当前巡更计划已结束，请返回刷新',
       '当前巡更计划已结束，请返回刷新',
     ]);

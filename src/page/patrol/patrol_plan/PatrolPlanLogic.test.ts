@@ -6,36 +6,20 @@ import {
   ManualClock,
   PATROL_NOW,
   patrolSession,
-  recordToasts,
+  patrolSuite,
   settle,
-  type Shown,
 } from '@/page/patrol/testing/patrolTestKit';
-import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
 const ZHANGJIANG = { id: 'proj-zhangjiang', name: '张江科创园' };
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 /** 5 March 2024 at the given local time. */
 const on = (h: number, m = 0, s = 0) => new Date(2024, 2, 5, h, m, s).getTime();
 
-let standIn: TestStandIn;
-let shown: Shown;
-const open: { onClose(): void }[] = [];
-
-beforeAll(async () => {
-  standIn = await startTestStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  shown = recordToasts();
-});
-afterEach(() => {
-  for (const logic of open.splice(0)) logic.onClose();
-  jest.restoreAllMocks();
-});
+const suite = patrolSuite();
+const { open } = suite;
 
 async function planScreen(userName: string, project: object, clock: ManualClock) {
-  const session = await patrolSession(standIn, { userName });
+  const session = await patrolSession(suite.standIn, { userName });
   const logic = new PatrolPlanLogic({ project }, session.deps(clock));
   open.push(logic);
   logic.onInit();
@@ -49,7 +33,7 @@ describe('the plan windows', () => {
   it('turns the afternoon plan green within a second of 14:00 and enables the button', async () => {
     const clock = new ManualClock(on(13));
     const { logic } = await planScreen('guard02', ZHANGJIANG, clock);
-    expect(await gets(standIn)).toEqual([
+    expect(await gets(suite.standIn)).toEqual([
       '/patro/plan/project/proj-zhangjiang/start/2024-03-05/end/2024-03-05/user/10002',
     ]);
     expect(names(logic.planList)).toEqual(['上午园区巡更', '下午园区巡更', '晚间园区巡更（停用）']);
@@ -85,7 +69,7 @@ describe('the plan windows', () => {
     await logic.onTapStartPatrol();
     await logic.onTapPlan(logic.planList[0]);
     expect(nav.moves).toEqual([]);
-    expect(shown.errors).toEqual([]);
+    expect(suite.shown.errors).toEqual([]);
   });
 });
 
@@ -94,12 +78,12 @@ describe('opening a plan', () => {
     const { logic, nav } = await planScreen('guard01', LUJIAZUI, new ManualClock(PATROL_NOW));
     const running = logic.planList.filter((p) => logic.isOpen(p)).map((p) => p.name);
     expect(running).toEqual(['日间巡更（主楼+外围）', '消防专项检查']);
-    await standIn.admin('/__admin/requests', undefined, 'DELETE');
+    await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
 
     await logic.onTapStartPatrol();
     expect(nav.routes()).toEqual(['/patrol_lines_page']);
     expect(nav.moves[0].args).toEqual({ project: LUJIAZUI, plan: logic.planList[0] });
-    expect((await gets(standIn)).filter((p) => p.startsWith('/patro/plan/'))).toHaveLength(1);
+    expect((await gets(suite.standIn)).filter((p) => p.startsWith('/patro/plan/'))).toHaveLength(1);
   });
 
   it('refuses a running plan without lines', async () => {
@@ -107,18 +91,18 @@ describe('opening a plan', () => {
     const fire = logic.planList.find((p) => p.name === '消防专项检查')!;
     expect(fire.lines).toEqual([]);
     await logic.onTapPlan(fire);
-    expect(shown.errors).toEqual(['该计划下没有线路']);
+    expect(suite.shown.errors).toEqual(['该计划下没有线路']);
     expect(nav.moves).toEqual([]);
   });
 
   it('keeps the list when the plans cannot be loaded', async () => {
     const { logic } = await planScreen('guard01', LUJIAZUI, new ManualClock(PATROL_NOW));
     const before = logic.planList;
-    await standIn.admin('/__admin/faults', { match: '/patro/plan/', status: 500 });
+    await suite.standIn.admin('/__admin/faults', { match: '/patro/plan/', status: 500 });
     await logic.refreshController.requestRefresh();
     expect(logic.refreshController.state).toBe('failed');
     expect(logic.planList).toBe(before);
-    expect(shown.errors).toHaveLength(1);
+    expect(suite.shown.errors).toHaveLength(1);
   });
 });
 
@@ -135,7 +119,7 @@ describe('the lines of a plan', () => {
   it('opens a line while the plan runs and loads the lines again when it closes', async () => {
     const { lines, nav, plan } = await linesScreen(new ManualClock(PATROL_NOW));
     expect(lines.lineList.map((l) => l.name)).toEqual(['主楼巡更线路', '外围巡更线路']);
-    await standIn.admin('/__admin/requests', undefined, 'DELETE');
+    await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
     await lines.onTapLine(lines.lineList[1]);
     expect(nav.moves).toEqual([
       {
@@ -143,7 +127,9 @@ describe('the lines of a plan', () => {
         args: { project: LUJIAZUI, plan, line: lines.lineList[1], lineId: 'line-ljz-outer' },
       },
     ]);
-    expect(await gets(standIn)).toEqual([`/patro/patrolLine/patrolPlanDate/${plan.id}/user/10001`]);
+    expect(await gets(suite.standIn)).toEqual([
+      `/patro/patrolLine/patrolPlanDate/${plan.id}/user/10001`,
+    ]);
   });
 
   it('says the plan has ended and goes back to the plans once the message has gone', async () => {
@@ -151,7 +137,7 @@ describe('the lines of a plan', () => {
     const { lines, nav } = await linesScreen(clock);
     clock.advance(4 * 60 * 60 * 1000);
     await lines.onTapLine(lines.lineList[0]);
-    expect(shown.errors).toEqual(['当前巡更计划已结束，请返回刷新']);
+    expect(suite.shown.errors).toEqual(['当前巡更计划已结束，请返回刷新']);
     expect(nav.popsTo).toEqual(['/patrol_plan_page']);
     expect(nav.moves).toEqual([]);
   });
@@ -170,13 +156,13 @@ describe('pages cleared by an ended session', () => {
         lines.onInit();
         await settle(() => lines.refreshController.state !== 'refreshing');
         open.push(lines);
-        await standIn.admin('/__admin/requests', undefined, 'DELETE');
+        await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
         return lines.onTapLine(lines.lineList[0]);
       },
     ],
   ])('%s load nothing once their screen has closed', async (_c, step) => {
     const screen = await planScreen('guard01', LUJIAZUI, new ManualClock(PATROL_NOW));
-    await standIn.admin('/__admin/requests', undefined, 'DELETE');
+    await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
     // The opened page goes because the stack is cleared, and the opener with it.
     screen.nav.answer = () => {
       for (const logic of open) logic.onClose();
@@ -184,6 +170,6 @@ describe('pages cleared by an ended session', () => {
     await step(screen);
     await settle();
     expect(screen.nav.moves).toHaveLength(1);
-    expect(await gets(standIn)).toEqual([]);
+    expect(await gets(suite.standIn)).toEqual([]);
   });
 });

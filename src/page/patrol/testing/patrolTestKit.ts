@@ -6,7 +6,7 @@ import { Toast } from '@/widget/toast/Toast';
 import { registry } from '@/route/ControllerRegistry';
 import type { RouteArgs } from '@/route/Nav';
 import { signedInApp } from '@/testing/signedInApp';
-import type { TestStandIn } from '@/testing/standIn';
+import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import type { Clock } from '@/utils/Clock';
 
 interface Timer {
@@ -188,4 +188,45 @@ export async function settle(done: () => boolean = () => false, rounds = 400): P
   for (let i = 0; i < rounds && !done(); i += 1) {
     await new Promise((resolve) => setImmediate(resolve));
   }
+}
+
+/** A test file's stand-in, the toasts of the running test and the screens it opened. */
+export interface PatrolSuite {
+  readonly standIn: TestStandIn;
+  readonly shown: Shown;
+  /** Closed after every test. */
+  readonly open: { onClose(): void }[];
+}
+
+/**
+ * Starts one stand-in for the test file, records the toasts around each test, and closes the
+ * screens pushed to `open` after it.
+ */
+export function patrolSuite(): PatrolSuite {
+  let standIn: TestStandIn | undefined;
+  let shown: Shown | undefined;
+  const open: { onClose(): void }[] = [];
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    shown = recordToasts();
+  });
+  afterEach(() => {
+    for (const logic of open.splice(0)) logic.onClose();
+    jest.restoreAllMocks();
+  });
+  return {
+    get standIn() {
+      if (standIn === undefined) throw new Error('the stand-in starts before the first test');
+      return standIn;
+    },
+    get shown() {
+      if (shown === undefined) throw new Error('the toasts are recorded from the first test on');
+      return shown;
+    },
+    open,
+  };
 }
