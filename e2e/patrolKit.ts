@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { writeQrVideo } from './fixtures/qrVideo';
-import { gone, tapTile } from './clockinKit';
-import type { AppSession } from './harness';
+import { feedPosition, gone, qrVideo, signIn, tapTile } from './clockinKit';
+import { type AppSession, startSession } from './harness';
 
 /**
  * The instant the patrol browser tests play at: today at 10:00 local time, whatever the time of
@@ -84,4 +84,29 @@ export function today(): string {
   const d = new Date(PATROL_AT);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
+/**
+ * A guard signed in on the on-duty day with the main line open, the camera showing `pointId`'s
+ * code and the position fed; a failed start closes what it had opened.
+ */
+export async function mainLineSession(
+  pointId: string,
+): Promise<{ session: AppSession; page: Page; stopFeeding: () => void }> {
+  const session = await startSession({
+    scenario: 'on-duty',
+    fakeVideo: qrVideo(checkpointCode(pointId)),
+  });
+  let stopFeeding = () => {};
+  try {
+    await pinPatrolClock(session, 'on-duty');
+    stopFeeding = feedPosition(session);
+    const page = await signIn(session);
+    await openMainLine(page);
+    return { session, page, stopFeeding };
+  } catch (error) {
+    stopFeeding();
+    await session.close();
+    throw error;
+  }
 }

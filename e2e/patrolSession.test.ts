@@ -3,26 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  eventually,
-  feedPosition,
-  gone,
-  passFace,
-  qrVideo,
-  records,
-  settled,
-  signIn,
-  toastText,
-} from './clockinKit';
-import { type AppSession, screenshot, startSession } from './harness';
-import {
-  checkpointCode,
-  checkpointReady,
-  openMainLine,
-  pinPatrolClock,
-  scanFromStart,
-  takePhoto,
-} from './patrolKit';
+import { eventually, gone, passFace, records, settled, toastText } from './clockinKit';
+import { type AppSession, screenshot } from './harness';
+import { checkpointReady, mainLineSession, scanFromStart, takePhoto } from './patrolKit';
 
 const routes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { korvenaRoutes: () => string[] }).korvenaRoutes());
@@ -42,14 +25,7 @@ describe('a login that expires while a checkpoint record is uploaded', () => {
   let stopFeeding = () => {};
 
   before(async () => {
-    session = await startSession({
-      scenario: 'on-duty',
-      fakeVideo: qrVideo(checkpointCode('pt-ljz-01')),
-    });
-    await pinPatrolClock(session, 'on-duty');
-    stopFeeding = feedPosition(session);
-    page = await signIn(session);
-    await openMainLine(page);
+    ({ session, page, stopFeeding } = await mainLineSession('pt-ljz-01'));
   });
   after(async () => {
     stopFeeding();
@@ -124,14 +100,7 @@ describe('without a network, a cached record re-opened', () => {
   let stopFeeding = () => {};
 
   before(async () => {
-    session = await startSession({
-      scenario: 'on-duty',
-      fakeVideo: qrVideo(checkpointCode('pt-ljz-03')),
-    });
-    await pinPatrolClock(session, 'on-duty');
-    stopFeeding = feedPosition(session);
-    page = await signIn(session);
-    await openMainLine(page);
+    ({ session, page, stopFeeding } = await mainLineSession('pt-ljz-03'));
   });
   after(async () => {
     stopFeeding();
