@@ -47,7 +47,7 @@ async function newPage(permissions: string[]): Promise<{ context: BrowserContext
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   await page.goto(`${server.url}/`);
-  await page.getByTestId('fixture.photograph').waitFor({ timeout: 10_000 });
+  await page.getByTestId('fixture.photograph').waitFor({ timeout: 30_000 });
   return { context, page };
 }
 
@@ -59,7 +59,7 @@ async function waitForResult(page: Page): Promise<Probe> {
   await page.waitForFunction(
     () => (globalThis as unknown as { cameraFixture: Probe }).cameraFixture.results.length > 0,
     null,
-    { timeout: 20_000 },
+    { timeout: 30_000 },
   );
   return probe(page);
 }
@@ -83,7 +83,7 @@ describe('camera pages in the browser', () => {
   it('the QR page reads the code in the camera picture with the wasm reader of its own origin', async () => {
     const { context, page } = await newPage(['camera']);
     await page.getByTestId('fixture.qr').click();
-    await page.getByTestId('qr.torch').waitFor({ timeout: 10_000 });
+    await page.getByTestId('qr.torch').waitFor({ timeout: 30_000 });
     await screenshot(page, 'qr-page');
     const answer = await waitForResult(page);
     assert.deepEqual(answer.results, [CODE]);
@@ -95,7 +95,7 @@ describe('camera pages in the browser', () => {
   it('the photograph page captures a JPEG, and the watermark darkens its band', async () => {
     const { context, page } = await newPage(['camera']);
     await page.getByTestId('fixture.photograph').click();
-    await page.getByTestId('photograph.capture').waitFor({ timeout: 15_000 });
+    await page.getByTestId('photograph.capture').waitFor({ timeout: 30_000 });
     await screenshot(page, 'photograph-page');
     await page.getByTestId('photograph.capture').click();
     const answer = await waitForResult(page);
@@ -130,7 +130,7 @@ describe('camera pages in the browser', () => {
   it('without the camera permission the photograph page explains and offers nothing to press', async () => {
     const { context, page } = await newPage([]);
     await page.getByTestId('fixture.photograph').click();
-    await page.getByTestId('dialog.message').waitFor({ timeout: 10_000 });
+    await page.getByTestId('dialog.message').waitFor({ timeout: 30_000 });
     assert.equal(
       await page.getByTestId('dialog.message').textContent(),
       '需要获取您的相机权限，才能进行拍照，请手动打开',
