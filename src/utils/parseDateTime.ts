@@ -16,8 +16,9 @@ function zoneOffsetMinutes(zone: string): number {
 
 /**
  * Parses an ISO 8601 date with an optional time ("2024-03-05", "2024-03-05 08:00",
- * "2024-03-05T08:00:00.123Z"). Without a zone the time is local. Undefined when the text does not
- * parse or names a day or time that does not exist.
+ * "2024-03-05T08:00:00.123Z"). Without a zone the time is local. "24:00" is the end of the day,
+ * the same moment as 00:00 of the next. Undefined when the text does not parse or names a day or
+ * time that does not exist.
  */
 export function parseDateTime(text: string): Date | undefined {
   const m = ISO_DATE_TIME.exec(text.trim());
@@ -27,15 +28,21 @@ export function parseDateTime(text: string): Date | undefined {
   );
   const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millis === 0;
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return undefined;
+  // The end of the day is midnight of the next: the day is moved on once the year is set.
+  const h = endOfDay ? 0 : hour;
+  const next = endOfDay ? 1 : 0;
 
   const zone = m[8];
   if (zone === undefined) {
-    const local = new Date(2000, month - 1, day, hour, minute, second, millis);
+    const local = new Date(2000, month - 1, day, h, minute, second, millis);
     local.setFullYear(year);
+    local.setDate(local.getDate() + next);
     return local;
   }
-  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millis));
+  const utc = new Date(Date.UTC(2000, month - 1, day, h, minute, second, millis));
   utc.setUTCFullYear(year);
+  utc.setUTCDate(utc.getUTCDate() + next);
   return new Date(utc.getTime() - zoneOffsetMinutes(zone) * 60_000);
 }

@@ -14,6 +14,7 @@ import {
   uploadWithCard,
 } from '@/page/report_form/reportSteps';
 import type { RouteArgs } from '@/route/Nav';
+import { decimalInteger } from '@/utils/decimalInteger';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import type { LevelChoice } from '@/widget/report_form/LevelChoices';
@@ -42,7 +43,7 @@ const OUT_OF_HOURS = '不在打卡时间范围内的数据';
 export function intervalTimeOf(project: Project): number | undefined {
   const text = project.filed1;
   if (text === undefined || text === null) return 240;
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+  return decimalInteger(text);
 }
 
 /** The night report: after the face check and the site code, a level, a note and the position. */

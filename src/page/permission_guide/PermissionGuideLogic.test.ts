@@ -43,7 +43,7 @@ describe('the view chosen at entry', () => {
     [
       'notifications permanently refused, location granted',
       { locationWhenInUse: 'granted', notification: 'permanentlyDenied' },
-      GuideView.request,
+      GuideView.granted,
     ],
     [
       'both permanently refused',
@@ -66,19 +66,34 @@ it('asks for location always right after showing the granted view; a refusal kee
   expect(logic.alwaysStatus).toBe('denied');
 });
 
-it('a notification refused for good opens the settings; coming back enabled shows the next view', async () => {
+it('a notification refused for good opens the settings, and with location granted asks for location always', async () => {
   const { fake, logic } = await guideWith(
     { locationWhenInUse: 'granted' },
     { notification: 'permanentlyDenied' },
   );
   expect(logic.page).toBe(GuideView.request);
   await logic.requestNotification();
-  expect(fake.permissions.calls).toContain('openAppSettings');
+  expect(fake.permissions.calls.slice(-3)).toEqual([
+    'openAppSettings',
+    'status locationAlways',
+    'request locationAlways',
+  ]);
+  expect(logic.page).toBe(GuideView.granted);
 
   fake.permissions.setStatus('notification', 'granted');
   logic.didChangeAppLifecycleState('resumed');
   await new Promise((resolve) => setImmediate(resolve));
   expect(logic.notificationStatus).toBe('granted');
+  expect(logic.page).toBe(GuideView.granted);
+});
+
+it('notifications refused for good with location not yet granted: the request view, whose location button moves on', async () => {
+  const { logic } = await guideWith(
+    { notification: 'permanentlyDenied' },
+    { locationWhenInUse: 'granted' },
+  );
+  expect(logic.page).toBe(GuideView.request);
+  await logic.requestWhenInUseLocation();
   expect(logic.page).toBe(GuideView.granted);
 });
 

@@ -99,9 +99,7 @@ export class PermissionGuideLogic extends BaseLogic {
     const w = this.whenInUseStatus ?? 'denied';
     const n = this.notificationStatus ?? 'denied';
     log(`nStatus:${n}`);
-    // Notifications refused for good still need the request view while location is settled:
-    // its notification button leads to the settings.
-    if (isDenied(w) || isDenied(n) || (n === 'permanentlyDenied' && w === 'granted')) {
+    if (isDenied(w) || isDenied(n)) {
       this.set({ page: GuideView.request });
     } else if (w === 'granted') {
       this.set({ page: GuideView.granted });

@@ -2,6 +2,7 @@ import type { NightReportConfigEntity } from '@/entity/project/NightReportConfig
 import type { Project } from '@/entity/project/Project';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import { dateTimeText } from '@/utils/dateTimeText';
+import { decimalInteger } from '@/utils/decimalInteger';
 import { parseDateTime } from '@/utils/parseDateTime';
 import { SessionKeys } from '@/utils/SessionKeys';
 
@@ -11,16 +12,14 @@ export const KEY_NIGHT_REPORT_CONFIG = SessionKeys.nightReportConfig;
 /** The job titles whose clock-in sets up night reports. */
 export const NIGHT_REPORT_JOBS: readonly string[] = ['监控', '消控'];
 
-const WHOLE_NUMBER = /^\d+$/;
 const MINUTE_MS = 60_000;
 
 /** Minutes between two night reports: "filed1", 1 when absent; undefined when not a count > 0. */
 export function reportIntervalMinutes(project: Project): number | undefined {
   const text = project.filed1;
   if (text === undefined || text === null) return 1;
-  if (!WHOLE_NUMBER.test(text)) return undefined;
-  const minutes = Number(text);
-  return minutes > 0 ? minutes : undefined;
+  const minutes = decimalInteger(text);
+  return minutes !== undefined && minutes > 0 ? minutes : undefined;
 }
 
 /** A local date-time with milliseconds, as in 2023-05-01 22:00:00.000. */

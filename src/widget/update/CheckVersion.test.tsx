@@ -115,13 +115,17 @@ describe('an optional update', () => {
     expect(dialogShown()).toBe(true);
   });
 
-  it('closes on the back button, which then goes back to the pages', async () => {
+  it('stays on the back button, which does not reach the pages either; "下次再说" closes it', async () => {
     installedVersion('1.0.0');
     render(<DialogHost />);
     await check(Promise.resolve(offer('1.1.0')));
-    await act(async () => void back.press());
+    await act(async () => void expect(back.press()).toBe(true));
+    expect(dialogShown()).toBe(true);
+    expect(CheckVersion.isShowingDialog).toBe(true);
+
+    fireEvent.press(screen.getByTestId('update.later'));
+    await act(async () => {});
     expect(dialogShown()).toBe(false);
-    expect(CheckVersion.isShowingDialog).toBe(false);
     expect(back.listening).toBe(0);
   });
 

@@ -20,7 +20,10 @@ const BUTTONS_BOTTOM = 21;
 
 const ORANGE_ACCENT = '#FFAB40';
 
-/** Shows the update dialog; a forced update cannot be dismissed. */
+/**
+ * Shows the update dialog. Neither the back button nor a tap beside it closes it; only "下次再说"
+ * does, and a forced update has no such button.
+ */
 export function openUpdateDialog(props: UpdateDialogProps, os: OsName): DialogHandle {
   return dialogStore.show(
     (handle) => {
@@ -29,7 +32,7 @@ export function openUpdateDialog(props: UpdateDialogProps, os: OsName): DialogHa
       void handle.closed.then(() => state.dispose());
       return <UpdateDialog state={state} />;
     },
-    { dismissible: !props.isForceUpdate },
+    { dismissible: false },
   );
 }
 

@@ -32,12 +32,16 @@ export class PatrolCacheListLogic extends BaseLogic {
     return this.deps.cache();
   }
 
-  /** Whole hours since the entry was cached; an unreadable date counts as too old. */
+  /**
+   * Whole hours since the entry was cached. An unreadable date counts as too old, and so does a
+   * date after now: the clock has been set back since, by an unknown amount, and no change of
+   * the clock may make an expired entry current again.
+   */
   isExpired(entry: PatrolCacheEntity): boolean {
     const cachedAt = parseDateTime(entry.date);
     if (cachedAt === undefined) return true;
-    const hours = Math.trunc((this.deps.clock.now() - cachedAt.getTime()) / HOUR_MS);
-    return hours >= EXPIRY_HOURS;
+    const age = this.deps.clock.now() - cachedAt.getTime();
+    return age < 0 || Math.trunc(age / HOUR_MS) >= EXPIRY_HOURS;
   }
 
   async onTapEntry(entry: PatrolCacheEntity): Promise<void> {

@@ -1,4 +1,5 @@
 import type { LatLng } from '@/service/poly_geofence/models/LatLng';
+import { finiteVertices } from '@/service/poly_geofence/utils/finiteVertices';
 
 const PI = Math.PI;
 const TWO_PI = 2 * Math.PI;
@@ -84,7 +85,9 @@ export class PreparedPolygon {
    */
   private readonly point = new Float64Array(2);
 
-  constructor(polygon: readonly LatLng[]) {
+  constructor(vertices: readonly LatLng[]) {
+    // A vertex that is not a finite position is left out, as if it were absent.
+    const polygon = finiteVertices(vertices);
     const size = polygon.length;
     this.size = size;
     const edges = new Float64Array(size * STRIDE);
