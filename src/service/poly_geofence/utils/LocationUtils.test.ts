@@ -3,8 +3,10 @@ import { LatLng } from '@/service/poly_geofence/models/LatLng';
 import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceStatus';
 import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 
+let logLines: string[];
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
 });
 
 const v = (id: string | undefined, latitude?: string, longitude?: string): SysEnclosures => ({
@@ -51,6 +53,20 @@ describe('parseEnclosures', () => {
 
   it('gives the fences an empty map when no data is given', () => {
     expect(LocationUtils.parseEnclosures(corners('a', 0, 0, 1, 1))[0].data).toEqual({});
+  });
+
+  it('leaves out and logs a vertex whose coordinate is not finite', () => {
+    const [fence] = LocationUtils.parseEnclosures([
+      ...corners('a', 0, 0, 1, 1).slice(0, 2),
+      v('a', '0.5', '1e999'),
+      ...corners('a', 0, 0, 1, 1).slice(2),
+    ]);
+    expect(fence.polygon).toEqual(
+      corners('a', 0, 0, 1, 1).map((c) => new LatLng(+c.latitude!, +c.longitude!)),
+    );
+    expect(logLines).toContainEqual(
+      expect.stringMatching(/vertex 2 dropped, not a finite position: 0\.5, Infinity/),
+    );
   });
 
   it('fails on a coordinate that is not a number', () => {

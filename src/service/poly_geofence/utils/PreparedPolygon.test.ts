@@ -67,7 +67,24 @@ const shapes: [string, (random: Random) => LatLng[]][] = [
       ];
     },
   ],
+  [
+    'with vertices that are not finite (read from "1e999" and the like)',
+    (r) => {
+      const polygon = starPolygon(r, randomCentre(r, 70), size(r), 0.01 + r());
+      const bad = [Infinity, -Infinity, NaN];
+      for (let k = 1 + Math.floor(3 * r()); k > 0; k--) {
+        const value = bad[Math.floor(r() * bad.length)];
+        const good = polygon[Math.floor(r() * polygon.length)];
+        const vertex =
+          r() < 0.5 ? new LatLng(good.latitude, value) : new LatLng(value, good.longitude);
+        polygon.splice(Math.floor(r() * (polygon.length + 1)), 0, vertex);
+      }
+      return polygon;
+    },
+  ],
 ];
+
+const isFinitePosition = (p: LatLng) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude);
 
 /** Test points: random ones over the polygon's box and beyond, vertices, points on and near edges. */
 function pointsFor(random: Random, polygon: readonly LatLng[]): [number, number][] {
@@ -101,15 +118,20 @@ function pointsFor(random: Random, polygon: readonly LatLng[]): [number, number]
   return points;
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('PreparedPolygon', () => {
   it.each(shapes)('answers as the plain crossing count on %s polygons', (name, make) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const random = seededRandom(name.length * 7919);
     const differences: string[] = [];
     for (let p = 0; p < 40; p++) {
       const polygon = make(random);
       const prepared = new PreparedPolygon(polygon);
-      for (const [lat, lng] of pointsFor(random, polygon)) {
-        const expected = plainContainsLocation(lat, lng, polygon);
+      // A vertex that is not finite counts as absent.
+      const reference = polygon.filter(isFinitePosition);
+      for (const [lat, lng] of pointsFor(random, reference)) {
+        const expected = plainContainsLocation(lat, lng, reference);
         if (prepared.contains(lat, lng) !== expected) {
           differences.push(`polygon ${p} at ${lat},${lng}: plain ${expected}`);
         }
