@@ -379,7 +379,10 @@ describe('a supplement', () => {
     expect(again.groupPaths).toEqual(earlier.sysPatroComprehensivePhoto!.map((p) => p.photo));
 
     again.onSelectedContent(true, again.contentList[2]);
+    await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
     await again.onTapPush();
+    // The record names the one it supplements: the service files a record without an id anew.
+    expect((await puts()).map((r) => (r.body as PatrolPostEntity).id)).toEqual([earlier.id]);
     const stored = await records();
     expect(stored).toHaveLength(1);
     expect(stored[0].id).toBe(earlier.id);
