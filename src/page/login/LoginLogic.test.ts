@@ -100,10 +100,27 @@ describe('login answer codes', () => {
       match: '/account/login',
       body: code === undefined ? { token: 't' } : { authCode: code },
     });
+    await fake.preferences.setString('KEY_USER_NAME', 'someone-before');
     await loginLogic('guard01').onPressedLogin();
     expect(errors()).toEqual([message]);
     expect(pushed).toEqual([]);
     expect(await fake.credentials.get('X-TVMN-TOKEN')).toBeUndefined();
+    // Written before the request, so kept whatever the answer.
+    expect(await fake.preferences.getString('KEY_USER_NAME')).toBe('guard01');
+  });
+});
+
+describe('the permissions asked before anything is sent', () => {
+  it.each([
+    ['camera', '需要获取您的相机权限，才能进行人脸识别，请手动打开'],
+    ['storage', '需要获取您的存储权限，才能进行人脸识别，请手动打开'],
+  ] as const)('%s refused: its dialog, and no request', async (permission, message) => {
+    fake.permissions.setStatus(permission, 'denied').answerRequests(permission, 'denied');
+    await loginLogic('guard01').onPressedLogin();
+    expect(fake.permissions.calls).toContain(`request ${permission}`);
+    expect(overlayStore.modals).toEqual([expect.objectContaining({ kind: 'dialog', message })]);
+    expect(await standIn.requests()).toEqual([]);
+    expect(pushed).toEqual([]);
   });
 });
 
