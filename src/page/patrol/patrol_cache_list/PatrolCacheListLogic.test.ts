@@ -53,6 +53,12 @@ describe('opening an entry', () => {
     ['7 whole hours after caching', at(21), '2024-03-05 14:00:00', false],
     ['a day later', at(14) + 24 * 3600_000, '2024-03-05 14:00:00', false],
     ['a date that does not read', at(14), '14:00 yesterday', false],
+    [
+      '8 hours old with the clock set back 10 hours: dated ahead',
+      at(12),
+      '2024-03-05 14:00:00',
+      false,
+    ],
   ])('%s', async (_case, now, date, opens) => {
     const { logic, nav } = await cacheList(now, entry('qr-1', date));
     await logic.onTapEntry(logic.cache.cacheList[0]);
@@ -65,7 +71,8 @@ describe('opening an entry', () => {
     const e = entry('qr-1', '2024-03-05 14:00:00', false);
     const { logic, nav } = await cacheList(at(15), e);
     await logic.onTapEntry(e);
-    expect(nav.moves[0].args).toEqual({
+    // Strictly: a "point" key holding undefined is not the same as no key.
+    expect(nav.moves[0].args).toStrictEqual({
       project: e.project,
       plan: e.plan,
       line: e.line,
