@@ -15,6 +15,7 @@ import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors } from '@/utils/theme';
 import { DialogHost } from '@/widget/dialog/DialogHost';
 import { BottomSheetHost } from '@/widget/sheet/BottomSheetHost';
+import { overlayStore } from '@/widget/toast/OverlayStore';
 import { Toast } from '@/widget/toast/Toast';
 import { FakeBackButton } from '@/widget/update/testing/updateTestKit';
 
@@ -183,6 +184,44 @@ describe('actions', () => {
     expect(screen.getByTestId('home.project')).toHaveTextContent('西湖文化广场');
     expect(screen.getByTestId('home.user.position')).toHaveTextContent('职位: 监控');
     expect(await fake.preferences.getString(KEY_CURRENT_PROJECT_ID)).toBe('proj-xihu');
+  });
+
+  it('the project row and the duty line show their texts in full in a dialog', async () => {
+    const { app, account, logic } = await showHome();
+    const user = account.user!;
+    const remark = '夜间巡查停车场\n消防通道检查';
+    act(() =>
+      app.setAccount({
+        ...account,
+        user: { ...user, sysPosition: { ...user.sysPosition, remark } },
+      }),
+    );
+    // The duty line: one line, breaks removed, moving right to left when it does not fit.
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+    });
+    const measure = screen.getByTestId('home.duty_text.measure', { includeHiddenElements: true });
+    expect(measure).toHaveTextContent('职责: 夜间巡查停车场消防通道检查');
+    fireEvent(screen.getByTestId('home.duty_text'), 'layout', layout(100));
+    fireEvent(measure, 'layout', layout(300));
+    const moving = screen.getByTestId('home.duty_text.moving');
+    expect(StyleSheet.flatten(moving.props.style).transform).toEqual([
+      { translateX: expect.anything() },
+    ]);
+
+    const dialogs = () =>
+      overlayStore.modals.flatMap((m) =>
+        m.kind === 'dialog' ? [[m.title, m.message, m.hasCancel]] : [],
+      );
+    await act(async () => fireEvent.press(screen.getByTestId('home.duty_line')));
+    await act(async () => fireEvent.press(screen.getByTestId('home.project')));
+    // A project without a name or client company: the dialog's own title.
+    act(() => logic.onTapProjectInfo('', '无说明'));
+    expect(dialogs()).toEqual([
+      ['工作职责', remark, false],
+      ['陆家嘴滨江中心', '陆家嘴滨江中心安保服务项目，24小时值守，负责门岗、巡逻与监控。', false],
+      ['项目详情', '无说明', false],
+    ]);
   });
 
   it('the settings button opens the settings page', async () => {

@@ -11,6 +11,7 @@ import { InitBindings } from '@/main/InitBindings';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { registerStartedApp } from '@/testing/signedInApp';
+import { overlayStore } from '@/widget/toast/OverlayStore';
 
 function Login() {
   return <Text testID="login">login</Text>;
@@ -65,4 +66,32 @@ it('shows version+build and the chosen company; logout keeps name, password and 
   expect(registry.find(PatrolCacheLogic)).toBe(cache);
   expect(cache.cacheList.map((e) => e.qrCode)).toEqual(['qr-1']);
   expect(await fake.preferences.getStringList('KEY_PATROL_CACHE_LIST')).toHaveLength(1);
+});
+
+it('"忘记密码" says whom to ask, in a dialog with only "确认", which just closes it', async () => {
+  overlayStore.reset();
+  const fake = installFakePlatform();
+  await fake.preferences.load();
+  registerStartedApp();
+  render(<AppNavigator table={table} initialRoute="/setting_page" />);
+  await act(async () => fireEvent.press(await screen.findByTestId('setting.forgot')));
+  const [dialog] = overlayStore.modals;
+  expect(overlayStore.modals).toEqual([
+    expect.objectContaining({
+      kind: 'dialog',
+      title: '提示',
+      message: '请联系后台管理员',
+      confirmTitle: '确认',
+      hasCancel: false,
+    }),
+  ]);
+  jest.useFakeTimers();
+  try {
+    act(() => overlayStore.confirmDialog(dialog.id));
+    act(() => void jest.advanceTimersByTime(1000));
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(overlayStore.modals.filter((m) => !m.closing)).toEqual([]);
+  expect(Nav.stack()).toEqual(['/setting_page']);
 });
