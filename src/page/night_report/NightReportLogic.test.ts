@@ -115,10 +115,21 @@ describe('the night report', () => {
     });
   });
 
-  it.each([
-    ['a report too early', { code: 2, message: '不在打卡时间范围内的数据，本次上报已记录' }, true],
-    ['any other refusal', { code: 1, message: '未找到当前排班，请重新上班签到' }, false],
-  ])('%s', async (_case, answer, done) => {
+  it.each<[string, Record<string, unknown>, boolean, string | undefined]>([
+    [
+      'a report too early',
+      { code: 2, message: '不在打卡时间范围内的数据，本次上报已记录' },
+      true,
+      undefined,
+    ],
+    [
+      'any other refusal',
+      { code: 1, message: '未找到当前排班，请重新上班签到' },
+      false,
+      '未找到当前排班，请重新上班签到',
+    ],
+    ['a refusal without a message', { code: 1 }, false, '夜间上报失败，请重试'],
+  ])('%s', async (_case, answer, done, error) => {
     const logic = await openReport();
     await suite.standIn.admin('/__admin/faults', { match: '/nightReporting', body: answer });
     await logic.onTapPush();
@@ -127,7 +138,7 @@ describe('the night report', () => {
       dialogs[0].onConfirm();
       expect([notified, leaves]).toEqual([['上报成功|请按规定时间继续上报！'], [1]]);
     } else {
-      expect([dialogs, suite.shown.errors, leaves]).toEqual([[], [answer.message], []]);
+      expect([dialogs, suite.shown.errors, leaves]).toEqual([[], [error], []]);
     }
   });
 
@@ -173,6 +184,7 @@ describe('the night report', () => {
 describe('"intervalTime" from the project', () => {
   it.each([
     ['minutes given', '90', 90],
+    ['minutes with a plus sign', '+60', 60],
     ['none given', undefined, 240],
     ['not a number', '每两小时', undefined],
     ['a fraction', '1.5', undefined],

@@ -52,6 +52,7 @@ describe('a shift with night reports', () => {
       10,
     ],
     ['08:00', '09:00', undefined, '2024-03-05 08:00:00.000', '2024-03-05 09:00:00.000', 60, 1, 60],
+    ['18:00', '24:00', '+60', '2024-03-05 18:00:00.000', '2024-03-06 00:00:00.000', 360, 60, 6],
   ])('%s to %s every %p minutes', async (start, end, filed1, from, to, minutes, every, total) => {
     expect(await configFor(shift(start, end), filed1)).toEqual({
       projectId: 'p-1',
