@@ -55,6 +55,20 @@ describe('the checkpoint list', () => {
     ]);
   });
 
+  it('counts a checkpoint without "sort" as 0', async () => {
+    const { logic } = await detailScreen();
+    await suite.standIn.admin('/__admin/faults', {
+      match: `/patrolLine/${MAIN_LINE.id}/user/`,
+      body: [
+        { id: 'pt-c', name: '三号', sort: 3, enable: true },
+        { id: 'pt-x', name: '未编号', enable: true },
+        { id: 'pt-a', name: '一号', sort: 1, enable: true },
+      ],
+    });
+    await logic.refreshController.requestRefresh();
+    expect(logic.pointList.map((p) => p.name)).toEqual(['未编号', '一号', '三号']);
+  });
+
   it('ticks its clock every second and stops it on close', async () => {
     const clock = new ManualClock(new Date(2024, 2, 5, 9, 59, 59).getTime());
     const { logic } = await detailScreen(clock);
