@@ -18,14 +18,6 @@ describe('the network line', () => {
     render(<NetworkLine testID="net" />);
     act(() => app.handleConnectivity(kind));
     expect(screen.getByTestId('net')).toHaveTextContent(`网络状态: ${text}`);
-    const colours = screen
-      .getByTestId('net')
-      .children.map((child) =>
-        typeof child === 'string'
-          ? undefined
-          : StyleSheet.flatten(child.props.style)?.backgroundColor,
-      )
-      .filter((colour) => colour !== undefined);
-    expect(colours).toEqual([dot]);
+    expect(StyleSheet.flatten(screen.getByTestId('net.dot').props.style).backgroundColor).toBe(dot);
   });
 });

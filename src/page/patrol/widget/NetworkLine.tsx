@@ -19,7 +19,10 @@ export const NetworkLine = observer(function NetworkLine({
   return (
     <View style={styles.row} testID={testID}>
       <AppText style={styles.text}>网络状态: </AppText>
-      <View style={[styles.dot, { backgroundColor: connected ? '#4CAF50' : '#F44336' }]} />
+      <View
+        style={[styles.dot, { backgroundColor: connected ? '#4CAF50' : '#F44336' }]}
+        testID={`${testID}.dot`}
+      />
       <AppText style={styles.text} testID={`${testID}.text`}>
         {connected ? '正常' : '异常，请检查手机网络'}
       </AppText>
