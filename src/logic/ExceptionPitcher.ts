@@ -4,7 +4,7 @@ import { transformExceptionByDioError } from '@/net/exception/transformException
 import { platform } from '@/platform/PlatformServices';
 import { log } from '@/utils/log';
 import { SessionKeys } from '@/utils/SessionKeys';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 export const ExceptionPitcher = {
   /** Converts a failure of the HTTP client into the client's exception and raises it. */

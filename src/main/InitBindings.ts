@@ -1,4 +1,4 @@
-import { patrolCacheDeps } from '@/logic/patrolCacheDeps';
+import { patrolCacheDeps } from '@/main/patrolCacheDeps';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 

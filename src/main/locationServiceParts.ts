@@ -2,7 +2,7 @@ import { LocationExtension } from '@/extension/LocationExtension';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { LocationServiceAppParts } from '@/service/location/LocationServiceDeps';
 import { PermissionsUtils } from '@/widget/PermissionsUtils';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** The location service's loading card, toasts, permission questions and signed-in user. */
 export function locationServiceParts(): LocationServiceAppParts {

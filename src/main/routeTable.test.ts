@@ -5,7 +5,7 @@ import type { ScheduleApi } from '@/net/api/ScheduleApi';
 import { Nav } from '@/route/Nav';
 import type { LocationService } from '@/service/location/LocationService';
 import { systemClock } from '@/utils/Clock';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const tableNames = new Set(routeTable.map((entry) => entry.name));
 const SOON = '即将上线...';

@@ -3,7 +3,7 @@ import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { exceptionText } from '@/widget/toast/exceptionText';
+import { exceptionText } from '@/logic/toast/exceptionText';
 
 let standIn: TestStandIn;
 let http: RZHttp;

@@ -1,35 +1,6 @@
-import type {
-  AppLifecycle,
-  ClipboardService,
-  Connectivity,
-  CredentialStore,
-  DeviceService,
-  LocalNotifications,
-  OrientationService,
-  PathService,
-  PermissionService,
-  Preferences,
-  RzDeviceChannel,
-  SystemBars,
-  UrlOpener,
-} from '@/platform/types';
+import type { PlatformServices } from '@/platform/PlatformServicesType';
 
-/** Every device facility the app uses, in one place, so tests can swap them for fakes. */
-export interface PlatformServices {
-  preferences: Preferences;
-  credentials: CredentialStore;
-  connectivity: Connectivity;
-  device: DeviceService;
-  paths: PathService;
-  orientation: OrientationService;
-  systemBars: SystemBars;
-  notifications: LocalNotifications;
-  rzDevice: RzDeviceChannel;
-  permissions: PermissionService;
-  clipboard: ClipboardService;
-  urlOpener: UrlOpener;
-  lifecycle: AppLifecycle;
-}
+export type { PlatformServices };
 
 let current: PlatformServices | undefined;
 

@@ -7,7 +7,7 @@ import { ExpoLocalNotifications } from '@/platform/notifications/ExpoLocalNotifi
 import { ExpoOrientationService } from '@/platform/orientation/ExpoOrientationService';
 import { ExpoPathService } from '@/platform/paths/ExpoPathService';
 import { createPermissionService } from '@/platform/permissions';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PlatformServices } from '@/platform/PlatformServicesType';
 import { AsyncStorageBackend } from '@/platform/preferences/AsyncStorageBackend';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
 import { NativeRzDeviceChannel } from '@/platform/rz_device/NativeRzDeviceChannel';

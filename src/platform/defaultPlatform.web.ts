@@ -7,7 +7,7 @@ import { BrowserNotifications } from '@/platform/notifications/BrowserNotificati
 import { BrowserOrientationService } from '@/platform/orientation/BrowserOrientationService';
 import { VirtualPathService } from '@/platform/paths/VirtualPathService';
 import { createPermissionService } from '@/platform/permissions';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { PlatformServices } from '@/platform/PlatformServicesType';
 import { AsyncStorageBackend } from '@/platform/preferences/AsyncStorageBackend';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
 import { NativeRzDeviceChannel } from '@/platform/rz_device/NativeRzDeviceChannel';

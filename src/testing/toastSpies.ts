@@ -1,4 +1,4 @@
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** The texts of the message toasts a test has shown, recorded instead of drawn. */
 export interface ToastTexts {

@@ -1,4 +1,4 @@
-import type { TextLayoutRequest } from '@/utils/TextUtil';
+import type { TextLayoutRequest } from '@/utils/TextLayoutRequest';
 import { TextUtil } from '@/utils/TextUtil';
 
 describe('isUrl', () => {

@@ -1,17 +1,6 @@
+import type { TextMeasurer } from '@/utils/TextLayoutRequest';
+
 const URL_PATTERN = /^((https|http|ftp|rtsp|mms)?:\/\/)[^\s]+/;
-
-/** What a text layout is asked for; the answer is the laid-out height in logical pixels. */
-export interface TextLayoutRequest {
-  text: string;
-  maxWidth: number;
-  fontSize: number;
-  fontWeight: number;
-  maxLines: number;
-  direction: 'ltr' | 'rtl';
-  locale?: string;
-}
-
-export type TextMeasurer = (request: TextLayoutRequest) => number;
 
 /** Where a text is laid out: its locale, and the measuring function (the platform's by default). */
 export interface TextContext {

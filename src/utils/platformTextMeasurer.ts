@@ -1,6 +1,6 @@
 import { FontWeight, Skia, TextDirection } from '@shopify/react-native-skia';
 
-import type { TextLayoutRequest } from '@/utils/TextUtil';
+import type { TextLayoutRequest } from '@/utils/TextLayoutRequest';
 
 /** Lays the text out as a Skia paragraph (system fonts on the phone) and answers its height. */
 export function platformTextMeasurer(request: TextLayoutRequest): number {

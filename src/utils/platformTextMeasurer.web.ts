@@ -1,4 +1,4 @@
-import type { TextLayoutRequest } from '@/utils/TextUtil';
+import type { TextLayoutRequest } from '@/utils/TextLayoutRequest';
 
 /** Lays the text out in a hidden element of the page and answers its height. */
 export function platformTextMeasurer(request: TextLayoutRequest): number {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import type { PermissionStatus } from '@/platform/types';
 import { PermissionsUtils } from '@/widget/PermissionsUtils';
-import { type DialogOverlay, overlayStore } from '@/widget/toast/OverlayStore';
+import { type DialogOverlay, overlayStore } from '@/logic/toast/OverlayStore';
 
 const cameraMessage = '需要获取您的相机权限，才能进行拍照，请手动打开';
 let fake: FakePlatform;

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { platform } from '@/platform/PlatformServices';
 import type { PermissionName } from '@/platform/types';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** Asks for single permissions and, when one is refused, offers the system settings. */
 export class PermissionsUtils {

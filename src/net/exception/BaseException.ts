@@ -60,10 +60,3 @@ export class UnAuthorizedException extends BaseException {
     super(message, 'unauthorized');
   }
 }
-
-/** The class names the app puts in front of its exceptions' messages. */
-export const EXCEPTION_CLASS_NAMES = [
-  'NetErrorException',
-  'ResponseErrorException',
-  'UnAuthorizedException',
-] as const;

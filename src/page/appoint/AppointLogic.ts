@@ -11,7 +11,7 @@ import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** A binding as the member picker shows it. */
 function userInfoOfBinding(binding: AppointUser): UserInfo {

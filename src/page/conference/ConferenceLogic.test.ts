@@ -12,7 +12,7 @@ import {
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const suite = reportSuite<ConferenceLogic>();
 

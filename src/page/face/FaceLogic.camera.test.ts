@@ -2,7 +2,7 @@
 import { type FaceSession, faceSession } from '@/page/face/testing/faceTestKit';
 import type { CameraDescription } from '@/platform/camera/types';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const BACK: CameraDescription = { name: 'back', lensDirection: 'back' };
 const FRONT: CameraDescription = { name: 'front', lensDirection: 'front' };

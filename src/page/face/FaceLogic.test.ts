@@ -12,7 +12,7 @@ import {
 import { NO_VERDICT_TEXT } from '@/page/face/FaceLogic';
 import { exifSegment } from '@/platform/camera/testing/jpeg';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const MISMATCH = '人脸比对不通过，请本人正对镜头重新拍摄';
 const FACE_DOWN = '人脸比对服务暂不可用';

@@ -13,7 +13,7 @@ import { registry } from '@/route/ControllerRegistry';
 import { log } from '@/utils/log';
 import { MyDateUtils } from '@/utils/MyDateUtils';
 import { PermissionsUtils } from '@/widget/PermissionsUtils';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 import { SessionKeys } from '@/utils/SessionKeys';
 
 export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行人脸识别，请手动打开';

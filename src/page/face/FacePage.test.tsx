@@ -15,7 +15,7 @@ import {
   installWatermarkReadiness,
   WatermarkReadiness,
 } from '@/utils/watermark/watermarkReadiness';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const table: RouteEntry[] = [
   { name: '/login_page', page: () => <Text testID="login">login</Text>, transition: 'fade' },

@@ -18,7 +18,7 @@ import type { LifecycleState } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import { registry } from '@/route/ControllerRegistry';
 import type { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 import { CheckVersion } from '@/widget/update/CheckVersion';
 import { SessionKeys } from '@/utils/SessionKeys';
 

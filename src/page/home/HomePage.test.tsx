@@ -15,8 +15,8 @@ import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors } from '@/utils/theme';
 import { DialogHost } from '@/widget/dialog/DialogHost';
 import { BottomSheetHost } from '@/widget/sheet/BottomSheetHost';
-import { overlayStore } from '@/widget/toast/OverlayStore';
-import { Toast } from '@/widget/toast/Toast';
+import { overlayStore } from '@/logic/toast/OverlayStore';
+import { Toast } from '@/logic/toast/Toast';
 import { FakeBackButton } from '@/widget/update/testing/updateTestKit';
 
 let standIn: TestStandIn;

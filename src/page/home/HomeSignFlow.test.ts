@@ -9,7 +9,7 @@ import { ManualClock } from '@/testing/ManualClock';
 import { Nav, type RouteArgs } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 let standIn: TestStandIn;
 let shown: { error: string[]; warning: string[] };

@@ -10,7 +10,7 @@ import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { needsSiteScan, readSiteCode } from '@/page/home/siteCode';
 import { Nav, type RouteArgs } from '@/route/Nav';
 import type { LocationService } from '@/service/location/LocationService';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 import { RZRoute } from '@/route/RZRoute';
 import type { Clock } from '@/utils/Clock';
 

@@ -5,7 +5,7 @@ import {
 } from '@/entity/project/WorkStatusEntity';
 import type { AccountApi } from '@/net/api/AccountApi';
 import { isUnauthorized } from '@/net/exception/HttpFailure';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /**
  * The user's status on the project: off duty (a new status with "workSignType" 2) when the server

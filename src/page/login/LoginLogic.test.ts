@@ -11,7 +11,7 @@ import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { spyOnToasts, type ToastTexts } from '@/testing/toastSpies';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 
 let standIn: TestStandIn;
 let fake: FakePlatform;

@@ -18,7 +18,7 @@ import { log } from '@/utils/log';
 import { PermissionsUtils } from '@/widget/PermissionsUtils';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 import { CheckVersion } from '@/widget/update/CheckVersion';
 import { RZRoute } from '@/route/RZRoute';
 import { SessionKeys } from '@/utils/SessionKeys';

@@ -15,7 +15,7 @@ import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** What the meeting screen talks to. */
 export interface MeetingDeps extends ReportingDeps {

@@ -8,7 +8,7 @@ import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
 import type { RouteArgs } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const LUJIAZUI = 'proj-lujiazui';
 const XIHU = 'proj-xihu';

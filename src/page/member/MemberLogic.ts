@@ -6,7 +6,7 @@ import { type UserInfo, userInfoOf } from '@/entity/account/UserInfo';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { RouteArgs } from '@/route/Nav';
 import { BaseLogic } from '@/route/BaseLogic';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** What the member picker talks to; tests give the stand-in's service and an in-memory store. */
 export interface MemberDeps {

@@ -11,7 +11,7 @@ import {
 } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
 
 const suite = reportSuite<NightReportLogic>();
 

@@ -11,7 +11,7 @@ import { dateTimeText } from '@/utils/dateTimeText';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** What the memo add screen talks to. */
 export interface NoticeAddDeps {

@@ -1,6 +1,6 @@
 import type { PatrolNav } from '@/page/patrol/patrolNav';
 import { RZRoute } from '@/route/RZRoute';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 export const PLAN_ENDED_TEXT = '当前巡更计划已结束，请返回刷新';
 

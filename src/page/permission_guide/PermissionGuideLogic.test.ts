@@ -5,7 +5,7 @@ import {
   PermissionGuideLogic,
 } from '@/page/permission_guide/PermissionGuideLogic';
 import { installFakePlatform } from '@/platform/FakePlatform';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 import type { PermissionName, PermissionStatus } from '@/platform/types';
 
 type Statuses = Partial<Record<PermissionName, PermissionStatus>>;

@@ -6,7 +6,7 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
 import { RZRoute } from '@/route/RZRoute';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** The guide's three views. */
 export const GuideView = { request: 0, granted: 1, denied: 2 } as const;

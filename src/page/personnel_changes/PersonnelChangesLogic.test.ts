@@ -4,7 +4,7 @@ import { AccountApi } from '@/net/api/AccountApi';
 import { PersonnelChangesLogic } from '@/page/personnel_changes/PersonnelChangesLogic';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { standInSuite } from '@/testing/standInSuite';
-import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
 
 const suite = standInSuite();
 

@@ -3,7 +3,7 @@ import { FakeCameraService } from '@/platform/camera/FakeCameraService';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import { Nav } from '@/route/Nav';
 import { ImageUtils } from '@/utils/ImageUtils';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 let fake: FakePlatform;
 let camera: FakeCameraService;

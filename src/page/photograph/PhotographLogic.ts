@@ -6,7 +6,7 @@ import type { LifecycleState } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import { log } from '@/utils/log';
 import { PermissionsUtils } from '@/widget/PermissionsUtils';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行拍照，请手动打开';
 export const STORAGE_PERMISSION_MESSAGE = '需要获取您的存储权限，才能进行拍照，请手动打开';

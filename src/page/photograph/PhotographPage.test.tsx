@@ -11,7 +11,7 @@ import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { ImageUtils } from '@/utils/ImageUtils';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const table: RouteEntry[] = [
   { name: '/home', page: () => <Text testID="home">home</Text>, transition: 'fade' },

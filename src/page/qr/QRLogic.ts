@@ -3,7 +3,7 @@ import { QrScannerController, type ScannedCode } from '@/platform/camera/QrScann
 import { BaseLogic } from '@/route/BaseLogic';
 import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** What the QR page's controller talks to. */
 export interface QRDeps {

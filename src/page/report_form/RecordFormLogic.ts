@@ -14,7 +14,7 @@ import {
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { RouteArgs } from '@/route/Nav';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** The success toast stays 1 s; the page leaves 2 s after it appears. */
 const LEAVE_AFTER_MS = 2000;

@@ -15,7 +15,7 @@ import type { RouteArgs } from '@/route/Nav';
 import { FocusNode } from '@/widget/FocusNode';
 import type { LevelChoice } from '@/widget/report_form/LevelChoices';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 import { signedInUserId } from '@/utils/signedInUser';
 
 /** What a report screen talks to; tests give the stand-in's services, fakes and a manual clock. */

@@ -20,7 +20,7 @@ import { Nav, type RouteArgs } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { systemClock } from '@/utils/Clock';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const PROJECT = { id: 'p-1', name: '陆家嘴滨江中心' };
 const FIX = { latLng: { latitude: 31.2398, longitude: 121.4986 } };

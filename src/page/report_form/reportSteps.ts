@@ -7,7 +7,7 @@ import type { CheckedFix } from '@/service/location/FixCheck';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
-import { Toast, type UploadingCard } from '@/widget/toast/Toast';
+import { Toast, type UploadingCard } from '@/logic/toast/Toast';
 
 /** What every report screen talks to besides its own service. */
 export interface ReportingDeps {

@@ -1,7 +1,7 @@
 import { endSession } from '@/logic/endSession';
 import { BaseLogic } from '@/route/BaseLogic';
 import { log } from '@/utils/log';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** What the settings page's controller talks to. */
 export interface SettingDeps {

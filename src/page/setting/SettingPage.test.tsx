@@ -11,7 +11,7 @@ import { InitBindings } from '@/main/InitBindings';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { registerStartedApp } from '@/testing/signedInApp';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 
 function Login() {
   return <Text testID="login">login</Text>;

@@ -2,7 +2,7 @@ import type { VendorFix } from '@/platform/location/types';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { APPROXIMATE_LOCATION_TEXT, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** Inside the main building's polygon of 陆家嘴滨江中心. */
 const ON_SITE: VendorFix = {

@@ -7,7 +7,7 @@ import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceS
 import { Position } from '@/service/poly_geofence/models/Position';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
-import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
 
 interface SignRow {
   direction: string;

@@ -34,7 +34,7 @@ import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 import { log } from '@/utils/log';
 import { MyDateUtils } from '@/utils/MyDateUtils';
 import { NotificationUtils } from '@/utils/NotificationUtils';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** The enclosure handlers the home screen gave the geofence while the user is on duty. */
 export interface EnclosureHandlers {

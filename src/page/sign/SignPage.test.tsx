@@ -20,7 +20,7 @@ import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { systemClock } from '@/utils/Clock';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const corner = (id: string, latitude: number, longitude: number) => ({
   id,

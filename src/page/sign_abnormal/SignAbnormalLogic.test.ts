@@ -9,7 +9,7 @@ import type { VendorFix } from '@/platform/location/types';
 import type { RouteArgs } from '@/route/Nav';
 import { ManualClock } from '@/testing/ManualClock';
 import { standInSuite } from '@/testing/standInSuite';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const suite = standInSuite();
 

@@ -12,7 +12,7 @@ import { registry } from '@/route/ControllerRegistry';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
 import { ManualClock } from '@/testing/ManualClock';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },

@@ -1,6 +1,10 @@
-import type { AdapterLookup } from '@/utils/object_store/TypeAdapter';
 import { decodeUtf8 } from '@/utils/object_store/utf8';
 import { ValueTag } from '@/utils/object_store/valueTags';
+
+/** The record readers a `BinaryReader` finds by stored type id (an `AdapterLookup` is one). */
+export interface RecordReaders {
+  byId(typeId: number): { read(reader: BinaryReader): unknown } | undefined;
+}
 
 /** Reads the values a `BinaryWriter` wrote; records through the adapters of their type ids. */
 export class BinaryReader {
@@ -9,7 +13,7 @@ export class BinaryReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly adapters: AdapterLookup,
+    private readonly adapters: RecordReaders,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }

@@ -1,6 +1,12 @@
-import type { AdapterLookup } from '@/utils/object_store/TypeAdapter';
 import { encodeUtf8 } from '@/utils/object_store/utf8';
 import { ValueTag } from '@/utils/object_store/valueTags';
+
+/** The record writers a `BinaryWriter` finds by record type (an `AdapterLookup` is one). */
+export interface RecordWriters {
+  byName(
+    typeName: string,
+  ): { readonly typeId: number; write(writer: BinaryWriter, value: unknown): void } | undefined;
+}
 
 /** Builds the bytes of stored values (tags in `valueTags`). */
 export class BinaryWriter {
@@ -8,7 +14,7 @@ export class BinaryWriter {
   private view = new DataView(this.buffer.buffer);
   private length = 0;
 
-  constructor(private readonly adapters: AdapterLookup) {}
+  constructor(private readonly adapters: RecordWriters) {}
 
   private reserve(bytes: number): void {
     if (this.length + bytes <= this.buffer.length) return;

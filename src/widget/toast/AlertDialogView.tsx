@@ -2,7 +2,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { colors } from '@/utils/theme';
 import { CustomOffsetAnimation } from '@/widget/toast/CustomOffsetAnimation';
-import { DIALOG_ANIMATION_MS, type DialogOverlay } from '@/widget/toast/OverlayStore';
+import { DIALOG_ANIMATION_MS, type DialogOverlay } from '@/logic/toast/OverlayStore';
 import { useOverlayProgress } from '@/widget/toast/useOverlayProgress';
 
 interface Props {

@@ -2,7 +2,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/utils/theme';
 import { LoadingWidget } from '@/widget/LoadingWidget';
-import { LOADING_FADE_MS, type LoadingOverlay } from '@/widget/toast/OverlayStore';
+import { LOADING_FADE_MS, type LoadingOverlay } from '@/logic/toast/OverlayStore';
 import { useOverlayProgress } from '@/widget/toast/useOverlayProgress';
 
 /** The modal loading card: taps do not reach the page below while it is shown. */

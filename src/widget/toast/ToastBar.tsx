@@ -3,7 +3,7 @@ import { useContext } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { MESSAGE_ANIMATION_MS, type MessageToast } from '@/widget/toast/OverlayStore';
+import { MESSAGE_ANIMATION_MS, type MessageToast } from '@/logic/toast/OverlayStore';
 import { useOverlayProgress } from '@/widget/toast/useOverlayProgress';
 
 const easeOutCircular = Easing.out(Easing.circle);

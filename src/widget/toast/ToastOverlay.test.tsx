@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
-import { overlayStore } from '@/widget/toast/OverlayStore';
-import { Toast } from '@/widget/toast/Toast';
+import { overlayStore } from '@/logic/toast/OverlayStore';
+import { Toast } from '@/logic/toast/Toast';
 import { ToastOverlay } from '@/widget/toast/ToastOverlay';
 
 let fake: FakePlatform;

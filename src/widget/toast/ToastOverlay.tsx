@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AlertDialogView } from '@/widget/toast/AlertDialogView';
 import { LoadingCard } from '@/widget/toast/LoadingCard';
-import { type OverlayStore, overlayStore } from '@/widget/toast/OverlayStore';
+import { type OverlayStore, overlayStore } from '@/logic/toast/OverlayStore';
 import { ToastBar } from '@/widget/toast/ToastBar';
 
 /**

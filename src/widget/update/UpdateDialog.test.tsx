@@ -15,7 +15,7 @@ import { registry } from '@/route/ControllerRegistry';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { DialogHost } from '@/widget/dialog/DialogHost';
 import { dialogStore } from '@/widget/dialog/DialogStore';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 import { CheckVersion } from '@/widget/update/CheckVersion';
 import { installedVersion } from '@/widget/update/testing/updateTestKit';
 

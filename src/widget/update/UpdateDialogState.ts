@@ -12,7 +12,7 @@ import {
   type UpgradeProgress,
 } from '@/platform/upgrade/types';
 import { log } from '@/utils/log';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** The file name every downloaded package is saved under. */
 export const APK_FILE_NAME = 'Korvena.apk';

@@ -16,7 +16,7 @@ import type { TestStandIn } from '@/testing/standIn';
 import { ImageUtils } from '@/utils/ImageUtils';
 import { shippedFontBytes, solidPicture } from '@/utils/watermark/testing/pictures';
 import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 import { SessionKeys } from '@/utils/SessionKeys';
 
 /** The sensor's picture: 320 × 240, tagged to be turned a quarter (upright it is 240 × 320). */

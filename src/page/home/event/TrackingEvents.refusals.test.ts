@@ -7,7 +7,7 @@ import { LatLng } from '@/service/poly_geofence/models/LatLng';
 import { PolyGeofence } from '@/service/poly_geofence/models/PolyGeofence';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 
 let standIn: TestStandIn;
 

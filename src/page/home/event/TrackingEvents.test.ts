@@ -11,7 +11,7 @@ import { PolyGeofence } from '@/service/poly_geofence/models/PolyGeofence';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { settled } from '@/testing/settle';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 
 let standIn: TestStandIn;
 

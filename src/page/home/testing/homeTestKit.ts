@@ -13,7 +13,7 @@ import { signedInApp } from '@/testing/signedInApp';
 import type { TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { bottomSheet } from '@/widget/sheet/BottomSheetStore';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 
 export interface HomeSessionOptions {
   scenario?: string;

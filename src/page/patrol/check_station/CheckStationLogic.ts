@@ -26,7 +26,7 @@ import { log } from '@/utils/log';
 import { sortImageList } from '@/utils/sortImageList';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** What the checkpoint screen talks to. */
 export interface CheckStationDeps {

@@ -5,7 +5,7 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { RZRoute } from '@/route/RZRoute';
 import type { Clock } from '@/utils/Clock';
 import { parseDateTime } from '@/utils/parseDateTime';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 export const EXPIRED_TEXT = '当前缓存已过期，请删除';
 /** An entry this many whole hours old can no longer be sent, only deleted. */

@@ -14,7 +14,7 @@ import type { RouteArgs } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 export const NO_CHECKPOINT_TEXT = '该二维码没有找到对应巡更点';
 export const SUPPLEMENT_TEXT = '您已上传当前巡更点的数据，是否需要补充？';

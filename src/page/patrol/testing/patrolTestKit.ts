@@ -1,8 +1,8 @@
 import { PatrolApi } from '@/net/api/PatrolApi';
 import type { PatrolListDeps } from '@/page/patrol/patrolListDeps';
 import { type PatrolNav, signedInUserId } from '@/page/patrol/patrolNav';
-import type { AlertDialogOptions } from '@/widget/toast/Toast';
-import { Toast } from '@/widget/toast/Toast';
+import type { AlertDialogOptions } from '@/logic/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 import { registry } from '@/route/ControllerRegistry';
 import type { RouteArgs } from '@/route/Nav';
 import { signedInApp } from '@/testing/signedInApp';

@@ -9,7 +9,7 @@ import type { BaseLogic } from '@/route/BaseLogic';
 import { ManualClock } from '@/testing/ManualClock';
 import type { TestStandIn } from '@/testing/standIn';
 import { standInSuite } from '@/testing/standInSuite';
-import { Toast } from '@/widget/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
 
 /** A fix on 陆家嘴 with its address parts, as the map vendor answers it. */
 export const ON_SITE: VendorFix = {

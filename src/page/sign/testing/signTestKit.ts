@@ -17,7 +17,7 @@ import { ManualClock } from '@/testing/ManualClock';
 import { signedInApp } from '@/testing/signedInApp';
 import type { Clock } from '@/utils/Clock';
 import type { TestStandIn } from '@/testing/standIn';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 
 /** The page's clock in these tests: 2024-03-05 22:30:00 local time. */
 export const SIGN_NOW = new Date(2024, 2, 5, 22, 30, 0);

@@ -1,5 +1,5 @@
-import { type ModalOverlay, overlayStore } from '@/widget/toast/OverlayStore';
-import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+import { type ModalOverlay, overlayStore } from '@/logic/toast/OverlayStore';
+import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
 
 let start = 0;
 

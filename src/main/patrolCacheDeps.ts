@@ -3,7 +3,7 @@ import { platform } from '@/platform/PlatformServices';
 import { Nav } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { systemClock } from '@/utils/Clock';
-import { overlayStore } from '@/widget/toast/OverlayStore';
+import { overlayStore } from '@/logic/toast/OverlayStore';
 
 /** The green of the success toasts. */
 const NOTICE_COLORS = ['#56AB2F', '#91D244'] as const;

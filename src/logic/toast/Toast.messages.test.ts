@@ -1,6 +1,6 @@
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
-import { overlayStore } from '@/widget/toast/OverlayStore';
-import { Toast } from '@/widget/toast/Toast';
+import { overlayStore } from '@/logic/toast/OverlayStore';
+import { Toast } from '@/logic/toast/Toast';
 
 let fake: FakePlatform;
 let start = 0;

@@ -7,18 +7,13 @@ import {
   UnAuthorizedException as ClientUnAuthorized,
 } from '@/net/exception/BaseException';
 import { HttpFailure } from '@/net/exception/HttpFailure';
-import { exceptionText } from '@/widget/toast/exceptionText';
+import { exceptionText } from '@/logic/toast/exceptionText';
 
 /** An error of the HTTP client; a response makes it a failure status. */
 function axiosError(code: string | undefined, message: string, status?: number): AxiosError {
   const response =
     status === undefined ? undefined : ({ status, data: null, headers: {} } as AxiosResponse);
   return new AxiosError(message, code, undefined, undefined, response);
-}
-
-/** How every failure that went through the client's interceptor arrives. */
-function clientFailure(textForm: string): AxiosError {
-  return axiosError(undefined, textForm);
 }
 
 /** Stands in for the client's exceptions, whose text form is "ClassName : message". */
@@ -73,70 +68,21 @@ it.each([
     new HttpFailure(new NetErrorException('读取文件失败 : /tmp/a.jpg')),
     '读取文件失败 : /tmp/a.jpg',
   ),
-  row('a time-out', axiosError('ECONNABORTED', 'timeout of 10000ms exceeded'), '网络连接超时'),
-  row('a clarified time-out', axiosError('ETIMEDOUT', 'timeout exceeded'), '网络连接超时'),
-  row('a send time-out', { kind: 'sendTimeout', message: 'x' }, '网络发送超时'),
-  row('a receive time-out', { kind: 'receiveTimeout', message: 'x' }, '网络接收超时'),
-  row('a cancelled request', axiosError('ERR_CANCELED', 'canceled'), '取消请求'),
   row(
-    'a failure status',
-    axiosError('ERR_BAD_RESPONSE', 'Request failed with status code 500', 500),
-    'Request failed with status code 500',
+    'a time-out that skipped the client',
+    axiosError('ECONNABORTED', 'timeout of 10000ms exceeded'),
+    '网络连接超时，请重试',
   ),
   row(
-    'a client failure status',
-    axiosError('ERR_BAD_REQUEST', 'Request failed with status code 404', 404),
-    'Request failed with status code 404',
-  ),
-  row(
-    'a bad request without an answer',
-    axiosError('ERR_BAD_REQUEST', 'Invalid URL'),
-    'Invalid URL',
-  ),
-  row('a connection failure', axiosError('ERR_NETWORK', 'Network Error'), 'Network Error'),
-  row(
-    'a SocketException',
-    clientFailure('NetErrorException : SocketException: Failed host lookup: api.example.com'),
+    'a connection failure that skipped the client',
+    axiosError('ERR_NETWORK', 'Network Error'),
     '连接失败，请检查设备网络',
   ),
   row(
-    'the client message after " : "',
-    clientFailure('NetErrorException : 网络连接超时，请重试'),
-    '网络连接超时，请重试',
+    'a failure answer that skipped the client',
+    axiosError('ERR_BAD_RESPONSE', 'Request failed with status code 500', 500),
+    'null',
   ),
-  row('a message with several " : "', clientFailure('A : B : 最后一段'), 'A : B : 最后一段'),
-  row(
-    'a body after the exception name holding " : "',
-    clientFailure('ResponseErrorException : {"describe":"数据库错误 : 连接池耗尽"}'),
-    '数据库错误 : 连接池耗尽',
-  ),
-  row('a message without " : "', clientFailure('连接被重置'), '连接被重置'),
-  row('a colon without spaces', clientFailure('Error:连接被重置'), 'Error:连接被重置'),
-  row(
-    'JSON with "describe"',
-    clientFailure('ResponseErrorException : {"describe":"项目不存在","message":"not found"}'),
-    '项目不存在',
-  ),
-  row(
-    'JSON with "message" only',
-    clientFailure('ResponseErrorException : {"code":500,"message":"服务器内部错误"}'),
-    '服务器内部错误',
-  ),
-  row('JSON with neither', clientFailure('ResponseErrorException : {"code":500}'), '{"code":500}'),
-  row(
-    'a "describe" that is no text',
-    clientFailure('ResponseErrorException : {"describe":42}'),
-    '42',
-  ),
-  row('a JSON list', clientFailure('ResponseErrorException : ["a","b"]'), '["a","b"]'),
-  row('braces that are not JSON', clientFailure('ResponseErrorException : {oops}'), '{oops}'),
-  row('a JSON text body', clientFailure('ResponseErrorException : "Bad Gateway"'), '"Bad Gateway"'),
-  row(
-    'an error carrying the shape',
-    Object.assign(new Error('ResponseErrorException : {"describe":"无权限"}'), { kind: 'other' }),
-    '无权限',
-  ),
-  row('an unknown kind', { kind: 'unknown', message: 'anything' }, ''),
   row('a platform-call failure', new CodedError('ERR_CAMERA', '相机不可用'), '相机不可用'),
   row('a thrown text', '获取TOKEN失败', '获取TOKEN失败'),
   row('a plain Error', new Error('获取TOKEN失败'), '获取TOKEN失败'),

@@ -1,37 +1,21 @@
-import { EXCEPTION_CLASS_NAMES, type FailureKind } from '@/net/exception/BaseException';
-import { HttpFailure } from '@/net/exception/HttpFailure';
-import { toTransportFailure, type TransportFailure } from '@/widget/toast/transportFailure';
+import { isAxiosError } from 'axios';
 
-const separator = ' : ';
+import type { FailureKind } from '@/net/exception/BaseException';
+import { HttpFailure } from '@/net/exception/HttpFailure';
+import { exceptionFor } from '@/net/exception/transformException';
 
 /** The text the error toast shows for a caught error. */
 export function exceptionText(error: unknown): string {
   if (error instanceof HttpFailure) {
     return clientFailureText(error.failureKind, error.exception.message);
   }
-  const failure = toTransportFailure(error);
-  if (failure !== undefined) return transportFailureText(failure);
+  if (isAxiosError(error)) {
+    // A failure of the HTTP client that skipped the client's wrapping: classified the same way.
+    const exception = exceptionFor(error);
+    return clientFailureText(exception.kind, exception.message);
+  }
   if (isPlatformCallFailure(error)) return error.message;
   return ownTextForm(error);
-}
-
-function transportFailureText({ kind, message }: TransportFailure): string {
-  switch (kind) {
-    case 'connectTimeout':
-      return '网络连接超时';
-    case 'sendTimeout':
-      return '网络发送超时';
-    case 'receiveTimeout':
-      return '网络接收超时';
-    case 'badResponse':
-      return message;
-    case 'cancel':
-      return '取消请求';
-    case 'other':
-      return otherFailureText(message);
-    case 'unknown':
-      return '';
-  }
 }
 
 /** A failed request of the app's client, by the kind the client classified it as. */
@@ -44,23 +28,6 @@ function clientFailureText(kind: FailureKind, message: string): string {
     default:
       return message;
   }
-}
-
-/**
- * A transport failure of kind "other" that is not one of the app's own requests, as far as its
- * text tells: the app's exception name in front is taken off, and what follows read by that name.
- */
-function otherFailureText(message: string): string {
-  const named = EXCEPTION_CLASS_NAMES.find((name) => message.startsWith(name + separator));
-  if (named === undefined) {
-    return message.includes('SocketException') ? '连接失败，请检查设备网络' : message;
-  }
-  const rest = message.slice(named.length + separator.length);
-  if (named === 'ResponseErrorException') return serverMessageText(rest);
-  if (named === 'NetErrorException' && rest.includes('SocketException')) {
-    return '连接失败，请检查设备网络';
-  }
-  return rest;
 }
 
 /** A failure answer's body as JSON text: its "describe", else its "message", else the text. */

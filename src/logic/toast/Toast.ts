@@ -1,8 +1,8 @@
 import type { UploadProgress, UploadProgressListener } from '@/net/api/UploadProgress';
 import { platform } from '@/platform/PlatformServices';
 import { log } from '@/utils/log';
-import { exceptionText } from '@/widget/toast/exceptionText';
-import { type GradientColors, overlayStore } from '@/widget/toast/OverlayStore';
+import { exceptionText } from '@/logic/toast/exceptionText';
+import { type GradientColors, overlayStore } from '@/logic/toast/OverlayStore';
 
 // Material red, red accent and deep-orange accent.
 const errorColors: GradientColors = ['#F44336', '#FF5252', '#FF6E40'];

@@ -1,0 +1,32 @@
+import type {
+  AppLifecycle,
+  ClipboardService,
+  Connectivity,
+  CredentialStore,
+  DeviceService,
+  LocalNotifications,
+  OrientationService,
+  PathService,
+  PermissionService,
+  Preferences,
+  RzDeviceChannel,
+  SystemBars,
+  UrlOpener,
+} from '@/platform/types';
+
+/** Every device facility the app uses, in one place, so tests can swap them for fakes. */
+export interface PlatformServices {
+  preferences: Preferences;
+  credentials: CredentialStore;
+  connectivity: Connectivity;
+  device: DeviceService;
+  paths: PathService;
+  orientation: OrientationService;
+  systemBars: SystemBars;
+  notifications: LocalNotifications;
+  rzDevice: RzDeviceChannel;
+  permissions: PermissionService;
+  clipboard: ClipboardService;
+  urlOpener: UrlOpener;
+  lifecycle: AppLifecycle;
+}
