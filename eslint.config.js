@@ -2,6 +2,81 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const house = require('./scripts/lint/house');
+
+/**
+ * The floors of the house, from the top down: a folder of src imports only the floors below it.
+ * The lint zones and the README's drawing are both made from this list.
+ */
+const LAYERS = [
+  { folder: 'main', holds: 'start-up, the wiring of the parts, the route table' },
+  { folder: 'page', holds: "each screen's controller and page" },
+  { folder: 'widget', holds: 'the shared views' },
+  { folder: 'extension', holds: 'helpers that join a service to the global state' },
+  {
+    folder: 'logic',
+    holds: 'the permanent controllers, the toast and overlay state, the failure handler',
+  },
+  { folder: 'service', holds: 'location and geofence' },
+  { folder: 'net', holds: 'the HTTP client and the server APIs' },
+  { folder: 'session', holds: 'the signed-in session: its keys, storing, reading and ending it' },
+  { folder: 'entity', holds: 'the records and their conversion' },
+  { folder: 'route', holds: 'navigation, the controller registry, the route names' },
+  { folder: 'icon_font', holds: 'the icons' },
+  { folder: 'utils', holds: 'small helpers: dates, texts, pictures, the object store' },
+  {
+    folder: 'platform',
+    holds: 'device facilities: one interface, Expo, browser and in-memory fake versions',
+  },
+];
+
+/** Modules that import nothing of the app, so that any floor may use them. */
+const LEAVES = [
+  'src/route/RZRoute.ts',
+  'src/utils/log.ts',
+  'src/utils/Settings.ts',
+  'src/utils/SessionKeys.ts',
+];
+
+/** Folders of src that hold only test kits: no floor of the house. */
+const TEST_FOLDERS = ['testing'];
+
+const unplaced = house
+  .srcFolders()
+  .filter((folder) => !TEST_FOLDERS.includes(folder) && !LAYERS.some((l) => l.folder === folder));
+if (unplaced.length > 0) {
+  throw new Error(
+    `Place every folder of src in LAYERS of eslint.config.js: ${unplaced.join(', ')}`,
+  );
+}
+
+/** One zone a pair of floors: the lower one may not import the upper one, its leaves aside. */
+const layerZones = LAYERS.flatMap((lower, i) =>
+  LAYERS.slice(0, i).map((upper) => {
+    const leaves = LEAVES.filter((leaf) => leaf.startsWith(`src/${upper.folder}/`));
+    return {
+      target: `./src/${lower.folder}`,
+      from: `./src/${upper.folder}`,
+      ...(leaves.length > 0 && {
+        except: leaves.map((leaf) => `./${leaf.slice(`src/${upper.folder}/`.length)}`),
+      }),
+      message: `src/${lower.folder} stands below src/${upper.folder}: hand what it needs from above in from src/main.`,
+    };
+  }),
+);
+
+const leafZones = LEAVES.map((leaf) => ({
+  target: `./${leaf}`,
+  from: './src',
+  message: 'This module is used from every floor: it imports nothing of the app.',
+}));
+
+const testCodeZone = {
+  target: './src',
+  from: ['./src/**/testing/**', './src/**/*.test.ts', './src/**/*.test.tsx'],
+  message: 'Production code never imports test kits or tests.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,6 +101,7 @@ module.exports = defineConfig([
   {
     // The house: imports run one way, route names come from one module.
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { house: house.plugin },
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
@@ -33,48 +109,11 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      // Type-only imports are erased and do not count.
-      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // Every circle counts, through type-only imports and require() too.
+      'house/no-circle': 'error',
       'import/no-restricted-paths': [
         'error',
-        {
-          zones: [
-            {
-              target: [
-                './src/net',
-                './src/utils',
-                './src/entity',
-                './src/service',
-                './src/platform',
-              ],
-              from: ['./src/widget', './src/page', './src/route', './src/main'],
-              message:
-                'The lower layers never reach up to views, pages, navigation or start-up: hand the part in from src/main.',
-            },
-            {
-              target: [
-                './src/net',
-                './src/utils',
-                './src/entity',
-                './src/service',
-                './src/platform',
-              ],
-              from: ['./src/logic', './src/extension'],
-              message:
-                'The controllers and extensions build on the lower layers, not the other way.',
-            },
-            {
-              target: ['./src/utils', './src/entity', './src/platform'],
-              from: ['./src/service', './src/net'],
-              message: 'Utilities, records and platform facilities stand below the services.',
-            },
-            {
-              target: ['./src/utils', './src/platform'],
-              from: ['./src/entity'],
-              message: 'The records build on the utilities and the platform, not the other way.',
-            },
-          ],
-        },
+        { zones: [...layerZones, ...leafZones, testCodeZone] },
       ],
       'no-restricted-syntax': [
         'error',
@@ -91,8 +130,20 @@ module.exports = defineConfig([
   },
   {
     // Tests and their kits may reach across the house and name routes as expected values.
-    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/route/RZRoute.ts'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/route/RZRoute.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The README draws the floors from the same list.
+    files: ['eslint.config.js'],
+    plugins: { house: house.plugin },
+    rules: {
+      'house/layer-drawing': ['error', { layers: LAYERS, leaves: LEAVES, readme: 'README.md' }],
+    },
   },
   {
     files: [

@@ -1,12 +1,10 @@
 import type { AccountEntity } from '@/entity/account/AccountEntity';
 import { AppLogic } from '@/logic/AppLogic';
-import { AccountApi } from '@/net/api/AccountApi';
-import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';
-import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
+import type { FakePlatform } from '@/platform/FakePlatform';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
+import { freshClient, signIn } from '@/testing/signedIn';
 import type { TestStandIn } from '@/testing/standIn';
-import { SessionKeys } from '@/utils/SessionKeys';
 
 /** The global controller as start-up leaves it; start-up itself is not under test here. */
 export class StartedApp extends AppLogic {
@@ -40,18 +38,9 @@ export interface SignedInApp {
  * the app's own login, with the session stored as the login page stores it.
  */
 export async function signedInApp(standIn: TestStandIn, userName: string): Promise<SignedInApp> {
-  const fake = installFakePlatform();
-  await fake.preferences.load();
-  const http = new RZHttp(syncJsonDecoder);
-  http.changeBaseUrl(standIn.bizUrl());
+  const { fake, http } = await freshClient(standIn);
   const app = registerStartedApp(http);
-  const account = await new AccountApi(http).login(
-    userName,
-    '123456',
-    await app.getDeviceId(userName),
-  );
-  await fake.credentials.set(SessionKeys.token, account.token ?? '');
-  await fake.preferences.setString(SessionKeys.userId, account.user?.id ?? '');
+  const account = await signIn(http, userName, await app.getDeviceId(userName));
   app.setAccount(account);
   return { fake, http, app, account };
 }

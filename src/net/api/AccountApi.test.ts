@@ -4,14 +4,14 @@ import { join } from 'node:path';
 
 import type { WorkSignEntity } from '@/entity/project/WorkSignEntity';
 import { AccountApi } from '@/net/api/AccountApi';
-import { type ApiTestSession, failureOf, signedIn } from '@/net/api/apiTestSession';
+import { type SignedIn, failureOf, signedIn } from '@/testing/signedIn';
 import { filePart } from '@/net/api/filePart.node';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 
 const P1 = '/api/velmaris/v1';
 
 let standIn: TestStandIn;
-let session: ApiTestSession;
+let session: SignedIn;
 let api: AccountApi;
 
 beforeAll(async () => {

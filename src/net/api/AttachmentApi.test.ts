@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { ModuleType } from '@/entity/project/ModuleType';
 import { AccountApi } from '@/net/api/AccountApi';
-import { type ApiTestSession, failureOf, signedIn } from '@/net/api/apiTestSession';
+import { type SignedIn, failureOf, signedIn } from '@/testing/signedIn';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart as nodeFilePart } from '@/net/api/filePart.node';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
@@ -21,7 +21,7 @@ interface StoredAttachment {
 }
 
 let standIn: TestStandIn;
-let session: ApiTestSession;
+let session: SignedIn;
 let dir: string;
 let photoA: string;
 let photoB: string;

@@ -1,5 +1,5 @@
 import { AccountApi } from '@/net/api/AccountApi';
-import { type ApiTestSession, failureOf, signedIn } from '@/net/api/apiTestSession';
+import { type SignedIn, failureOf, signedIn } from '@/testing/signedIn';
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { MeetingApi } from '@/net/api/MeetingApi';
 import { PatrolApi } from '@/net/api/PatrolApi';
@@ -26,7 +26,7 @@ const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000);
 const planDate = `plan-ljz-day-${today.replace(/-/g, '')}`;
 
 let standIn: TestStandIn;
-let session: ApiTestSession;
+let session: SignedIn;
 
 beforeAll(async () => {
   standIn = await startTestStandIn();

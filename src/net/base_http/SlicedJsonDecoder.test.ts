@@ -6,7 +6,7 @@ import {
   seededRandom,
   TRICKY_INVALID,
   TRICKY_VALID,
-} from '@/net/base_http/jsonTestSamples';
+} from '@/testing/jsonSamples';
 import { SlicedJsonDecoder, type SliceSettings } from '@/net/base_http/SlicedJsonDecoder';
 
 // Tiny pieces make even short texts go through the slicing: every path is taken.

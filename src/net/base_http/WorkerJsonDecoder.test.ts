@@ -10,7 +10,7 @@ import {
   RandomJsonWriter,
   TRICKY_INVALID,
   TRICKY_VALID,
-} from '@/net/base_http/jsonTestSamples';
+} from '@/testing/jsonSamples';
 import {
   blobWorker,
   type DecodeWorker,

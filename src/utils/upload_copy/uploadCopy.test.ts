@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ModuleType } from '@/entity/project/ModuleType';
-import { signedIn } from '@/net/api/apiTestSession';
+import { signedIn } from '@/testing/signedIn';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
 import { nodePictureFiles } from '@/platform/camera/pictureFiles.node';

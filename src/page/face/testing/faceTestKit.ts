@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { AccountApi } from '@/net/api/AccountApi';
-import { signedIn } from '@/net/api/apiTestSession';
+import { signedIn } from '@/testing/signedIn';
 import { filePart } from '@/net/api/filePart.node';
 import { faceAlignmentOn } from '@/page/face/faceDeps';
 import { FaceLogic, type FaceResult } from '@/page/face/FaceLogic';

@@ -1,4 +1,4 @@
-import { signedIn } from '@/net/api/apiTestSession';
+import { signedIn } from '@/testing/signedIn';
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
