@@ -1,3 +1,4 @@
+/* global __dirname */
 // The house rules that the stock lint rules do not cover: import circles that run through
 // type-only imports or require() calls, and the README's layer drawing against the layer list.
 const fs = require('node:fs');
