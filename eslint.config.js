@@ -17,11 +17,14 @@ const LAYERS = [
     folder: 'logic',
     holds: 'the permanent controllers, the toast and overlay state, the failure handler',
   },
+  {
+    folder: 'route',
+    holds: 'navigation, the controller registry, the route names and their arguments',
+  },
   { folder: 'service', holds: 'location and geofence' },
   { folder: 'net', holds: 'the HTTP client and the server APIs' },
   { folder: 'session', holds: 'the signed-in session: its keys, storing, reading and ending it' },
   { folder: 'entity', holds: 'the records and their conversion' },
-  { folder: 'route', holds: 'navigation, the controller registry, the route names' },
   { folder: 'icon_font', holds: 'the icons' },
   { folder: 'utils', holds: 'small helpers: dates, texts, pictures, the object store' },
   {

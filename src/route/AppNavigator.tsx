@@ -9,6 +9,7 @@ import { StyleSheet } from 'react-native';
 import { navigationTheme } from '@/utils/theme';
 import { Nav, navigatorKey } from '@/route/Nav';
 import type { RouteEntry, Transition } from '@/route/RouteEntry';
+import type { RouteName } from '@/route/RZRoute';
 import { RouteScreen } from '@/route/RouteScreen';
 import { useBrowserHistory } from '@/route/useBrowserHistory';
 
@@ -22,7 +23,7 @@ const transitions: Record<Transition, NativeStackNavigationOptions> = {
 
 interface Props {
   table: readonly RouteEntry[];
-  initialRoute: string;
+  initialRoute: RouteName;
 }
 
 /** The root navigator over a route table. */

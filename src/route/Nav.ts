@@ -7,10 +7,12 @@ import {
 } from '@react-navigation/native';
 
 import { registry } from '@/route/ControllerRegistry';
+import type { ArgsParam, ResultOf } from '@/route/RouteTypes';
+import type { RouteName } from '@/route/RZRoute';
 import { log } from '@/utils/log';
 
-/** Route arguments: a map of values handed to the page. */
-export type RouteArgs = Record<string, unknown>;
+/** The navigator's parameters of a page: its arguments and the navigator's own bookkeeping. */
+type RouteArgs = Record<string, unknown>;
 
 /** The key under which a push remembers who waits for the page's result. */
 const RESULT_ID = '__resultId';
@@ -37,14 +39,14 @@ let counter = 0;
 /** Navigation operations on the root navigator. */
 export const Nav = {
   /** Adds the page on top; completes with the value it closes with, or undefined. */
-  push<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  push<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): Promise<ResultOf<N> | undefined> {
     if (navigatorKey.isReady() && !(navigatorKey.getRootState()?.routeNames ?? []).includes(name)) {
       log(`no page for ${name}`);
       return Promise.resolve(undefined);
     }
     counter += 1;
     const id = `r${counter}`;
-    const done = new Promise<T | undefined>((resolve) => {
+    const done = new Promise<ResultOf<N> | undefined>((resolve) => {
       waiters.set(id, { resolve: resolve as (value: unknown) => void, result: undefined });
     });
     navigatorKey.dispatch(StackActions.push(name, { ...args, [RESULT_ID]: id }));
@@ -52,7 +54,7 @@ export const Nav = {
   },
 
   /** Whether the navigator has a page for the route (a screen not built yet has none). */
-  hasRoute(name: string): boolean {
+  hasRoute(name: RouteName): boolean {
     return registeredRoutes.has(name);
   },
 
@@ -63,12 +65,12 @@ export const Nav = {
   },
 
   /** The page replaces the current top page. */
-  replace(name: string, args?: RouteArgs): void {
+  replace<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
     navigatorKey.dispatch(StackActions.replace(name, args));
   },
 
   /** Every page is removed and the named page becomes the only one. */
-  clearAndPush(name: string, args?: RouteArgs): void {
+  clearAndPush<N extends RouteName>(name: N, ...[args]: ArgsParam<N>): void {
     navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args }] }));
   },
 
@@ -128,8 +130,8 @@ export const Nav = {
   },
 };
 
-/** A page's arguments without the navigator's own bookkeeping. */
-export function argsOf(params: unknown): RouteArgs {
+/** A page's arguments without the navigator's own bookkeeping (what `push` was handed). */
+export function argsOf(params: unknown): unknown {
   if (params === null || typeof params !== 'object') return {};
   const { [RESULT_ID]: _id, ...args } = params as RouteArgs;
   return args;

@@ -10,6 +10,7 @@ import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import type { PageProps, RouteEntry } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
+import { RZRoute } from '@/route/RZRoute';
 
 const events: string[] = [];
 let made = 0;
@@ -32,8 +33,8 @@ class DetailLogic extends BaseLogic {
   }
 }
 
-const DetailPage = observer(function DetailPage({ args }: PageProps) {
-  const logic = useLogic(DetailLogic, () => new DetailLogic(String(args.item)));
+const DetailPage = observer(function DetailPage({ args }: PageProps<typeof RZRoute.member>) {
+  const logic = useLogic(DetailLogic, () => new DetailLogic(args.projectId));
   return <Text testID={`detail.${logic.item}`}>{logic.item}</Text>;
 });
 
@@ -42,9 +43,9 @@ function HomePage() {
 }
 
 const table: RouteEntry[] = [
-  { name: '/home', page: HomePage, transition: 'fade' },
-  { name: '/detail', page: DetailPage, transition: 'iosSlide' },
-  { name: '/other', page: HomePage, transition: 'bottomUp' },
+  { name: RZRoute.home, page: HomePage, transition: 'fade' },
+  { name: RZRoute.member, page: DetailPage, transition: 'iosSlide' },
+  { name: RZRoute.setting, page: HomePage, transition: 'bottomUp' },
 ];
 
 beforeEach(() => {
@@ -66,17 +67,17 @@ async function flush() {
 }
 
 it('gives each visit of a page its own controller and closes only the upper one', async () => {
-  render(<AppNavigator table={table} initialRoute="/home" />);
+  render(<AppNavigator table={table} initialRoute={RZRoute.home} />);
   await screen.findByTestId('home');
 
   let first: Promise<unknown> | undefined;
   let second: Promise<unknown> | undefined;
   await act(async () => {
-    first = Nav.push('/detail', { item: 'a' });
+    first = Nav.push(RZRoute.member, { projectId: 'a' });
   });
   await flush();
   await act(async () => {
-    second = Nav.push('/detail', { item: 'b' });
+    second = Nav.push(RZRoute.member, { projectId: 'b' });
   });
   await flush();
   expect(events).toEqual(['init 1', 'ready 1', 'init 2', 'ready 2']);
@@ -98,22 +99,22 @@ it('gives each visit of a page its own controller and closes only the upper one'
 });
 
 it('takes the controllers of replaced and cleared pages with them', async () => {
-  render(<AppNavigator table={table} initialRoute="/home" />);
+  render(<AppNavigator table={table} initialRoute={RZRoute.home} />);
   await screen.findByTestId('home');
   let pushed: Promise<unknown> | undefined;
   await act(async () => {
-    pushed = Nav.push('/detail', { item: 'a' });
+    pushed = Nav.push(RZRoute.member, { projectId: 'a' });
   });
   await flush();
-  await act(async () => Nav.replace('/detail', { item: 'c' }));
+  await act(async () => Nav.replace(RZRoute.member, { projectId: 'c' }));
   await flush();
   // The new page is built before the old one is gone; both happen in the one replacement.
   expect([...events].sort()).toEqual(['close 1', 'init 1', 'init 2', 'ready 1', 'ready 2']);
   expect(registry.find(DetailLogic).item).toBe('c');
   await expect(pushed).resolves.toBeUndefined();
 
-  await act(async () => Nav.clearAndPush('/other'));
+  await act(async () => Nav.clearAndPush(RZRoute.setting));
   await flush();
   expect(events).toContain('close 2');
-  expect(Nav.stack()).toEqual(['/other']);
+  expect(Nav.stack()).toEqual([RZRoute.setting]);
 });

@@ -1,6 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { type ComponentType, useState } from 'react';
 
+import type { BaseLogic } from '@/route/BaseLogic';
 import { PageWrapper } from '@/route/PageWrapper';
 import { registry } from '@/route/ControllerRegistry';
 import { argsOf } from '@/route/Nav';
@@ -17,11 +18,12 @@ export function RouteScreen({ entry, route }: Props): React.JSX.Element {
   const [args] = useState(() => argsOf(route.params));
   useState(() => {
     if (entry.logic !== undefined && !registry.hasScope(route.key)) {
-      registry.put(entry.logic(args), route.key);
+      // The arguments are what `push` was handed for this route, typed by the route there.
+      registry.put((entry.logic as (args: unknown) => BaseLogic)(args), route.key);
     }
     return true;
   });
-  const Page = entry.page;
+  const Page = entry.page as ComponentType<{ args: unknown }>;
   return (
     <RouteScope.Provider value={route.key}>
       <PageWrapper>

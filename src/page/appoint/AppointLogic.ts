@@ -6,12 +6,11 @@ import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { Project } from '@/entity/project/Project';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AppointDeps } from '@/page/appoint/appointDeps';
-import { recordArg } from '@/page/patrol/routeArgs';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
 import { Toast } from '@/logic/toast/Toast';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** A binding as the member picker shows it. */
 function userInfoOfBinding(binding: AppointUser): UserInfo {
@@ -34,7 +33,7 @@ export class AppointLogic extends BaseLogic {
   readonly refreshController = new ListRefreshController(() => this.requestPatrolLine());
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: ProjectArgs,
     private readonly deps: AppointDeps,
   ) {
     super();
@@ -42,7 +41,7 @@ export class AppointLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    this.project = recordArg<Project>(this.args, 'project') ?? {};
+    this.project = this.args.project ?? {};
     void this.refreshController.requestRefresh();
   }
 
@@ -60,7 +59,7 @@ export class AppointLogic extends BaseLogic {
   async onTapPatrolLine(line: PatrolLineEntity): Promise<void> {
     const lineId = line.id ?? '';
     const current = await this.getPatrolLineUser(lineId);
-    const chosen = await this.deps.nav.push<UserInfo[]>(RZRoute.member, {
+    const chosen = await this.deps.nav.push(RZRoute.member, {
       projectId: this.project.id ?? '',
       members: current,
     });

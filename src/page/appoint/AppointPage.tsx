@@ -6,6 +6,7 @@ import { appointDeps } from '@/page/appoint/appointDeps';
 import { AppointLogic } from '@/page/appoint/AppointLogic';
 import { LineListView } from '@/page/patrol/widget/LineListView';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { colors } from '@/utils/theme';
 import { AppText } from '@/widget/AppText';
@@ -13,7 +14,9 @@ import { CustomCard } from '@/widget/CustomCard';
 import { edgeInsets } from '@/widget/EdgeInsets';
 
 /** "工作指派": the project's patrol lines, each opening the member picker. */
-export const AppointPage = observer(function AppointPage({ args }: PageProps): React.JSX.Element {
+export const AppointPage = observer(function AppointPage({
+  args,
+}: PageProps<typeof RZRoute.appoint>): React.JSX.Element {
   const logic = useLogic(AppointLogic, () => new AppointLogic(args, appointDeps()));
   return (
     <LineListView

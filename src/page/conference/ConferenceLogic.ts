@@ -17,11 +17,11 @@ import {
   type ReportingDeps,
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
-import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/logic/toast/Toast';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What the conference minutes screen talks to. */
 export interface ConferenceDeps extends ReportingDeps {
@@ -56,7 +56,7 @@ export class ConferenceLogic extends RecordFormLogic<ConferenceDeps> {
   readonly focusNode = new FocusNode();
   lastConference: ConferenceEntity | undefined = undefined;
 
-  constructor(args: RouteArgs, deps: ConferenceDeps) {
+  constructor(args: ProjectArgs, deps: ConferenceDeps) {
     super(args, deps);
     makeObservable(this, { lastConference: observable.ref });
   }

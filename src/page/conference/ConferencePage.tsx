@@ -4,6 +4,7 @@ import React from 'react';
 import { ConferenceLogic } from '@/page/conference/ConferenceLogic';
 import { conferenceDeps } from '@/page/conference/conferenceDeps';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { LinkRow } from '@/widget/report_form/LinkRow';
 import { ReportPhotoCard } from '@/widget/report_form/ReportPhotoCard';
@@ -15,7 +16,7 @@ import { ReportTextCard } from '@/widget/report_form/ReportTextCard';
 /** Conference minutes: "客户会商". */
 export const ConferencePage = observer(function ConferencePage({
   args,
-}: PageProps): React.JSX.Element {
+}: PageProps<typeof RZRoute.conference>): React.JSX.Element {
   const logic = useLogic(ConferenceLogic, () => new ConferenceLogic(args, conferenceDeps()));
   const last = logic.lastConference;
   return (

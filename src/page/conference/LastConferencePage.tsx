@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import type { ConferenceEntity } from '@/entity/meeting/ConferenceEntity';
 import type { Project } from '@/entity/project/Project';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { sortImageList } from '@/utils/sortImageList';
 import { colors } from '@/utils/theme';
@@ -31,7 +32,9 @@ export function placeText(entity: ConferenceEntity): string {
 }
 
 /** "上次会商详情": a past consultation, read only; its photographs open in the viewer. */
-export function LastConferencePage({ args }: PageProps): React.JSX.Element {
+export function LastConferencePage({
+  args,
+}: PageProps<typeof RZRoute.lastConference>): React.JSX.Element {
   const project = (args.project ?? {}) as Project;
   const entity = (args.entity ?? {}) as ConferenceEntity;
   const { width } = useWindowDimensions();

@@ -15,6 +15,7 @@ import { MyDateUtils } from '@/utils/MyDateUtils';
 import { PermissionsUtils } from '@/widget/PermissionsUtils';
 import { Toast } from '@/logic/toast/Toast';
 import { SessionKeys } from '@/utils/SessionKeys';
+import type { FaceResult } from '@/route/RouteTypes';
 
 export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行人脸识别，请手动打开';
 export const STORAGE_PERMISSION_MESSAGE = '需要获取您的存储权限，才能进行人脸识别，请手动打开';
@@ -27,13 +28,6 @@ const APP_DISPLAY_NAME = 'Korvena';
 export const NO_VERDICT_TEXT = '人脸比对服务未给出结果，请稍后重试';
 /** Failed checks a visit reports; the next one lets the guard through. */
 const REPORTED_FAILURES = 2;
-
-/** What the face page closes with. */
-export interface FaceResult {
-  result: boolean;
-  /** The watermarked photograph. */
-  path: string;
-}
 
 /**
  * The face page's controller: one photograph of the guard, turned upright, stamped with a

@@ -11,6 +11,7 @@ import { Nav } from '@/route/Nav';
 import { LocationService } from '@/service/location/LocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { type Clock, systemClock } from '@/utils/Clock';
+import type { RouteName } from '@/route/RZRoute';
 
 /** The home screen's choosers and questions, drawn by its views. */
 export interface HomeChoosers {
@@ -36,7 +37,7 @@ export interface HomeDeps {
   os: string;
   clock: Clock;
   /** Whether the app has a page for the route. */
-  hasRoute: (name: string) => boolean;
+  hasRoute: (name: RouteName) => boolean;
 }
 
 const nextFrame = (step: () => void): void => {

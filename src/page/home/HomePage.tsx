@@ -21,7 +21,9 @@ import { RefreshIndicator2 } from '@/widget/refresh/RefreshIndicator2';
 import { RZRoute } from '@/route/RZRoute';
 
 /** The screen a signed-in user lands on: who and where, the duties, and the work modules. */
-export const HomePage = observer(function HomePage(_props: PageProps): React.JSX.Element {
+export const HomePage = observer(function HomePage(
+  _props: PageProps<typeof RZRoute.home>,
+): React.JSX.Element {
   const logic = useLogic(HomeLogic, () => new HomeLogic({ choosers: homeChoosers }));
   const app = logic.appLogic;
   // Announcements of the global state (a new account) and of the controller (the scroll state).

@@ -6,7 +6,7 @@ import type { HomeLogic } from '@/page/home/HomeLogic';
 import { KEY_CURRENT_PROJECT_ID } from '@/page/home/HomeLogic';
 import { homeSession, loaded, settleUntil } from '@/page/home/testing/homeTestKit';
 import { ManualClock } from '@/testing/ManualClock';
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { Toast } from '@/logic/toast/Toast';
@@ -34,7 +34,7 @@ afterEach(() => {
 
 interface Pushed {
   name: string;
-  args?: RouteArgs;
+  args?: unknown;
 }
 
 /** Pages answer as told (every page closes at once); answers the pushes in order. */

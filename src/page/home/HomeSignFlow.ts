@@ -8,14 +8,15 @@ import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import type { ScheduleApi } from '@/net/api/ScheduleApi';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { needsSiteScan, readSiteCode } from '@/page/home/siteCode';
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
+import type { ArgsParam, ProjectRoute, SignArgs } from '@/route/RouteTypes';
 import type { LocationService } from '@/service/location/LocationService';
 import { Toast } from '@/logic/toast/Toast';
-import { RZRoute } from '@/route/RZRoute';
+import { type RouteName, RZRoute } from '@/route/RZRoute';
 import type { Clock } from '@/utils/Clock';
 
 /** Module codes that simply open a page with the current project; some locate first. */
-export const MODULE_ROUTES: Readonly<Record<string, { route: string; locate: boolean }>> = {
+export const MODULE_ROUTES: Readonly<Record<string, { route: ProjectRoute; locate: boolean }>> = {
   'Morning Meeting': { route: RZRoute.meeting, locate: true },
   SysOnSiteInspection: { route: RZRoute.siteInspection, locate: true },
   'Problem Reporting': { route: RZRoute.problem, locate: true },
@@ -25,12 +26,6 @@ export const MODULE_ROUTES: Readonly<Record<string, { route: string; locate: boo
   'Appoint Work': { route: RZRoute.appoint, locate: false },
   PersonnelChanges: { route: RZRoute.personnelChanges, locate: false },
 };
-
-/** What the face page closes with. */
-interface FaceAnswer {
-  result?: unknown;
-  path?: unknown;
-}
 
 /** The home controller as the flows see it. */
 export interface SignFlowHost {
@@ -50,11 +45,11 @@ export interface SignFlowDeps {
   os: string;
   clock: Clock;
   /** Whether the app has a page for the route. */
-  hasRoute: (name: string) => boolean;
+  hasRoute: (name: RouteName) => boolean;
 }
 
 /** The pages a module's flow ends on: a tile whose page is missing is not available yet. */
-export function moduleRoutes(code: string): string[] | undefined {
+export function moduleRoutes(code: string): RouteName[] | undefined {
   if (code === 'Clock in') return [RZRoute.face, RZRoute.qr, RZRoute.sign];
   if (code === 'Abnormal Clock') return [RZRoute.face, RZRoute.qr, RZRoute.signAbnormal];
   if (code === 'NightProblem Reporting') return [RZRoute.face, RZRoute.qr, RZRoute.nightReport];
@@ -136,7 +131,7 @@ export class HomeSignFlow {
     } finally {
       closeLoading();
     }
-    const args: RouteArgs = { project, isSignIn: false, facePath, scannerItem: item };
+    const args: SignArgs = { project, isSignIn: false, facePath, scannerItem: item };
     // Without a shift no job title goes along, so the clock-in sets up no night report.
     if (schedules.length === 0) return this.openThenRefresh(RZRoute.sign, args);
     const schedule = await this.deps.chooseSchedule(schedules);
@@ -159,7 +154,7 @@ export class HomeSignFlow {
 
   /** The face photo's path once the face page has passed the user; undefined otherwise. */
   private async checkFace(): Promise<string | undefined> {
-    const answer = await Nav.push<FaceAnswer>(RZRoute.face);
+    const answer = await Nav.push(RZRoute.face);
     if (answer === undefined || answer === null || typeof answer !== 'object') return undefined;
     if (answer.result !== true) {
       void Toast.showError('人脸识别失败，请再次尝试');
@@ -175,7 +170,7 @@ export class HomeSignFlow {
         this.deps.clock.setTimeout(() => resolve(true), QR_DELAY_ANDROID_MS),
       );
     }
-    const text = await Nav.push<string>(RZRoute.qr);
+    const text = await Nav.push(RZRoute.qr);
     if (typeof text !== 'string' || text === '') return undefined;
     const reading = readSiteCode(text, this.host.currentProject);
     if ('error' in reading) {
@@ -186,8 +181,11 @@ export class HomeSignFlow {
   }
 
   /** Opens the page; once it is closed the duty state follows the new work status. */
-  private async openThenRefresh(route: string, args: RouteArgs): Promise<void> {
-    await Nav.push(route, args);
+  private async openThenRefresh<N extends typeof RZRoute.sign | typeof RZRoute.signAbnormal>(
+    route: N,
+    ...args: ArgsParam<N>
+  ): Promise<void> {
+    await Nav.push(route, ...args);
     void this.host.refreshWorkStatus();
   }
 }

@@ -101,7 +101,7 @@ export class LaunchLogic extends BaseLogic {
   }
 }
 
-async function nextRoute(): Promise<string> {
+async function nextRoute(): Promise<typeof RZRoute.home | typeof RZRoute.login> {
   const app = registry.tryFind(AppLogic);
   return app !== undefined && (await TabSession.restore(app)) ? RZRoute.home : RZRoute.login;
 }

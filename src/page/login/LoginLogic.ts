@@ -165,7 +165,7 @@ export class LoginLogic extends BaseLogic {
     if (services.credentials.persistent)
       await services.credentials.set(SessionKeys.userPassword, password);
     registry.find(AppLogic).setAccount(account);
-    const faceResult = Nav.push<{ result?: unknown }>(RZRoute.face);
+    const faceResult = Nav.push(RZRoute.face);
     void faceResult.then((result) => {
       if (result?.result === true) this.jumpToNextPage();
     });

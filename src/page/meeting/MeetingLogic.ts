@@ -11,11 +11,11 @@ import { ModuleType } from '@/entity/project/ModuleType';
 import type { MeetingApi } from '@/net/api/MeetingApi';
 import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
 import { coordinate, NO_PHOTO_TEXT, type ReportingDeps } from '@/page/report_form/reportSteps';
-import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/logic/toast/Toast';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What the meeting screen talks to. */
 export interface MeetingDeps extends ReportingDeps {
@@ -32,7 +32,7 @@ export class MeetingLogic extends RecordFormLogic<MeetingDeps> {
   readonly contentFocusNode = new FocusNode();
   members: UserInfo[] = [];
 
-  constructor(args: RouteArgs, deps: MeetingDeps) {
+  constructor(args: ProjectArgs, deps: MeetingDeps) {
     super(args, deps);
     makeObservable(this, { members: observable.ref });
   }

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { MeetingLogic } from '@/page/meeting/MeetingLogic';
 import { meetingDeps } from '@/page/meeting/meetingDeps';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors } from '@/utils/theme';
@@ -17,7 +18,9 @@ import { ReportPositionPanel } from '@/widget/report_form/ReportPositionPanel';
 import { ReportTextCard } from '@/widget/report_form/ReportTextCard';
 
 /** The regular meeting: "例会". */
-export const MeetingPage = observer(function MeetingPage({ args }: PageProps): React.JSX.Element {
+export const MeetingPage = observer(function MeetingPage({
+  args,
+}: PageProps<typeof RZRoute.meeting>): React.JSX.Element {
   const logic = useLogic(MeetingLogic, () => new MeetingLogic(args, meetingDeps()));
   void logic.updateCount;
   const count = logic.members.length;

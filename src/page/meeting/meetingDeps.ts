@@ -1,4 +1,3 @@
-import type { UserInfo } from '@/entity/account/UserInfo';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { MeetingDeps } from '@/page/meeting/MeetingLogic';
 import { reportingDeps } from '@/page/report_form/reportDeps';
@@ -10,7 +9,6 @@ export function meetingDeps(): MeetingDeps {
   return {
     ...reportingDeps(),
     meetingApi: RZRepositoryProxy.instance.meetingApi,
-    pickMembers: (projectId, members) =>
-      Nav.push<UserInfo[]>(RZRoute.member, { projectId, members }),
+    pickMembers: (projectId, members) => Nav.push(RZRoute.member, { projectId, members }),
   };
 }

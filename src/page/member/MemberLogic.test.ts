@@ -6,7 +6,7 @@ import { MemberLogic } from '@/page/member/MemberLogic';
 import { memberDeps } from '@/page/member/memberDeps';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
-import type { RouteArgs } from '@/route/Nav';
+import type { MemberArgs } from '@/route/RouteTypes';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { Toast } from '@/logic/toast/Toast';
 
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 /** The picker opened as the route opens it: init, then the first load. */
-async function openPicker(args: RouteArgs): Promise<MemberLogic> {
+async function openPicker(args: MemberArgs): Promise<MemberLogic> {
   const logic = new MemberLogic(
     args,
     memberDeps(new ProjectApi(s.http), (result) => void results.push(result)),

@@ -4,9 +4,9 @@ import { pinyin } from 'pinyin-pro';
 import type { User } from '@/entity/account/User';
 import { type UserInfo, userInfoOf } from '@/entity/account/UserInfo';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
-import type { RouteArgs } from '@/route/Nav';
 import { BaseLogic } from '@/route/BaseLogic';
 import { Toast } from '@/logic/toast/Toast';
+import type { MemberArgs } from '@/route/RouteTypes';
 
 /** What the member picker talks to; tests give the stand-in's service and an in-memory store. */
 export interface MemberDeps {
@@ -50,7 +50,7 @@ export class MemberLogic extends BaseLogic {
   private grid: EndScroller | undefined = undefined;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: MemberArgs,
     private readonly deps: MemberDeps,
   ) {
     super();
@@ -66,8 +66,8 @@ export class MemberLogic extends BaseLogic {
 
   override onInit(): void {
     const { projectId, members } = this.args;
-    this.projectId = typeof projectId === 'string' ? projectId : '';
-    if ('members' in this.args && Array.isArray(members)) this.members = members as UserInfo[];
+    this.projectId = projectId;
+    if (members !== undefined) this.members = members;
   }
 
   /** The list loads when the screen first shows, as a pull-down would load it. */

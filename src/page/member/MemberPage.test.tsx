@@ -9,7 +9,8 @@ import { MemberPage } from '@/page/member/MemberPage';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
+import type { MemberArgs } from '@/route/RouteTypes';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
 
@@ -19,7 +20,7 @@ const USERS: User[] = [
   { id: 'u3', trueName: '张三', card: '310101199001010033' },
 ];
 
-const picker = (args: RouteArgs) =>
+const picker = (args: MemberArgs) =>
   new MemberLogic(args, {
     fetchMembers: async () => USERS,
     storedMembers: () => undefined,
@@ -43,10 +44,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(args: RouteArgs): Promise<{ result: Promise<UserInfo[] | undefined> }> {
+async function open(args: MemberArgs): Promise<{ result: Promise<UserInfo[] | undefined> }> {
   render(<AppNavigator table={TABLE} initialRoute={RZRoute.home} />);
   let result!: Promise<UserInfo[] | undefined>;
-  await act(async () => void (result = Nav.push<UserInfo[]>(RZRoute.member, args)));
+  await act(async () => void (result = Nav.push(RZRoute.member, args)));
   await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
   return { result };
 }

@@ -9,6 +9,7 @@ import { memberDeps } from '@/page/member/memberDeps';
 import { MemberRow } from '@/page/member/widget/MemberRow';
 import { SelectedPanel } from '@/page/member/widget/SelectedPanel';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { ImageHelper } from '@/widget/ImageHelper';
 import { colors } from '@/utils/theme';
@@ -46,7 +47,9 @@ const SELECT_ALL_ICON = 'M3 6 L7 10 L13 3 M3 15 L7 19 L13 12 M16 8 H22 M16 17 H2
 const CONFIRM_ICON = 'M4 12 L10 18 L20 6';
 
 /** The member picker: "选择成员". Closes with the ticked members on "确认". */
-export const MemberPage = observer(function MemberPage({ args }: PageProps): React.JSX.Element {
+export const MemberPage = observer(function MemberPage({
+  args,
+}: PageProps<typeof RZRoute.member>): React.JSX.Element {
   const logic = useLogic(MemberLogic, () => new MemberLogic(args, memberDeps()));
   void logic.updateCount;
   const { userList } = logic;

@@ -13,13 +13,13 @@ import {
   SUBMITTING_TEXT,
   uploadWithCard,
 } from '@/page/report_form/reportSteps';
-import type { RouteArgs } from '@/route/Nav';
 import { decimalInteger } from '@/utils/decimalInteger';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import type { LevelChoice } from '@/widget/report_form/LevelChoices';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/logic/toast/Toast';
+import type { NightReportArgs } from '@/route/RouteTypes';
 
 /** What the night report talks to. */
 export interface NightReportDeps extends ReportingDeps {
@@ -47,21 +47,20 @@ export function intervalTimeOf(project: Project): number | undefined {
 }
 
 /** The night report: after the face check and the site code, a level, a note and the position. */
-export class NightReportLogic extends RecordFormLogic<NightReportDeps> {
+export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightReportArgs> {
   facePath = '';
   readonly contentController = new TextFieldController();
   readonly focusNode = new FocusNode();
   level = 0;
 
-  constructor(args: RouteArgs, deps: NightReportDeps) {
+  constructor(args: NightReportArgs, deps: NightReportDeps) {
     super(args, deps);
     makeObservable(this, { level: observable, onChangeDimensions: action });
   }
 
   override onInit(): void {
     super.onInit();
-    const { facePath } = this.args;
-    this.facePath = typeof facePath === 'string' ? facePath : '';
+    this.facePath = this.args.facePath;
   }
 
   override async onReady(): Promise<void> {

@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { NIGHT_LEVELS, NightReportLogic } from '@/page/night_report/NightReportLogic';
 import { nightReportDeps } from '@/page/night_report/nightReportDeps';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors } from '@/utils/theme';
@@ -20,7 +21,7 @@ import { REPORT_CARD_MARGIN, ReportTextCard } from '@/widget/report_form/ReportT
 /** The night report: "夜间问题上报". */
 export const NightReportPage = observer(function NightReportPage({
   args,
-}: PageProps): React.JSX.Element {
+}: PageProps<typeof RZRoute.nightReport>): React.JSX.Element {
   const logic = useLogic(NightReportLogic, () => new NightReportLogic(args, nightReportDeps()));
   return (
     <ReportScaffold title="夜间问题上报" testPrefix="night_report">

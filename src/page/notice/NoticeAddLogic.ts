@@ -2,23 +2,22 @@ import { newRecord } from '@/entity/conversion/fieldTable';
 import { NoticeEntityTable } from '@/entity/meeting/NoticeEntity';
 import type { Project } from '@/entity/project/Project';
 import type { ConferenceApi } from '@/net/api/ConferenceApi';
-import { projectArg } from '@/page/report_form/RecordFormLogic';
 import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import type { Clock } from '@/utils/Clock';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/logic/toast/Toast';
+import type { NoticeAddArgs, NoticeType } from '@/route/RouteTypes';
 
 /** What the memo add screen talks to. */
 export interface NoticeAddDeps {
   conferenceApi: ConferenceApi;
   clock: Clock;
   /** Closes the screen with the added memo's type. */
-  leave: (type: number) => void;
+  leave: (type: NoticeType) => void;
 }
 
 export const NOTICE_ADD_TITLES: Record<number, string> = { 1: '新增工作备忘', 2: '新增会商备忘' };
@@ -26,23 +25,22 @@ export const NOTICE_ADD_TITLES: Record<number, string> = { 1: '新增工作备�
 /** A new work (1) or consultation (2) memo for today. */
 export class NoticeAddLogic extends BaseLogic {
   project: Project = {};
-  type = 1;
+  type: NoticeType = 1;
   readonly titleController = new TextFieldController();
   readonly contentController = new TextFieldController();
   readonly titleFocusNode = new FocusNode();
   readonly contentFocusNode = new FocusNode();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: NoticeAddArgs,
     private readonly deps: NoticeAddDeps,
   ) {
     super();
   }
 
   override onInit(): void {
-    const { project, type } = this.args;
-    this.project = projectArg(project);
-    this.type = type === 2 ? 2 : 1;
+    this.project = this.args.project ?? {};
+    this.type = this.args.type;
   }
 
   override onClose(): void {

@@ -3,6 +3,7 @@ import React from 'react';
 import { NoticeAddLogic } from '@/page/notice/NoticeAddLogic';
 import { noticeAddDeps } from '@/page/notice/noticeDeps';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { edgeInsets } from '@/widget/EdgeInsets';
 import { ReportSubmitButton } from '@/widget/report_form/ReportSubmitButton';
@@ -12,7 +13,7 @@ import { ReportTextCard } from '@/widget/report_form/ReportTextCard';
 const CARD_MARGIN = edgeInsets.fromLTRB(16, 12, 16, 6);
 
 /** A new memo: "新增工作备忘" or "新增会商备忘". */
-export function NoticeAddPage({ args }: PageProps): React.JSX.Element {
+export function NoticeAddPage({ args }: PageProps<typeof RZRoute.noticeAdd>): React.JSX.Element {
   const logic = useLogic(NoticeAddLogic, () => new NoticeAddLogic(args, noticeAddDeps()));
   return (
     <ReportScaffold title={logic.title} testPrefix="notice_add" padded={false}>

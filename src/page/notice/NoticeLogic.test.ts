@@ -4,12 +4,13 @@ import { type DateRange, NoticeLogic } from '@/page/notice/NoticeLogic';
 import { postsTo, reportSuite, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { ManualClock } from '@/testing/ManualClock';
+import type { NoticeType } from '@/route/RouteTypes';
 
 const suite = reportSuite<NoticeLogic>();
 
 let s: SignSession;
 let clock: ManualClock;
-let added: number | undefined;
+let added: NoticeType | undefined;
 let picked: DateRange | undefined;
 let offered: string[];
 
@@ -25,7 +26,7 @@ beforeEach(async () => {
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-async function openNotices(initPageIndex?: number): Promise<NoticeLogic> {
+async function openNotices(initPageIndex?: 0 | 1): Promise<NoticeLogic> {
   const logic = new NoticeLogic(
     {
       project: s.project('proj-lujiazui'),
@@ -134,7 +135,7 @@ describe('the memo list', () => {
 });
 
 describe('adding a memo', () => {
-  const addScreen = (type: number, leaves: number[]) => {
+  const addScreen = (type: NoticeType, leaves: number[]) => {
     const logic = new NoticeAddLogic(
       { project: s.project('proj-lujiazui'), type },
       {
@@ -159,8 +160,8 @@ describe('adding a memo', () => {
   });
 
   it.each([
-    [1, '新增工作备忘'],
-    [2, '新增会商备忘'],
+    [1 as const, '新增工作备忘'],
+    [2 as const, '新增会商备忘'],
   ])(
     'type %s ("%s"): stored for today and the screen closes with the type',
     async (type, title) => {

@@ -5,8 +5,8 @@ import type { Project } from '@/entity/project/Project';
 import type { ConferenceApi } from '@/net/api/ConferenceApi';
 import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import type { Clock } from '@/utils/Clock';
+import type { NoticeArgs, NoticeType } from '@/route/RouteTypes';
 
 /** A chosen date range. */
 export interface DateRange {
@@ -19,7 +19,7 @@ export interface NoticeDeps {
   conferenceApi: ConferenceApi;
   clock: Clock;
   /** Opens the add screen; the type of the memo added, or nothing when the user left. */
-  openAdd: (project: Project, type: number) => Promise<number | undefined>;
+  openAdd: (project: Project, type: NoticeType) => Promise<NoticeType | undefined>;
   /** The date range picker between `first` and `last`, preselected; nothing when cancelled. */
   pickRange: (range: DateRange, first: Date, last: Date) => Promise<DateRange | undefined>;
 }
@@ -56,7 +56,7 @@ export class NoticeLogic extends BaseLogic {
   private timers = new Set<unknown>();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: NoticeArgs,
     private readonly deps: NoticeDeps,
   ) {
     super();
@@ -73,9 +73,8 @@ export class NoticeLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    const { project, initPageIndex } = this.args;
-    this.project = typeof project === 'object' && project !== null ? (project as Project) : {};
-    this.initPageIndex = initPageIndex === 1 ? 1 : 0;
+    this.project = this.args.project ?? {};
+    this.initPageIndex = this.args.initPageIndex ?? 0;
     this.tabIndex = this.initPageIndex;
   }
 
@@ -160,7 +159,7 @@ export class NoticeLogic extends BaseLogic {
   }
 
   /** Opens the add screen; after an add, its type's tab shows and reloads a moment later. */
-  async onTapAdd(type: number): Promise<void> {
+  async onTapAdd(type: NoticeType): Promise<void> {
     const added = await this.deps.openAdd(this.project, type);
     if (added !== 1 && added !== 2) return;
     runInAction(() => (this.tabIndex = added - 1));

@@ -7,6 +7,7 @@ import { NoticeLogic, TAB_TITLES } from '@/page/notice/NoticeLogic';
 import { noticeDeps } from '@/page/notice/noticeDeps';
 import { NoticeListView } from '@/page/notice/widget/NoticeListView';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors } from '@/utils/theme';
@@ -25,7 +26,9 @@ const PEOPLE_ICON =
   'M8 10a3 3 0 1 0 0-6 3 3 0 0 0 0 6z M2 20c0-3.5 2.7-6 6-6s6 2.5 6 6 M16 4a3 3 0 0 1 0 6 M18 14c2.4 0.8 4 3 4 6';
 
 /** The memos: "备忘", two tabs, a date range and the add menu. */
-export const NoticePage = observer(function NoticePage({ args }: PageProps): React.JSX.Element {
+export const NoticePage = observer(function NoticePage({
+  args,
+}: PageProps<typeof RZRoute.notice>): React.JSX.Element {
   const logic = useLogic(NoticeLogic, () => new NoticeLogic(args, noticeDeps()));
   return (
     <View style={styles.page} testID="notice.page">

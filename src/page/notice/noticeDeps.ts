@@ -11,7 +11,7 @@ export function noticeDeps(): NoticeDeps {
   return {
     conferenceApi: RZRepositoryProxy.instance.conferenceApi,
     clock: systemClock,
-    openAdd: (project, type) => Nav.push<number>(RZRoute.noticeAdd, { project, type }),
+    openAdd: (project, type) => Nav.push(RZRoute.noticeAdd, { project, type }),
     pickRange: pickDateRange,
   };
 }

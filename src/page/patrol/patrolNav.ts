@@ -1,22 +1,24 @@
 import { StackActions } from '@react-navigation/native';
 
 import { platform } from '@/platform/PlatformServices';
-import { Nav, navigatorKey, type RouteArgs } from '@/route/Nav';
+import { Nav, navigatorKey } from '@/route/Nav';
+import type { ArgsParam, ResultOf } from '@/route/RouteTypes';
+import type { RouteName } from '@/route/RZRoute';
 import { SessionKeys } from '@/utils/SessionKeys';
 
 /** The page moves of the patrol screens. */
 export interface PatrolNav {
   /** Opens a page; completes with its result when it has closed. */
-  push<T = unknown>(route: string, args?: RouteArgs): Promise<T | undefined>;
+  push<N extends RouteName>(route: N, ...args: ArgsParam<N>): Promise<ResultOf<N> | undefined>;
   /** Back one page. */
   back(): void;
   /** Back through the stack until `route` is on top; nothing when it is not on the stack. */
-  popUntil(route: string): void;
+  popUntil(route: RouteName): void;
 }
 
 /** The root navigator's moves. */
 export const appPatrolNav: PatrolNav = {
-  push: (route, args) => Nav.push(route, args),
+  push: (route, ...args) => Nav.push(route, ...args),
   back: () => Nav.close(),
   popUntil: (route) => {
     const stack = Nav.stack();

@@ -4,12 +4,11 @@ import type { UserInfo } from '@/entity/account/UserInfo';
 import { newRecord } from '@/entity/conversion/fieldTable';
 import type { Project } from '@/entity/project/Project';
 import type { AccountApi } from '@/net/api/AccountApi';
-import { projectArg } from '@/page/report_form/RecordFormLogic';
 import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import { signedInUserId } from '@/utils/signedInUser';
 import { Toast } from '@/logic/toast/Toast';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What the personnel changes screen talks to. */
 export interface PersonnelChangesDeps {
@@ -23,14 +22,14 @@ export class PersonnelChangesLogic extends BaseLogic {
   project: Project = {};
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: ProjectArgs,
     private readonly deps: PersonnelChangesDeps,
   ) {
     super();
   }
 
   override onInit(): void {
-    this.project = projectArg(this.args.project);
+    this.project = this.args.project ?? {};
   }
 
   /** "指定离职人员": pick, then confirm in a dialog. */

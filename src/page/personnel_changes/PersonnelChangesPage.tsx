@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { PersonnelChangesLogic } from '@/page/personnel_changes/PersonnelChangesLogic';
 import { personnelChangesDeps } from '@/page/personnel_changes/personnelChangesDeps';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors } from '@/utils/theme';
@@ -14,7 +15,9 @@ import { CustomCard } from '@/widget/CustomCard';
 import { edgeInsets } from '@/widget/EdgeInsets';
 
 /** Personnel changes: "人员异动". */
-export function PersonnelChangesPage({ args }: PageProps): React.JSX.Element {
+export function PersonnelChangesPage({
+  args,
+}: PageProps<typeof RZRoute.personnelChanges>): React.JSX.Element {
   const logic = useLogic(
     PersonnelChangesLogic,
     () => new PersonnelChangesLogic(args, personnelChangesDeps()),

@@ -1,4 +1,3 @@
-import type { UserInfo } from '@/entity/account/UserInfo';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { PersonnelChangesDeps } from '@/page/personnel_changes/PersonnelChangesLogic';
 import { Nav } from '@/route/Nav';
@@ -8,6 +7,6 @@ import { RZRoute } from '@/route/RZRoute';
 export function personnelChangesDeps(): PersonnelChangesDeps {
   return {
     accountApi: RZRepositoryProxy.instance.accountApi,
-    pickMembers: (projectId) => Nav.push<UserInfo[]>(RZRoute.member, { projectId }),
+    pickMembers: (projectId) => Nav.push(RZRoute.member, { projectId }),
   };
 }

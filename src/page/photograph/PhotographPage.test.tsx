@@ -10,11 +10,12 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { ImageUtils } from '@/utils/ImageUtils';
 import { Toast } from '@/logic/toast/Toast';
 
 const table: RouteEntry[] = [
-  { name: '/home', page: () => <Text testID="home">home</Text>, transition: 'fade' },
+  { name: RZRoute.home, page: () => <Text testID="home">home</Text>, transition: 'fade' },
   { name: '/photograph_page', page: PhotographPage, transition: 'iosSlide' },
 ];
 
@@ -38,7 +39,7 @@ afterEach(() => {
 
 /** Opens the page; `result` completes when it closes (kept in an object so no await adopts it). */
 async function openPage(): Promise<{ result: Promise<unknown> }> {
-  render(<AppNavigator table={table} initialRoute="/home" />);
+  render(<AppNavigator table={table} initialRoute={RZRoute.home} />);
   await screen.findByTestId('home');
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {

@@ -1,6 +1,6 @@
 import { ModuleType } from '@/entity/project/ModuleType';
 import { type ReportDeps, type ReportKind, ReportLogic } from '@/page/report_form/ReportLogic';
-import type { RouteArgs } from '@/route/Nav';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 export const PROBLEM_KIND: ReportKind = {
   title: '问题上报',
@@ -24,7 +24,7 @@ export const PROBLEM_KIND: ReportKind = {
 
 /** Problem reporting. The position is only taken when the user taps "刷新定位". */
 export class ProblemLogic extends ReportLogic {
-  constructor(args: RouteArgs, deps: ReportDeps) {
+  constructor(args: ProjectArgs, deps: ReportDeps) {
     super(PROBLEM_KIND, args, deps);
   }
 }

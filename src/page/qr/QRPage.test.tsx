@@ -11,9 +11,10 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 
 const table: RouteEntry[] = [
-  { name: '/home', page: () => <Text testID="home">home</Text>, transition: 'fade' },
+  { name: RZRoute.home, page: () => <Text testID="home">home</Text>, transition: 'fade' },
   { name: '/qr_page', page: QRPage, transition: 'iosSlide' },
 ];
 
@@ -24,7 +25,7 @@ beforeEach(() => {
 });
 
 async function openPage(): Promise<{ result: Promise<unknown>; logic: QRLogic }> {
-  render(<AppNavigator table={table} initialRoute="/home" />);
+  render(<AppNavigator table={table} initialRoute={RZRoute.home} />);
   await screen.findByTestId('home');
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => {

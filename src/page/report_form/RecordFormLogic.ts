@@ -13,8 +13,8 @@ import {
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import { Toast } from '@/logic/toast/Toast';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** The success toast stays 1 s; the page leaves 2 s after it appears. */
 const LEAVE_AFTER_MS = 2000;
@@ -37,18 +37,16 @@ export interface RecordFiling<E> {
   leave?: 'toast';
 }
 
-/** The route's project, or none. */
-export function projectArg(value: unknown): Project {
-  return typeof value === 'object' && value !== null ? (value as Project) : {};
-}
-
 /**
  * What the record screens share: the project, the photographs, the checked position (a refused
  * fix is shown instead of it and stops the record), and the filing of a record with photographs:
  * the upload with its progress, the post, the outcome and the page leaving. The position report
  * goes with every attempt; a failed one keeps every input.
  */
-export abstract class RecordFormLogic<D extends ReportingDeps> extends BaseLogic {
+export abstract class RecordFormLogic<
+  D extends ReportingDeps,
+  A extends ProjectArgs = ProjectArgs,
+> extends BaseLogic {
   project: Project = {};
   photoList: (string | undefined)[] | undefined = undefined;
   location: VendorFix | undefined = undefined;
@@ -60,12 +58,12 @@ export abstract class RecordFormLogic<D extends ReportingDeps> extends BaseLogic
   private closed = false;
 
   protected constructor(
-    protected readonly args: RouteArgs,
+    protected readonly args: A,
     protected readonly deps: D,
   ) {
     super();
     this.delayedLeave = new DelayedLeave(deps.clock, deps.leave);
-    makeObservable<RecordFormLogic<D>>(this, {
+    makeObservable<RecordFormLogic<D, A>>(this, {
       project: observable.ref,
       photoList: observable.ref,
       location: observable.ref,
@@ -75,7 +73,7 @@ export abstract class RecordFormLogic<D extends ReportingDeps> extends BaseLogic
   }
 
   override onInit(): void {
-    runInAction(() => (this.project = projectArg(this.args.project)));
+    runInAction(() => (this.project = this.args.project ?? {}));
   }
 
   override onClose(): void {

@@ -7,13 +7,13 @@ import { ON_SITE, reportingKit, reportSuite } from '@/page/report_form/testing/r
 import { type SignSession, signSession, writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
 import type { VendorFix } from '@/platform/location/types';
-import type { RouteArgs } from '@/route/Nav';
+import type { ProjectArgs } from '@/route/RouteTypes';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import type { ManualClock } from '@/testing/ManualClock';
 
 interface Screen {
   name: string;
-  make: (args: RouteArgs, deps: ReportDeps) => ReportLogic;
+  make: (args: ProjectArgs, deps: ReportDeps) => ReportLogic;
   table: string;
   submitPath: string;
   module: string;

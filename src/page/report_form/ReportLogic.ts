@@ -11,12 +11,12 @@ import type { ProblemApi } from '@/net/api/ProblemApi';
 import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
 import { coordinate, NO_PHOTO_TEXT, type ReportingDeps } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
-import type { RouteArgs } from '@/route/Nav';
 import { FocusNode } from '@/widget/FocusNode';
 import type { LevelChoice } from '@/widget/report_form/LevelChoices';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/logic/toast/Toast';
 import { signedInUserId } from '@/utils/signedInUser';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What a report screen talks to; tests give the stand-in's services, fakes and a manual clock. */
 export interface ReportDeps extends ReportingDeps {
@@ -53,7 +53,7 @@ export abstract class ReportLogic extends RecordFormLogic<ReportDeps> {
 
   protected constructor(
     readonly kind: ReportKind,
-    args: RouteArgs,
+    args: ProjectArgs,
     deps: ReportDeps,
   ) {
     super(args, deps);

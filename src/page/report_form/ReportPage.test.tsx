@@ -16,7 +16,8 @@ import { SiteInspectionPage } from '@/page/site_inspection/SiteInspectionPage';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
+import type { ProjectArgs } from '@/route/RouteTypes';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { systemClock } from '@/utils/Clock';
@@ -42,10 +43,10 @@ function deps(): ReportDeps {
 
 const PAGES = [
   {
-    route: '/problem_page',
+    route: '/problem_page' as const,
     id: 'problem',
     page: ProblemPage,
-    logic: (args: RouteArgs) => new ProblemLogic(args, deps()),
+    logic: (args: ProjectArgs) => new ProblemLogic(args, deps()),
     title: '问题上报',
     hint: '上报问题',
     heading: '严重程度',
@@ -55,10 +56,10 @@ const PAGES = [
     empty: '请填写上报问题',
   },
   {
-    route: '/site_inspection_page',
+    route: '/site_inspection_page' as const,
     id: 'site_inspection',
     page: SiteInspectionPage,
-    logic: (args: RouteArgs) => new SiteInspectionLogic(args, deps()),
+    logic: (args: ProjectArgs) => new SiteInspectionLogic(args, deps()),
     title: '巡检上报',
     hint: '巡查内容',
     heading: '级别',
@@ -86,7 +87,7 @@ const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?
 it.each(PAGES)('$route: its texts, levels, position and validation', async (p) => {
   const table: RouteEntry[] = [
     { name: '/home_page', page: () => <Text testID="home">home</Text>, transition: 'fade' },
-    { name: p.route, page: p.page, transition: 'iosSlide', logic: p.logic },
+    { name: p.route, page: p.page, transition: 'iosSlide', logic: p.logic } as RouteEntry,
   ];
   render(<AppNavigator table={table} initialRoute="/home_page" />);
   await act(async () => void Nav.push(p.route, { project: PROJECT }));

@@ -18,7 +18,8 @@ import type { ReportingDeps } from '@/page/report_form/reportSteps';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
+import type { NightReportArgs, ProjectArgs } from '@/route/RouteTypes';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
 import { systemClock } from '@/utils/Clock';
@@ -38,7 +39,7 @@ function base(http: RZHttp): ReportingDeps {
   };
 }
 
-const meeting = (args: RouteArgs) => {
+const meeting = (args: ProjectArgs) => {
   const http = new RZHttp(syncJsonDecoder);
   return new MeetingLogic(args, {
     ...base(http),
@@ -46,7 +47,7 @@ const meeting = (args: RouteArgs) => {
     pickMembers: async () => picked,
   });
 };
-const night = (args: RouteArgs) => {
+const night = (args: NightReportArgs) => {
   const http = new RZHttp(syncJsonDecoder);
   return new NightReportLogic(args, {
     ...base(http),
@@ -72,7 +73,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function open(route: string): Promise<void> {
+async function open(route: typeof RZRoute.meeting | typeof RZRoute.nightReport): Promise<void> {
   render(<AppNavigator table={TABLE} initialRoute={RZRoute.home} />);
   await act(async () => void Nav.push(route, { project: PROJECT, facePath: '/tmp/face.jpg' }));
   await act(async () => void (await jest.advanceTimersByTimeAsync(20)));

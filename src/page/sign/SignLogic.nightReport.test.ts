@@ -28,7 +28,12 @@ beforeEach(async () => {
 
 /** The stored schedule after a clock-in on 2024-03-05 (the kit's clock) with this shift. */
 async function configFor(shift: ScheduleEntity | undefined, filed1: string | undefined) {
-  const logic = kit.logic({ project: { id: 'p-1', filed1 }, schedule: shift });
+  const logic = kit.logic({
+    project: { id: 'p-1', filed1 },
+    isSignIn: false,
+    facePath: '',
+    schedule: shift,
+  });
   logic.onInit();
   await logic.configNightReport();
   const text = await fake.preferences.getString(KEY_NIGHT_REPORT_CONFIG);

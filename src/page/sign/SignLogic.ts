@@ -20,7 +20,6 @@ import type { VendorFix } from '@/platform/location/types';
 import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
 import { registry } from '@/route/ControllerRegistry';
-import type { RouteArgs } from '@/route/Nav';
 import type { LocationService } from '@/service/location/LocationService';
 import { LatLng } from '@/service/poly_geofence/models/LatLng';
 import type {
@@ -35,6 +34,7 @@ import { log } from '@/utils/log';
 import { MyDateUtils } from '@/utils/MyDateUtils';
 import { NotificationUtils } from '@/utils/NotificationUtils';
 import { Toast } from '@/logic/toast/Toast';
+import type { SignArgs } from '@/route/RouteTypes';
 
 /** The enclosure handlers the home screen gave the geofence while the user is on duty. */
 export interface EnclosureHandlers {
@@ -63,13 +63,6 @@ const LOCATION_STREAM = 'location';
 const CLOCK_PERIOD_MS = 1000;
 export const NO_FIX_TEXT = '暂未获取到定位信息';
 
-const textArg = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-function recordArg<T>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null ? (value as T) : undefined;
-}
-
 /**
  * The clock-in page's controller: the live clock, the fix and whether it lies in the project's
  * enclosure, and the clock-in (or clock-out) itself with the face photo.
@@ -93,7 +86,7 @@ export class SignLogic extends BaseLogic {
   locationRefusal: string | undefined = undefined;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: SignArgs,
     private readonly deps: SignDeps,
   ) {
     super();
@@ -123,12 +116,12 @@ export class SignLogic extends BaseLogic {
 
   override onInit(): void {
     const { args } = this;
-    this.currentJob = textArg(args.currentJob);
-    this.project = recordArg<Project>(args.project) ?? {};
-    this.isSignIn = args.isSignIn === true;
-    this.facePath = textArg(args.facePath) ?? '';
-    this.scannerItem = recordArg<ScannerItem>(args.scannerItem);
-    this.schedule = recordArg<ScheduleEntity>(args.schedule);
+    this.currentJob = args.currentJob;
+    this.project = args.project ?? {};
+    this.isSignIn = args.isSignIn;
+    this.facePath = args.facePath;
+    this.scannerItem = args.scannerItem;
+    this.schedule = args.schedule;
     this.currentTime = this.now();
   }
 

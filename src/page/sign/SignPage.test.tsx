@@ -15,7 +15,8 @@ import type { FakeLocationPlugin } from '@/platform/location/FakeLocationPlugin'
 import type { VendorFix } from '@/platform/location/types';
 import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
+import type { SignArgs } from '@/route/RouteTypes';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
@@ -84,7 +85,7 @@ afterEach(() => {
 });
 
 /** Opens the page with the route arguments and lets it take its first fix. */
-async function openPage(args: RouteArgs, fix: VendorFix | undefined): Promise<void> {
+async function openPage(args: SignArgs, fix: VendorFix | undefined): Promise<void> {
   const routes = table();
   plugin.answerOneShotsWith(fix);
   if (fix === undefined) plugin.fail('getLocation', new Error('无信号'));
@@ -162,7 +163,9 @@ it('without a fix it says so; "刷新定位" locates again', async () => {
 it('while the first fix is coming it says "正在定位...", neither in nor out of range', async () => {
   const routes = table();
   render(<AppNavigator table={routes} initialRoute="/home_page" />);
-  await act(async () => void Nav.push('/sign_page', { project: PROJECT, facePath: '' }));
+  await act(
+    async () => void Nav.push('/sign_page', { project: PROJECT, isSignIn: false, facePath: '' }),
+  );
   await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
   expect(text('sign.range')).toBe(' 正在定位...');
   expect(screen.getByTestId('sign.range.locating')).toBeTruthy();

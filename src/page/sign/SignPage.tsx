@@ -8,6 +8,7 @@ import { SignLogic } from '@/page/sign/SignLogic';
 import { RangeLine } from '@/page/sign/widget/RangeLine';
 import { SignInfoCard } from '@/page/sign/widget/SignInfoCard';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { ScreenUtil } from '@/utils/ScreenUtil';
@@ -18,7 +19,9 @@ import { CustomCard } from '@/widget/CustomCard';
 import { edgeInsets } from '@/widget/EdgeInsets';
 
 /** The clock-in (or clock-out) page: who and where, the live clock, the position, one button. */
-export const SignPage = observer(function SignPage({ args }: PageProps): React.JSX.Element {
+export const SignPage = observer(function SignPage({
+  args,
+}: PageProps<typeof RZRoute.sign>): React.JSX.Element {
   const logic = useLogic(SignLogic, () => new SignLogic(args, signDeps()));
   const label = `${logic.signWord}签到`;
   return (

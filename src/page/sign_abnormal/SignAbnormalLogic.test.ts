@@ -6,7 +6,7 @@ import { ScheduleApi } from '@/net/api/ScheduleApi';
 import { type SignSession, signSession, writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import { SignAbnormalLogic } from '@/page/sign_abnormal/SignAbnormalLogic';
 import type { VendorFix } from '@/platform/location/types';
-import type { RouteArgs } from '@/route/Nav';
+import type { SignAbnormalArgs } from '@/route/RouteTypes';
 import { ManualClock } from '@/testing/ManualClock';
 import { standInSuite } from '@/testing/standInSuite';
 import { Toast } from '@/logic/toast/Toast';
@@ -49,7 +49,7 @@ beforeEach(async () => {
 
 /** The page's controller over the stand-in, opened as the registry would. */
 async function open(
-  args: RouteArgs = { project: s.project('proj-lujiazui') },
+  args: SignAbnormalArgs = { project: s.project('proj-lujiazui') },
   fix: VendorFix | undefined = ON_SITE,
 ) {
   s.plugin.answerOneShotsWith(fix);

@@ -19,12 +19,12 @@ import {
 import { type SignAbnormalDeps } from '@/page/sign_abnormal/signAbnormalDeps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/logic/toast/Toast';
+import type { SignAbnormalArgs } from '@/route/RouteTypes';
 
 /** The success toast stays 1 s; the page leaves 2 s after it appears. */
 const LEAVE_AFTER_MS = 2000;
@@ -36,10 +36,6 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A local date as 2024-03-05. */
 export function dayText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function recordArg<T>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null ? (value as T) : undefined;
 }
 
 /**
@@ -63,7 +59,7 @@ export class SignAbnormalLogic extends BaseLogic {
   private closed = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: SignAbnormalArgs,
     private readonly deps: SignAbnormalDeps,
   ) {
     super();
@@ -85,8 +81,8 @@ export class SignAbnormalLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    this.project = recordArg<Project>(this.args.project) ?? {};
-    this.scannerItem = recordArg<ScannerItem>(this.args.scannerItem);
+    this.project = this.args.project ?? {};
+    this.scannerItem = this.args.scannerItem;
   }
 
   override async onReady(): Promise<void> {

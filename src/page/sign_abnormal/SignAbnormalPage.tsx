@@ -6,6 +6,7 @@ import { signAbnormalDeps } from '@/page/sign_abnormal/signAbnormalDeps';
 import { SignAbnormalLogic } from '@/page/sign_abnormal/SignAbnormalLogic';
 import { DayCalendar } from '@/page/sign_abnormal/widget/DayCalendar';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { colors } from '@/utils/theme';
 import { ScreenUtil } from '@/utils/ScreenUtil';
@@ -27,7 +28,7 @@ const SIGN_TYPES = [
 /** "异常签到": a clock-in or clock-out that went wrong, filed for review. */
 export const SignAbnormalPage = observer(function SignAbnormalPage({
   args,
-}: PageProps): React.JSX.Element {
+}: PageProps<typeof RZRoute.signAbnormal>): React.JSX.Element {
   const logic = useLogic(SignAbnormalLogic, () => new SignAbnormalLogic(args, signAbnormalDeps()));
   const list = logic.scheduleList;
   const chosen = logic.schedule === undefined ? 0 : Math.max(0, list.indexOf(logic.schedule));

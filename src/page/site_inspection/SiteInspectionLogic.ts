@@ -1,6 +1,6 @@
 import { ModuleType } from '@/entity/project/ModuleType';
 import { type ReportDeps, type ReportKind, ReportLogic } from '@/page/report_form/ReportLogic';
-import type { RouteArgs } from '@/route/Nav';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 export const SITE_INSPECTION_KIND: ReportKind = {
   title: '巡检上报',
@@ -23,7 +23,7 @@ export const SITE_INSPECTION_KIND: ReportKind = {
 
 /** On-site inspection: the same report as a problem, positioned as soon as the page is up. */
 export class SiteInspectionLogic extends ReportLogic {
-  constructor(args: RouteArgs, deps: ReportDeps) {
+  constructor(args: ProjectArgs, deps: ReportDeps) {
     super(SITE_INSPECTION_KIND, args, deps);
   }
 

@@ -34,7 +34,7 @@ function StandInCamera() {
 }
 
 const table: RouteEntry[] = [
-  { name: '/form', page: Form, transition: 'fade' },
+  { name: RZRoute.home, page: Form, transition: 'fade' },
   { name: '/photograph_page', page: StandInCamera, transition: 'iosSlide' },
   { name: RZRoute.pictureView, page: PictureViewRoute, transition: 'fade' },
 ];
@@ -49,7 +49,7 @@ beforeEach(() => {
 
 async function showForm(paths?: string[]): Promise<void> {
   initial = paths;
-  render(<AppNavigator table={table} initialRoute="/form" />);
+  render(<AppNavigator table={table} initialRoute={RZRoute.home} />);
   await screen.findByTestId('form');
 }
 
@@ -131,9 +131,9 @@ it('a long press on a photograph opens the full-screen viewer at that photograph
   await showForm(['http://srv/a.jpg', '/tmp/b.jpg', '/tmp/c.jpg']);
   await act(async () => fireEvent(screen.getByTestId('photo_group.photo.1'), 'longPress'));
   await screen.findByTestId('viewer');
-  expect(Nav.stack()).toEqual(['/form', RZRoute.pictureView]);
+  expect(Nav.stack()).toEqual([RZRoute.home, RZRoute.pictureView]);
   expect(screen.getByTestId('viewer.title').props.children).toBe('2/3');
   await act(async () => fireEvent.press(screen.getByTestId('viewer.close')));
-  expect(Nav.stack()).toEqual(['/form']);
+  expect(Nav.stack()).toEqual([RZRoute.home]);
   expect(changes).toEqual([]);
 });

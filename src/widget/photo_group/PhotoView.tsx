@@ -38,7 +38,7 @@ export function PhotoView({
 
   const takePhotograph = async () => {
     Keyboard.dismiss();
-    const result = await Nav.push<unknown>(RZRoute.photograph);
+    const result = await Nav.push(RZRoute.photograph);
     if (typeof result !== 'string') return;
     setShown(result);
     onAdd(result);

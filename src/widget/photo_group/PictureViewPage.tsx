@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
 import type { PageProps } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
 import { ImageHelper } from '@/widget/ImageHelper';
@@ -85,11 +85,10 @@ export function PictureViewPage({
 }
 
 /** The viewer as a page of the navigator: "imageList" and "initialIndex" as its arguments. */
-export function PictureViewRoute({ args }: PageProps): React.JSX.Element {
-  const list = Array.isArray(args.imageList)
-    ? args.imageList.filter((item): item is string => typeof item === 'string')
-    : [];
-  const index = typeof args.initialIndex === 'number' ? args.initialIndex : 0;
+export function PictureViewRoute({
+  args,
+}: PageProps<typeof RZRoute.pictureView>): React.JSX.Element {
+  const { imageList: list, initialIndex: index } = args;
   return (
     <PictureViewPage
       imageList={list}
@@ -104,8 +103,7 @@ export async function openPictureViewer(
   imageList: readonly string[],
   initialIndex = 0,
 ): Promise<void> {
-  const args: RouteArgs = { imageList: [...imageList], initialIndex };
-  await Nav.push(RZRoute.pictureView, args);
+  await Nav.push(RZRoute.pictureView, { imageList: [...imageList], initialIndex });
 }
 
 const styles = StyleSheet.create({

@@ -12,6 +12,7 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { DialogHost } from '@/widget/dialog/DialogHost';
 import { dialogStore } from '@/widget/dialog/DialogStore';
@@ -152,8 +153,8 @@ describe('an optional update', () => {
 describe('a forced update', () => {
   const Page = ({ name }: { name: string }) => <Text testID={`page.${name}`}>{name}</Text>;
   const table: RouteEntry[] = [
-    { name: '/first', page: () => <Page name="first" />, transition: 'fade' },
-    { name: '/second', page: () => <Page name="second" />, transition: 'iosSlide' },
+    { name: RZRoute.home, page: () => <Page name="first" />, transition: 'fade' },
+    { name: RZRoute.setting, page: () => <Page name="second" />, transition: 'iosSlide' },
   ];
 
   it('has no "下次再说", and neither the back button nor Nav.close dismisses it', async () => {
@@ -162,11 +163,11 @@ describe('a forced update', () => {
     jest.useFakeTimers();
     render(
       <>
-        <AppNavigator table={table} initialRoute="/first" />
+        <AppNavigator table={table} initialRoute={RZRoute.home} />
         <DialogHost />
       </>,
     );
-    await act(async () => void Nav.push('/second'));
+    await act(async () => void Nav.push(RZRoute.setting));
     await act(async () => void jest.advanceTimersByTime(1000));
     await check(Promise.resolve(answer));
     expect(screen.getByTestId('update.dialog')).toBeOnTheScreen();
@@ -178,7 +179,7 @@ describe('a forced update', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByTestId('update.dialog')).toBeOnTheScreen();
-    expect(Nav.stack()).toEqual(['/first', '/second']);
+    expect(Nav.stack()).toEqual([RZRoute.home, RZRoute.setting]);
     expect(CheckVersion.isShowingDialog).toBe(true);
   });
 });

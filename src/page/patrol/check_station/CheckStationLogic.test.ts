@@ -25,7 +25,8 @@ import { signedInUserId } from '@/page/patrol/patrolNav';
 import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import { checkedFix, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { Nav, type RouteArgs } from '@/route/Nav';
+import { Nav } from '@/route/Nav';
+import type { CheckStationArgs } from '@/route/RouteTypes';
 import { RZRoute } from '@/route/RZRoute';
 import { SessionKeys } from '@/utils/SessionKeys';
 
@@ -50,7 +51,7 @@ interface Options {
   online?: boolean;
   /** Which checkpoint of the main line (in "sort" order). */
   pointIndex?: number;
-  args?: (base: RouteArgs) => RouteArgs;
+  args?: (base: CheckStationArgs) => CheckStationArgs;
   /** The position request stays unanswered until the test releases it. */
   heldFix?: boolean;
 }
@@ -86,7 +87,7 @@ async function checkpoint(options: Options = {}) {
   const backs: number[] = [];
   const copied: string[] = [];
   const state = { online };
-  const make = (args: RouteArgs) =>
+  const make = (args: CheckStationArgs) =>
     new CheckStationLogic(args, {
       patrolApi: session.patrolApi,
       attachmentApi: new AttachmentApi(session.http, filePart, () => 1_700_000_000_000),
@@ -103,8 +104,14 @@ async function checkpoint(options: Options = {}) {
       clock,
       back: () => void backs.push(1),
     });
-  const base: RouteArgs = { project: LUJIAZUI, plan, line, point, qrCode: point.qrCodeId };
-  const openScreen = async (args: RouteArgs) => {
+  const base: CheckStationArgs = {
+    project: LUJIAZUI,
+    plan,
+    line,
+    point,
+    qrCode: point.qrCodeId ?? '',
+  };
+  const openScreen = async (args: CheckStationArgs) => {
     const logic = make(args);
     open.push(logic);
     logic.onInit();
@@ -371,7 +378,7 @@ describe('a supplement', () => {
       plan: first.plan as PatrolPlanEntity,
       line: first.line as PatrolLineEntity,
       point: done,
-      qrCode: done.qrCodeId,
+      qrCode: done.qrCodeId ?? '',
     });
     await settle(() => again.photoPaths !== undefined);
     expect(again.selectedContentList).toEqual([again.contentList[0]]);
@@ -482,7 +489,7 @@ describe('the check items and the position', () => {
       plan: first.plan,
       line: first.line,
       point: first.point,
-      qrCode: first.point.qrCodeId,
+      qrCode: first.point.qrCodeId ?? '',
     });
     expect([logic.contentList, logic.contentNeedsNetwork]).toEqual([[], true]);
     expect(suite.shown.errors).toHaveLength(1);

@@ -15,11 +15,9 @@ import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { PatrolApi } from '@/net/api/PatrolApi';
 import { failureKindOf, isUnauthorized } from '@/net/exception/HttpFailure';
-import { recordArg, textArg } from '@/page/patrol/routeArgs';
 import type { VendorFix } from '@/platform/location/types';
 import type { CheckedFix } from '@/service/location/FixCheck';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import type { Clock } from '@/utils/Clock';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { log } from '@/utils/log';
@@ -27,6 +25,7 @@ import { sortImageList } from '@/utils/sortImageList';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import { Toast } from '@/logic/toast/Toast';
+import type { CheckStationArgs } from '@/route/RouteTypes';
 
 /** What the checkpoint screen talks to. */
 export interface CheckStationDeps {
@@ -109,7 +108,7 @@ export class CheckStationLogic extends BaseLogic {
   private closed = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: CheckStationArgs,
     private readonly deps: CheckStationDeps,
   ) {
     super();
@@ -132,12 +131,12 @@ export class CheckStationLogic extends BaseLogic {
 
   override onInit(): void {
     const { args } = this;
-    this.project = recordArg<Project>(args, 'project') ?? {};
-    this.plan = recordArg<PatrolPlanEntity>(args, 'plan') ?? {};
-    this.line = recordArg<PatrolLineEntity>(args, 'line') ?? {};
-    if ('point' in args) this.point = recordArg<PatrolPointEntity>(args, 'point');
-    this.qrCode = textArg(args, 'qrCode');
-    if ('post' in args) this.post = recordArg<PatrolPostEntity>(args, 'post');
+    this.project = args.project;
+    this.plan = args.plan;
+    this.line = args.line ?? {};
+    this.point = args.point;
+    this.qrCode = args.qrCode;
+    this.post = args.post;
   }
 
   override async onReady(): Promise<void> {

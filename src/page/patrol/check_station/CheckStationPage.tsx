@@ -9,6 +9,7 @@ import {
 } from '@/page/patrol/check_station/CheckStationLogic';
 import { RadioRow, TickRow } from '@/page/patrol/check_station/widget/TickRow';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';
 import { colors } from '@/utils/theme';
@@ -30,7 +31,7 @@ const SEVERITIES = [
 /** "巡更上报": one checkpoint's record. */
 export const CheckStationPage = observer(function CheckStationPage({
   args,
-}: PageProps): React.JSX.Element {
+}: PageProps<typeof RZRoute.checkStation>): React.JSX.Element {
   const logic = useLogic(CheckStationLogic, () => new CheckStationLogic(args, checkStationDeps()));
   const { problemController } = logic;
   void logic.updateCount;

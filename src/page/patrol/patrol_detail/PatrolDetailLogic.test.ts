@@ -5,6 +5,7 @@ import {
   ManualClock,
   PATROL_NOW,
   patrolSession,
+  type RecordingNav,
   patrolSuite,
   settle,
 } from '@/page/patrol/testing/patrolTestKit';
@@ -39,7 +40,7 @@ async function detailScreen(clock = new ManualClock(PATROL_NOW), withLine = true
 }
 
 /** The scanner answers these texts in turn. */
-function scans(nav: { answer: (route: string) => unknown }, ...texts: (string | undefined)[]) {
+function scans(nav: Pick<RecordingNav, 'answer'>, ...texts: (string | undefined)[]) {
   nav.answer = (route) => (route === '/qr_page' ? texts.shift() : undefined);
 }
 

@@ -7,14 +7,13 @@ import type { Project } from '@/entity/project/Project';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolDetailDeps } from '@/page/patrol/patrolListDeps';
 import { leaveEndedPlan } from '@/page/patrol/patrolWindow';
-import { recordArg, textArg } from '@/page/patrol/routeArgs';
 import { readCheckpointScan } from '@/page/patrol/scannedCheckpoint';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
 import { Toast } from '@/logic/toast/Toast';
+import type { PatrolDetailArgs } from '@/route/RouteTypes';
 
 export const NO_CHECKPOINT_TEXT = '该二维码没有找到对应巡更点';
 export const SUPPLEMENT_TEXT = '您已上传当前巡更点的数据，是否需要补充？';
@@ -40,7 +39,7 @@ export class PatrolDetailLogic extends BaseLogic {
   private closed = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: PatrolDetailArgs,
     private readonly deps: PatrolDetailDeps,
   ) {
     super();
@@ -52,10 +51,11 @@ export class PatrolDetailLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    this.project = recordArg<Project>(this.args, 'project') ?? {};
-    this.plan = recordArg<PatrolPlanEntity>(this.args, 'plan') ?? {};
-    this.lineId = textArg(this.args, 'lineId');
-    if ('line' in this.args) this.line = recordArg<PatrolLineEntity>(this.args, 'line');
+    const { args } = this;
+    this.project = args.project;
+    this.plan = args.plan;
+    this.lineId = args.lineId;
+    this.line = args.line;
     runInAction(() => (this.timeText = this.nowText()));
     this.timer = this.deps.clock.setInterval(() => this.handleTimer(), 1000);
     void this.refreshController.requestRefresh();
@@ -140,7 +140,7 @@ export class PatrolDetailLogic extends BaseLogic {
 
   /** The scanned checkpoint code, or undefined (after saying why, when there is a reason). */
   private async scan(): Promise<string | undefined> {
-    const text = await this.deps.nav.push<string>(RZRoute.qr);
+    const text = await this.deps.nav.push(RZRoute.qr);
     const reading = readCheckpointScan(typeof text === 'string' ? text : undefined);
     if (reading.kind === 'refused') void Toast.showError(reading.message);
     return reading.kind === 'code' ? reading.qrCode : undefined;

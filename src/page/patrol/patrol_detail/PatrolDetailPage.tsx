@@ -9,6 +9,7 @@ import { CheckIcon } from '@/page/patrol/widget/patrolIcons';
 import { PatrolRow } from '@/page/patrol/widget/PatrolRow';
 import { PlanHeaderCard } from '@/page/patrol/widget/PlanHeaderCard';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { colors } from '@/utils/theme';
 import { AppBar } from '@/widget/AppBar';
@@ -18,7 +19,7 @@ const DONE = '#8ACB1E';
 /** "巡更点": the line's checkpoints, done ones in green, and "开始巡更". */
 export const PatrolDetailPage = observer(function PatrolDetailPage({
   args,
-}: PageProps): React.JSX.Element {
+}: PageProps<typeof RZRoute.patrolDetail>): React.JSX.Element {
   const logic = useLogic(PatrolDetailLogic, () => new PatrolDetailLogic(args, patrolDetailDeps()));
   const { plan, line, refreshController } = logic;
   const planLine = `${plan.name ?? ''} ${line === undefined ? '' : '-'} ${line?.name ?? ''}`;

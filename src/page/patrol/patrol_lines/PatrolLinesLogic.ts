@@ -6,11 +6,10 @@ import type { Project } from '@/entity/project/Project';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolLinesDeps } from '@/page/patrol/patrolListDeps';
 import { leaveEndedPlan } from '@/page/patrol/patrolWindow';
-import { recordArg } from '@/page/patrol/routeArgs';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
+import type { PatrolLinesArgs } from '@/route/RouteTypes';
 
 /** The lines of one plan occurrence; a line opens its checkpoint list while the plan runs. */
 export class PatrolLinesLogic extends BaseLogic {
@@ -22,7 +21,7 @@ export class PatrolLinesLogic extends BaseLogic {
   private closed = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: PatrolLinesArgs,
     private readonly deps: PatrolLinesDeps,
   ) {
     super();
@@ -34,8 +33,7 @@ export class PatrolLinesLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    this.project = recordArg<Project>(this.args, 'project') ?? {};
-    this.plan = recordArg<PatrolPlanEntity>(this.args, 'plan') ?? {};
+    ({ project: this.project, plan: this.plan } = this.args);
     void this.refreshController.requestRefresh();
   }
 

@@ -6,12 +6,13 @@ import { PatrolLinesLogic } from '@/page/patrol/patrol_lines/PatrolLinesLogic';
 import { LineListView } from '@/page/patrol/widget/LineListView';
 import { PlanHeaderCard } from '@/page/patrol/widget/PlanHeaderCard';
 import type { PageProps } from '@/route/RouteEntry';
+import { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 
 /** "巡更线路": the plan's header and its lines. */
 export const PatrolLinesPage = observer(function PatrolLinesPage({
   args,
-}: PageProps): React.JSX.Element {
+}: PageProps<typeof RZRoute.patrolLines>): React.JSX.Element {
   const logic = useLogic(PatrolLinesLogic, () => new PatrolLinesLogic(args, patrolLinesDeps()));
   return (
     <LineListView

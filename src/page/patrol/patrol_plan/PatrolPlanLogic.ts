@@ -4,13 +4,12 @@ import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolP
 import type { Project } from '@/entity/project/Project';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolPlanDeps } from '@/page/patrol/patrolListDeps';
-import { recordArg } from '@/page/patrol/routeArgs';
 import { BaseLogic } from '@/route/BaseLogic';
-import type { RouteArgs } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
 import { Toast } from '@/logic/toast/Toast';
+import type { ProjectArgs } from '@/route/RouteTypes';
 
 export const NO_LINES_TEXT = '该计划下没有线路';
 
@@ -29,7 +28,7 @@ export class PatrolPlanLogic extends BaseLogic {
   private closed = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: ProjectArgs,
     private readonly deps: PatrolPlanDeps,
   ) {
     super();
@@ -43,7 +42,7 @@ export class PatrolPlanLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    this.project = recordArg<Project>(this.args, 'project') ?? {};
+    this.project = this.args.project ?? {};
     runInAction(() => (this.timeText = this.nowText()));
     this.timer = this.deps.clock.setInterval(() => this.handleTimer(), 1000);
     void this.refreshController.requestRefresh();

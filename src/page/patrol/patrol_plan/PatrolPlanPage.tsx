@@ -20,7 +20,7 @@ import { PatrolPendingBadge } from '@/widget/PatrolPendingBadge';
 /** "巡更计划": today's plans, the "缓存" action and the patrol button. */
 export const PatrolPlanPage = observer(function PatrolPlanPage({
   args,
-}: PageProps): React.JSX.Element {
+}: PageProps<typeof RZRoute.patrolPlan>): React.JSX.Element {
   const logic = useLogic(PatrolPlanLogic, () => new PatrolPlanLogic(args, patrolPlanDeps()));
   // Rebuilt on every announced update: each row reads its window again.
   void logic.updateCount;

@@ -4,7 +4,8 @@ import { type PatrolNav, signedInUserId } from '@/page/patrol/patrolNav';
 import type { AlertDialogOptions } from '@/logic/toast/Toast';
 import { Toast } from '@/logic/toast/Toast';
 import { registry } from '@/route/ControllerRegistry';
-import type { RouteArgs } from '@/route/Nav';
+import type { ArgsParam, ResultOf } from '@/route/RouteTypes';
+import type { RouteName } from '@/route/RZRoute';
 import { signedInApp } from '@/testing/signedInApp';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import type { Clock } from '@/utils/Clock';
@@ -70,27 +71,31 @@ export class ManualClock implements Clock {
 
 /** A page move as the controller made it. */
 export interface Move {
-  route: string;
-  args?: RouteArgs;
+  route: RouteName;
+  args?: Record<string, unknown>;
 }
 
 /** Page moves recorded; a pushed page answers what `answer` gives for it (nothing by default). */
 export class RecordingNav implements PatrolNav {
   readonly moves: Move[] = [];
   backs = 0;
-  readonly popsTo: string[] = [];
-  answer: (route: string, args?: RouteArgs) => unknown = () => undefined;
+  readonly popsTo: RouteName[] = [];
+  answer: (route: RouteName, args?: Record<string, unknown>) => unknown = () => undefined;
 
-  async push<T = unknown>(route: string, args?: RouteArgs): Promise<T | undefined> {
-    this.moves.push({ route, args });
-    return (await this.answer(route, args)) as T | undefined;
+  async push<N extends RouteName>(
+    route: N,
+    ...[args]: ArgsParam<N>
+  ): Promise<ResultOf<N> | undefined> {
+    const given = args as Record<string, unknown> | undefined;
+    this.moves.push({ route, args: given });
+    return (await this.answer(route, given)) as ResultOf<N> | undefined;
   }
 
   back(): void {
     this.backs += 1;
   }
 
-  popUntil(route: string): void {
+  popUntil(route: RouteName): void {
     this.popsTo.push(route);
   }
 

@@ -10,7 +10,7 @@ import { ProjectApi } from '@/net/api/ProjectApi';
 import { ScheduleApi } from '@/net/api/ScheduleApi';
 import { type EnclosureHandlers, type SignDeps, SignLogic } from '@/page/sign/SignLogic';
 import { registry } from '@/route/ControllerRegistry';
-import type { RouteArgs } from '@/route/Nav';
+import type { SignArgs } from '@/route/RouteTypes';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { ManualClock } from '@/testing/ManualClock';
@@ -31,9 +31,9 @@ export function writeFacePhoto(): string {
 
 /** What the clock-in page was given to talk to, and what it did with it. */
 export interface SignKit {
-  logic: (args: RouteArgs) => SignLogic;
+  logic: (args: SignArgs) => SignLogic;
   /** Opens the page's controller as the registry would: init, then ready (the first fix). */
-  open: (args: RouteArgs) => Promise<SignLogic>;
+  open: (args: SignArgs) => Promise<SignLogic>;
   /** Closes every controller `open` made (their clocks stop). */
   closeAll: () => void;
   leaves: number[];
@@ -52,7 +52,7 @@ export function signKit(
     onPolyGeofenceStatusChanged: () => void (handlers.calls += 1),
     onPolyGeofenceError: () => void (handlers.calls += 1),
   };
-  const logic = (args: RouteArgs) =>
+  const logic = (args: SignArgs) =>
     new SignLogic(args, {
       ...services,
       enclosureHandlers: () => handlers,
