@@ -42,9 +42,16 @@ export interface SignedIn {
   userId: string;
 }
 
-/** Resets the stand-in to the demo scenario and signs in (guard01 unless told otherwise). */
-export async function signedIn(standIn: TestStandIn, userName = 'guard01'): Promise<SignedIn> {
-  await standIn.admin('/__admin/reset?scenario=demo');
+/**
+ * Resets the stand-in to the demo scenario, its day laid out from `at` (now unless told), and
+ * signs in (guard01 unless told otherwise).
+ */
+export async function signedIn(
+  standIn: TestStandIn,
+  userName = 'guard01',
+  { at }: { at?: number } = {},
+): Promise<SignedIn> {
+  await standIn.admin(`/__admin/reset?scenario=demo${at === undefined ? '' : `&at=${at}`}`);
   const { fake, http } = await freshClient(standIn);
   const account = await signIn(http, userName, 'd');
   // The login itself is not what the tests look at.

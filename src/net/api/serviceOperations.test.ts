@@ -9,6 +9,7 @@ import { ProjectApi } from '@/net/api/ProjectApi';
 import { ScheduleApi } from '@/net/api/ScheduleApi';
 import type { RZHttp } from '@/net/RZHttp';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { systemClock } from '@/utils/Clock';
 import { dateTimeText } from '@/utils/dateTimeText';
 
 const P1 = '/api/velmaris/v1';
@@ -20,13 +21,37 @@ const PHOTO = 'http://files.example.com/p_0.jpg';
 const FIX = { latitude: '31.2397', longitude: '121.4998' };
 
 const day = (date: Date) => dateTimeText(date).slice(0, 10);
-const today = day(new Date());
-const tenDaysAgo = new Date(Date.now() - 10 * 86_400_000);
-/** Today's occurrence of the running day plan. */
-const planDate = `plan-ljz-day-${today.replace(/-/g, '')}`;
+
+/** The day a test plays on: the stand-in lays its data out from the same instant. */
+interface TestDay {
+  now: Date;
+  /** As 2024-03-05. */
+  today: string;
+  tenDaysAgo: Date;
+  /** Today's occurrence of the running day plan. */
+  planDate: string;
+}
+
+function dayAt(now: number): TestDay {
+  const today = day(new Date(now));
+  return {
+    now: new Date(now),
+    today,
+    tenDaysAgo: new Date(now - 10 * 86_400_000),
+    planDate: `plan-ljz-day-${today.replace(/-/g, '')}`,
+  };
+}
+
+/** A path with the test day's parts in place of "{today}", "{planDate}" and "{tenDaysAgo}". */
+const onDay = (path: string, d: TestDay) =>
+  path
+    .replaceAll('{today}', d.today)
+    .replaceAll('{planDate}', d.planDate)
+    .replaceAll('{tenDaysAgo}', day(d.tenDaysAgo));
 
 let standIn: TestStandIn;
 let session: SignedIn;
+let d: TestDay;
 
 beforeAll(async () => {
   standIn = await startTestStandIn();
@@ -37,7 +62,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  session = await signedIn(standIn);
+  // Read when the test starts, not when the file loads: a run may pass midnight.
+  const now = systemClock.now();
+  d = dayAt(now);
+  session = await signedIn(standIn, 'guard01', { at: now });
 });
 
 /** Every service on the signed-in client. */
@@ -56,7 +84,7 @@ function services(http: RZHttp) {
 type Services = ReturnType<typeof services>;
 
 /** A checkpoint record the stand-in accepts for the first checkpoint of today's day plan. */
-const patrolRecord = (userId: string) => ({
+const patrolRecord = (userId: string, planDate: string) => ({
   userId,
   projectId: PROJECT,
   patrolPlanDateId: planDate,
@@ -85,10 +113,10 @@ interface Row {
   method: string;
   /** The path after the business server's address; one ending in "/" is a prefix. */
   path: string;
-  call(api: Services, userId: string): Promise<unknown>;
+  call(api: Services, userId: string, d: TestDay): Promise<unknown>;
   /** The table the record lands in; the answer must be the stored record. */
   table?: string;
-  /** Otherwise, what the decoded answer must look like. */
+  /** Otherwise, what the decoded answer must look like (on the test's day). */
   answer?: unknown;
 }
 
@@ -96,10 +124,10 @@ const ROWS: Record<string, Row> = {
   'AccountApi.addPosition': {
     method: 'POST',
     path: `${P1}/account/positioning`,
-    call: (api, userId) =>
+    call: (api, userId, d) =>
       api.account.addPosition({
         userId,
-        positioningTime: `${today} 08:00:00`,
+        positioningTime: `${d.today} 08:00:00`,
         timestamp: 1_700_000_000,
         ...FIX,
         accuracy: 12,
@@ -111,13 +139,13 @@ const ROWS: Record<string, Row> = {
   'AccountApi.abnormalSign': {
     method: 'POST',
     path: `${P1}/account/abnormalClockIn`,
-    call: (api, userId) =>
+    call: (api, userId, d) =>
       api.account.abnormalSign({
         userId,
         projectId: PROJECT,
         workSignType: 1,
-        day: today,
-        workTime: `${today} 08:05:00`,
+        day: d.today,
+        workTime: `${d.today} 08:05:00`,
         ...FIX,
         altitude: '0',
         accuracy: 0,
@@ -169,14 +197,14 @@ const ROWS: Record<string, Row> = {
   },
   'PatrolApi.searchPatrolPlanList': {
     method: 'GET',
-    path: `${P2}/patro/plan/project/${PROJECT}/start/${today}/end/${today}/user/10001`,
-    call: (api, userId) => api.patrol.searchPatrolPlanList(today, PROJECT, today, userId),
-    answer: expect.arrayContaining([expect.objectContaining({ id: planDate })]),
+    path: `${P2}/patro/plan/project/${PROJECT}/start/{today}/end/{today}/user/10001`,
+    call: (api, userId, d) => api.patrol.searchPatrolPlanList(d.today, PROJECT, d.today, userId),
+    answer: (d: TestDay) => expect.arrayContaining([expect.objectContaining({ id: d.planDate })]),
   },
   'PatrolApi.searchPatrolLineList': {
     method: 'GET',
-    path: `${P2}/patro/patrolLine/patrolPlanDate/${planDate}/user/10001`,
-    call: (api, userId) => api.patrol.searchPatrolLineList(planDate, userId),
+    path: `${P2}/patro/patrolLine/patrolPlanDate/{planDate}/user/10001`,
+    call: (api, userId, d) => api.patrol.searchPatrolLineList(d.planDate, userId),
     answer: [
       expect.objectContaining({ id: LINE }),
       expect.objectContaining({ id: 'line-ljz-outer' }),
@@ -184,8 +212,8 @@ const ROWS: Record<string, Row> = {
   },
   'PatrolApi.searchPatrolPointList': {
     method: 'GET',
-    path: `${P2}/patro/patrol/patrolPlanDate/${planDate}/patrolLine/${LINE}/user/10001`,
-    call: (api, userId) => api.patrol.searchPatrolPointList(LINE, planDate, userId),
+    path: `${P2}/patro/patrol/patrolPlanDate/{planDate}/patrolLine/${LINE}/user/10001`,
+    call: (api, userId, d) => api.patrol.searchPatrolPointList(LINE, d.planDate, userId),
     answer: expect.arrayContaining([expect.objectContaining({ id: POINT })]),
   },
   'PatrolApi.searchPatrolContentList': {
@@ -197,14 +225,14 @@ const ROWS: Record<string, Row> = {
   'PatrolApi.postPatrol': {
     method: 'PUT',
     path: `${P1}/patro`,
-    call: (api, userId) => api.patrol.postPatrol(patrolRecord(userId)),
+    call: (api, userId, d) => api.patrol.postPatrol(patrolRecord(userId, d.planDate)),
     table: 'patrol_records',
   },
   'PatrolApi.getPatrolComprehensive': {
     method: 'GET',
     path: `${P2}/patro/patroComprehensive/`,
-    call: async (api, userId) => {
-      const { id } = await api.patrol.postPatrol(patrolRecord(userId));
+    call: async (api, userId, d) => {
+      const { id } = await api.patrol.postPatrol(patrolRecord(userId, d.planDate));
       return api.patrol.getPatrolComprehensive(id!);
     },
     answer: expect.objectContaining({ patroId: POINT, leftPhoto: PHOTO }),
@@ -310,12 +338,12 @@ const ROWS: Record<string, Row> = {
   'ConferenceApi.addNotice': {
     method: 'POST',
     path: `${P1}/chamberOfCommerce/calendarPlan`,
-    call: (api, userId) =>
+    call: (api, userId, d) =>
       api.conference.addNotice({
         title: '消防演练',
         planContent: '下周三下午',
-        beginDate: today,
-        endDate: today,
+        beginDate: d.today,
+        endDate: d.today,
         sysUserId: userId,
         projectId: PROJECT,
         calendarPlanType: 1,
@@ -324,18 +352,18 @@ const ROWS: Record<string, Row> = {
   },
   'ConferenceApi.searchNoticeList, the second page of 20': {
     method: 'GET',
-    path: `${P1}/chamberOfCommerce/calendarPlan/${PROJECT}/${day(tenDaysAgo)}/${today}/20/1/1`,
-    call: (api) => api.conference.searchNoticeList(1, new Date(), 1, PROJECT, tenDaysAgo),
+    path: `${P1}/chamberOfCommerce/calendarPlan/${PROJECT}/{tenDaysAgo}/{today}/20/1/1`,
+    call: (api, _userId, d) => api.conference.searchNoticeList(1, d.now, 1, PROJECT, d.tenDaysAgo),
     answer: Array.from({ length: 4 }, () => expect.objectContaining({ calendarPlanType: 1 })),
   },
 };
 
 describe.each(Object.entries(ROWS))('%s', (_, row) => {
   it(`${row.method} ${row.path}`, async () => {
-    const answer = await row.call(services(session.http), session.userId);
+    const answer = await row.call(services(session.http), session.userId, d);
     const last = (await standIn.requests()).at(-1)!;
     expect(last.method).toBe(row.method);
-    const wire = `/biz/demo${row.path}`;
+    const wire = `/biz/demo${onDay(row.path, d)}`;
     // A path ending in "/" is a prefix: the record's id follows.
     if (row.path.endsWith('/')) expect(last.path.startsWith(wire)).toBe(true);
     else expect(last.path).toBe(wire);
@@ -346,7 +374,7 @@ describe.each(Object.entries(ROWS))('%s', (_, row) => {
       expect(answer).toEqual(expect.objectContaining({ id: stored.at(-1)?.data.id }));
       expect(answer).toEqual(expect.objectContaining({ id: expect.any(String) }));
     } else {
-      expect(answer).toEqual(row.answer);
+      expect(answer).toEqual(typeof row.answer === 'function' ? row.answer(d) : row.answer);
     }
   });
 });
@@ -398,7 +426,7 @@ describe('answers of the wrong shape', () => {
     [
       'ConferenceApi.searchNoticeList',
       '/calendarPlan/',
-      (api) => api.conference.searchNoticeList(2, new Date(), 0, PROJECT, tenDaysAgo),
+      (api) => api.conference.searchNoticeList(2, d.now, 0, PROJECT, d.tenDaysAgo),
     ],
   ])('%s: an object instead of a list gives an empty list', async (_, match, call) => {
     await standIn.admin('/__admin/faults', { match, body: { value: [] } });

@@ -1,14 +1,10 @@
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { PatrolLineApi } from '@/net/api/PatrolLineApi';
 import { AppointLogic } from '@/page/appoint/AppointLogic';
-import {
-  patrolSession,
-  RecordingNav,
-  recordToasts,
-  settle,
-  type Shown,
-} from '@/page/patrol/testing/patrolTestKit';
+import { patrolSession, RecordingNav } from '@/page/patrol/testing/patrolTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { waitUntil } from '@/testing/waitUntil';
+import { recordToasts, type Shown } from '@/testing/toasts';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 
@@ -35,7 +31,7 @@ async function appointScreen(pick: (members: UserInfo[]) => UserInfo[] | undefin
     { patrolLineApi: new PatrolLineApi(session.http), nav },
   );
   logic.onInit();
-  await settle(() => logic.refreshController.state !== 'refreshing');
+  await waitUntil(() => logic.refreshController.state !== 'refreshing');
   await standIn.admin('/__admin/requests', undefined, 'DELETE');
   return { logic, nav };
 }
@@ -67,7 +63,7 @@ it("opens the picker with the line's members ticked and binds the whole set chos
   expect(await membersOf('line-ljz-main')).toEqual(['10003', '10005']);
   expect(shown.loading).toEqual(['正在获取用户信息...', '正在添加用户...']);
   expect(shown.openLoading).toBe(0);
-  expect(shown.successes).toEqual(['指派成员成功']);
+  expect(shown.successes).toEqual(['指派成员成功 2s']);
 });
 
 it('sends nothing when the picker is left with the back button', async () => {
@@ -81,7 +77,7 @@ it('confirming with nobody ticked sends an empty list and says "指派成员失�
   const { logic } = await appointScreen(() => []);
   await logic.onTapPatrolLine(logic.lineList[1]);
   expect((await posts()).map((r) => r.body)).toEqual([[]]);
-  expect(shown.successes).toEqual(['指派成员失败']);
+  expect(shown.successes).toEqual(['指派成员失败 2s']);
 });
 
 it('shows members without a name or card as the picker lists them', async () => {

@@ -2,19 +2,15 @@ import type { ConferenceEntity } from '@/entity/meeting/ConferenceEntity';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { ConferenceLogic } from '@/page/conference/ConferenceLogic';
-import {
-  ON_SITE,
-  postsTo,
-  reportingKit,
-  reportSuite,
-  storedIn,
-} from '@/page/report_form/testing/reportTestKit';
+import { ON_SITE, postsTo, reportingKit, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { Toast } from '@/logic/toast/Toast';
+import { standInSuite } from '@/testing/standInSuite';
+import { waitUntil } from '@/testing/waitUntil';
 
-const suite = reportSuite<ConferenceLogic>();
+const suite = standInSuite();
 
 let s: SignSession;
 let leaves: number[];
@@ -71,7 +67,7 @@ describe('the last consultation', () => {
   it('a project without one has no row to open', async () => {
     const logic = await openConference('proj-xihu');
     logic.onTapJumpLastConference();
-    expect([logic.lastConference, opened, suite.shown.open]).toEqual([undefined, [], 0]);
+    expect([logic.lastConference, opened, suite.shown.openLoading]).toEqual([undefined, [], 0]);
   });
 
   it('a failed query goes to the error handler and leaves the row hidden', async () => {
@@ -90,7 +86,7 @@ describe('the last consultation', () => {
     );
     logic.onInit();
     await logic.requestLastConference();
-    expect([handled.mock.calls.length, logic.lastConference, suite.shown.open]).toEqual([
+    expect([handled.mock.calls.length, logic.lastConference, suite.shown.openLoading]).toEqual([
       1,
       undefined,
       0,
@@ -147,7 +143,7 @@ describe('filing the minutes', () => {
       poiName: '陆家嘴滨江中心',
       aoiName: '陆家嘴',
     });
-    expect([suite.shown.successes, leaves, suite.shown.open]).toEqual([
+    expect([suite.shown.successes, leaves, suite.shown.openLoading]).toEqual([
       ['创建会商信息成功 2s'],
       [1],
       0,
@@ -221,7 +217,3 @@ describe('filing the minutes', () => {
     ]);
   });
 });
-
-async function waitUntil(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise((resolve) => setImmediate(resolve));
-}

@@ -3,10 +3,11 @@ import React from 'react';
 
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { KEY_CURRENT_PROJECT_ID, KEY_NIGHT_REPORT_CONFIG } from '@/page/home/HomeLogic';
-import { homeSession, loaded, settleUntil, untilAsync } from '@/page/home/testing/homeTestKit';
+import { homeSession, loaded } from '@/page/home/testing/homeTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { Toast } from '@/logic/toast/Toast';
+import { waitUntil } from '@/testing/waitUntil';
 
 let standIn: TestStandIn;
 let errors: string[];
@@ -180,7 +181,7 @@ describe('the duty state drives location and geofence', () => {
     await standIn.admin('/__admin/expire-tokens');
     // Inside the main building's polygon: the geofence reports "In", the reporter uploads.
     session.plugin.push(session.plugin.fixAt(31.2398, 121.4986));
-    await settleUntil(() => !session.geofence.isRunning && !logic.locationOpened);
+    await waitUntil(() => !session.geofence.isRunning && !logic.locationOpened);
     expect(logic.locationOpened).toBe(false);
     expect(session.location.backgroundRunning).toBe(false);
     expect(session.geofence.isRunning).toBe(false);
@@ -202,7 +203,7 @@ describe('work status failures', () => {
     await loaded(logic);
     await standIn.admin('/__admin/faults', { match: '/account/workStatus', status: 500 });
     const check = logic._requestWorkStatus(true);
-    await settleUntil(() => dialogStore.dialogs.length > 0);
+    await waitUntil(() => dialogStore.dialogs.length > 0);
     dialogContent();
     expect(screen.getByText('获取上下班状态失败，是否重试。')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home.retry.cancel'));
@@ -217,7 +218,7 @@ describe('work status failures', () => {
     await loaded(logic);
     await standIn.admin('/__admin/faults', { match: '/account/workStatus', status: 500, times: 1 });
     const check = logic._requestWorkStatus(false);
-    await settleUntil(() => dialogStore.dialogs.length > 0);
+    await waitUntil(() => dialogStore.dialogs.length > 0);
     dialogContent();
     await act(async () => fireEvent.press(screen.getByTestId('home.retry.confirm')));
     expect(await check).toBe(true);
@@ -235,15 +236,15 @@ describe('life cycle', () => {
     await logic.onReady();
     await logic.statusCheck;
     const versions = async (count: number) => (await requestsTo('/appVersion/')) >= count;
-    await untilAsync(() => versions(1));
+    await waitUntil(() => versions(1));
     expect(await requestsTo('/appVersion/')).toBe(1);
     session.fake.lifecycle.emit('paused');
     session.fake.lifecycle.emit('resumed');
-    await untilAsync(() => versions(2));
+    await waitUntil(() => versions(2));
     expect(await requestsTo('/appVersion/')).toBe(2);
 
     logic.onClose();
-    await settleUntil(() => !session.location.backgroundRunning && !session.geofence.isRunning);
+    await waitUntil(() => !session.location.backgroundRunning && !session.geofence.isRunning);
     expect(session.fake.connectivity.subscriberCount).toBe(0);
     expect(session.fake.lifecycle.subscriberCount).toBe(0);
     expect(session.location.backgroundRunning).toBe(false);

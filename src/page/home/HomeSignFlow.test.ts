@@ -4,12 +4,13 @@ import React from 'react';
 import { siteQrCode } from '../../../server/scenarios/qrCodes';
 import type { HomeLogic } from '@/page/home/HomeLogic';
 import { KEY_CURRENT_PROJECT_ID } from '@/page/home/HomeLogic';
-import { homeSession, loaded, settleUntil } from '@/page/home/testing/homeTestKit';
+import { homeSession, loaded } from '@/page/home/testing/homeTestKit';
 import { ManualClock } from '@/testing/ManualClock';
 import { Nav } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { Toast } from '@/logic/toast/Toast';
+import { waitUntil } from '@/testing/waitUntil';
 
 let standIn: TestStandIn;
 let shown: { error: string[]; warning: string[] };
@@ -49,11 +50,6 @@ function pages(answers: Record<string, unknown> = {}): Pushed[] {
   return pushed;
 }
 
-/** Lets promise steps run until the condition holds (no timers involved). */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !done(); i += 1) await Promise.resolve();
-}
-
 const FACE_OK = { '/face_page': { result: true, path: '/tmp/face-wm.png' } };
 const tile = (id: string) => ({ id, enable: true, name: id });
 
@@ -76,7 +72,7 @@ const statusRequests = async () =>
 
 /** Picks a row of the open shift dialog and confirms (or cancels). */
 async function answerShiftDialog(row: number | 'cancel'): Promise<void> {
-  await settleUntil(() => dialogStore.dialogs.length > 0);
+  await waitUntil(() => dialogStore.dialogs.length > 0);
   render(React.createElement(React.Fragment, null, dialogStore.dialogs[0].content));
   if (row === 'cancel') return void fireEvent.press(screen.getByTestId('home.schedule.cancel'));
   fireEvent.press(screen.getByTestId(`home.schedule.row.${row}`));
@@ -285,7 +281,7 @@ describe('abnormal clock-in and night report', () => {
     await loaded(logic);
     const pushed = pages({ ...FACE_OK, '/qr_page': siteQrCode('proj-lujiazui') });
     const tap = logic.onTapModule(tile('NightProblem Reporting'));
-    await until(() => clock.pending > 0);
+    await waitUntil(() => clock.pending > 0);
     clock.advance(499);
     await Promise.resolve();
     expect(pushed.map((p) => p.name)).toEqual(['/face_page']);

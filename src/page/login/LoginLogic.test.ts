@@ -10,7 +10,7 @@ import { UserStore } from '@/entity/account/userStore';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { spyOnToasts, type ToastTexts } from '@/testing/toastSpies';
+import { recordToasts, type Shown } from '@/testing/toasts';
 import { overlayStore } from '@/logic/toast/OverlayStore';
 
 let standIn: TestStandIn;
@@ -43,7 +43,7 @@ beforeEach(async () => {
     PERMANENT,
   );
   pushed = [];
-  toasts = spyOnToasts();
+  toasts = recordToasts();
   spies.push(
     jest.spyOn(Nav, 'push').mockImplementation(async (name) => {
       pushed.push(name);
@@ -82,7 +82,7 @@ beforeEach(() => {
   });
 });
 
-let toasts: ToastTexts;
+let toasts: Shown;
 const errors = () => toasts.errors;
 
 describe('login answer codes', () => {
@@ -181,8 +181,8 @@ describe('storing the session', () => {
     expect(await fake.credentials.get('KEY_USER_PASSWORD')).toBe('123456');
     expect(registry.find(AppLogic).account?.user?.trueName).toBe('张伟');
     expect(pushed).toEqual(['/face_page']);
-    // Both loading cards are closed (fading out), none stays over the face page.
-    expect(overlayStore.modals.filter((m) => !m.closing)).toEqual([]);
+    // Both loading cards are closed, none stays over the face page.
+    expect([toasts.loading.length, toasts.openLoading]).toEqual([2, 0]);
   });
 
   it.each([

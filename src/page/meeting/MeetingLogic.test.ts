@@ -2,17 +2,12 @@ import type { UserInfo } from '@/entity/account/UserInfo';
 import { MeetingApi } from '@/net/api/MeetingApi';
 import { MeetingLogic } from '@/page/meeting/MeetingLogic';
 import type { ManualClock } from '@/testing/ManualClock';
-import {
-  ON_SITE,
-  postsTo,
-  reportingKit,
-  reportSuite,
-  storedIn,
-} from '@/page/report_form/testing/reportTestKit';
+import { ON_SITE, postsTo, reportingKit, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
+import { standInSuite } from '@/testing/standInSuite';
 
-const suite = reportSuite<MeetingLogic>();
+const suite = standInSuite();
 
 let s: SignSession;
 let clock: ManualClock;
@@ -119,7 +114,7 @@ describe('the regular meeting', () => {
     expect(suite.shown).toMatchObject({
       successes: ['提交例会成功 1s'],
       loading: ['正在上传图片...', '正在提交...'],
-      open: 0,
+      openLoading: 0,
     });
     expect(leaves).toEqual([1]);
   });
@@ -145,7 +140,7 @@ describe('the regular meeting', () => {
     await fill(logic);
     await logic.onTapPush();
     clock.advance(10_000);
-    expect([suite.shown.errors, suite.shown.successes, leaves, suite.shown.open]).toEqual([
+    expect([suite.shown.errors, suite.shown.successes, leaves, suite.shown.openLoading]).toEqual([
       [error],
       [],
       [],

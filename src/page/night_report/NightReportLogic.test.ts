@@ -2,18 +2,13 @@ import type { Project } from '@/entity/project/Project';
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProblemApi } from '@/net/api/ProblemApi';
 import { intervalTimeOf, NightReportLogic } from '@/page/night_report/NightReportLogic';
-import {
-  ON_SITE,
-  postsTo,
-  reportingKit,
-  reportSuite,
-  storedIn,
-} from '@/page/report_form/testing/reportTestKit';
+import { ON_SITE, postsTo, reportingKit, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
+import { standInSuite } from '@/testing/standInSuite';
 
-const suite = reportSuite<NightReportLogic>();
+const suite = standInSuite();
 
 let s: SignSession;
 let dialogs: AlertDialogOptions[];
@@ -100,7 +95,7 @@ describe('the night report', () => {
     expect([notified, leaves]).toEqual([[], []]);
     dialogs[0].onConfirm();
     expect([notified, leaves]).toEqual([[`上报成功|请在${next}继续上报！`], [1]]);
-    expect(suite.shown.open).toBe(0);
+    expect(suite.shown.openLoading).toBe(0);
   });
 
   it('a description typed and then hidden by "无" is still sent', async () => {
@@ -160,7 +155,7 @@ describe('the night report', () => {
     await logic.positionReport;
     const paths = (await postsTo(suite.standIn)).map((p) => p.path);
     expect(paths.filter((p) => p !== '/account/positioning')).toEqual(tried);
-    expect([suite.shown.errors, dialogs, leaves, suite.shown.open]).toEqual([
+    expect([suite.shown.errors, dialogs, leaves, suite.shown.openLoading]).toEqual([
       ['服务器繁忙'],
       [],
       [],

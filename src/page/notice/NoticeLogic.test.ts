@@ -1,12 +1,14 @@
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { NoticeAddLogic } from '@/page/notice/NoticeAddLogic';
 import { type DateRange, NoticeLogic } from '@/page/notice/NoticeLogic';
-import { postsTo, reportSuite, storedIn } from '@/page/report_form/testing/reportTestKit';
+import { postsTo, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { ManualClock } from '@/testing/ManualClock';
 import type { NoticeType } from '@/route/RouteTypes';
+import { standInSuite } from '@/testing/standInSuite';
+import { waitUntil } from '@/testing/waitUntil';
 
-const suite = reportSuite<NoticeLogic>();
+const suite = standInSuite();
 
 let s: SignSession;
 let clock: ManualClock;
@@ -93,7 +95,7 @@ describe('the memo list', () => {
       logic.noticeMap.has('工作'),
     ]).toEqual([1, 3, false]);
     logic._handleTabBar(0);
-    await waitFor(() => logic.listStates.get('工作') === 'refreshCompleted');
+    await waitUntil(() => logic.listStates.get('工作') === 'refreshCompleted');
     logic._handleTabBar(1);
     expect((await listRequests()).map((r) => r.split(' ')[0])).toEqual(['2/0', '1/0']);
   });
@@ -129,7 +131,7 @@ describe('the memo list', () => {
     clock.advance(499);
     expect((await listRequests()).map((r) => r.split(' ')[0])).toEqual(['1/0']);
     clock.advance(1);
-    await waitFor(() => logic.listStates.get('会商') === 'refreshCompleted');
+    await waitUntil(() => logic.listStates.get('会商') === 'refreshCompleted');
     expect((await listRequests()).map((r) => r.split(' ')[0])).toEqual(['1/0', '2/0']);
   });
 });
@@ -181,7 +183,11 @@ describe('adding a memo', () => {
         projectId: 'proj-lujiazui',
         calendarPlanType: type,
       });
-      expect([leaves, suite.shown.loading, suite.shown.open]).toEqual([[type], ['正在添加...'], 0]);
+      expect([leaves, suite.shown.loading, suite.shown.openLoading]).toEqual([
+        [type],
+        ['正在添加...'],
+        0,
+      ]);
     },
   );
 
@@ -199,7 +205,3 @@ describe('adding a memo', () => {
     ]);
   });
 });
-
-async function waitFor(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise((resolve) => setImmediate(resolve));
-}

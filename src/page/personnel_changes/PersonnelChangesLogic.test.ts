@@ -4,28 +4,20 @@ import { AccountApi } from '@/net/api/AccountApi';
 import { PersonnelChangesLogic } from '@/page/personnel_changes/PersonnelChangesLogic';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { standInSuite } from '@/testing/standInSuite';
-import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
 
 const suite = standInSuite();
 
 let s: SignSession;
-let shown: { successes: string[]; loading: string[]; open: number };
-let dialogs: AlertDialogOptions[];
 
 beforeEach(async () => {
   s = await signSession(suite.standIn);
-  shown = { successes: [], loading: [], open: 0 };
-  dialogs = [];
-  suite.spies.push(
-    jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m) => void shown.successes.push(m)),
-    jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => void dialogs.push(o)),
-    jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
-      shown.loading.push(message);
-      shown.open += 1;
-      return () => void (shown.open -= 1);
-    }),
-  );
 });
+
+/** The loading cards shown, those still open, and the success toasts. */
+const loadingAndSuccesses = () => {
+  const { loading, openLoading, successes } = suite.shown;
+  return [loading, openLoading, successes];
+};
 
 const member = (id: string, displayName: string): UserInfo => ({
   id,
@@ -60,13 +52,13 @@ describe('personnel changes', () => {
     const logic = screen([member('10003', '王强'), member('10002', '李娜')], opened);
     await logic.onTapLeave();
     expect(opened).toEqual(['proj-lujiazui']);
-    expect(dialogs.map((d) => [d.title, d.message, d.cancel !== undefined])).toEqual([
+    expect(suite.shown.dialogs.map((d) => [d.title, d.message, d.cancel !== undefined])).toEqual([
       ['提示', '确定指定王强，李娜离职吗', true],
     ]);
     expect(await stored()).toEqual([]);
 
     const sent = jest.spyOn(logic, 'requestPersonChanges');
-    dialogs[0].onConfirm();
+    suite.shown.dialogs[0].onConfirm();
     await sent.mock.results[0].value;
     expect(await stored()).toEqual([
       expect.objectContaining({
@@ -77,7 +69,7 @@ describe('personnel changes', () => {
       }),
       expect.objectContaining({ userId: '10002', changesType: 1, operationUserId: '10001' }),
     ]);
-    expect(shown).toEqual({ successes: ['提交成功'], loading: ['正在处理...'], open: 0 });
+    expect(loadingAndSuccesses()).toEqual([['正在处理...'], 0, ['提交成功 2s']]);
   });
 
   it.each([
@@ -85,14 +77,14 @@ describe('personnel changes', () => {
     ['nobody was ticked', []],
   ])('%s: nothing is asked or sent', async (_case, picked) => {
     await screen(picked).onTapLeave();
-    expect(dialogs).toEqual([]);
+    expect(suite.shown.dialogs).toEqual([]);
     expect((await suite.standIn.requests()).filter((r) => r.method === 'POST')).toEqual([]);
   });
 
   it('an empty answer says "提交失败" in the success colours', async () => {
     await suite.standIn.admin('/__admin/faults', { match: '/account/personnelChanges', body: [] });
     await screen([]).requestPersonChanges([{ userId: '10003', changesType: 1 }]);
-    expect(shown).toEqual({ successes: ['提交失败'], loading: ['正在处理...'], open: 0 });
+    expect(loadingAndSuccesses()).toEqual([['正在处理...'], 0, ['提交失败 2s']]);
   });
 
   it('a refused change goes to the error handler and the loading card closes', async () => {
@@ -103,6 +95,6 @@ describe('personnel changes', () => {
       { userId: '10099', projectId: 'proj-lujiazui', changesType: 1, operationUserId: '10001' },
     ]);
     expect(handled).toHaveBeenCalledTimes(1);
-    expect(shown).toEqual({ successes: [], loading: ['正在处理...'], open: 0 });
+    expect(loadingAndSuccesses()).toEqual([['正在处理...'], 0, []]);
   });
 });

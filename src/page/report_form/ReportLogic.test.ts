@@ -3,13 +3,14 @@ import { writeFileSync } from 'node:fs';
 import { ProblemApi } from '@/net/api/ProblemApi';
 import { ProblemLogic } from '@/page/problem/ProblemLogic';
 import type { ReportDeps, ReportLogic } from '@/page/report_form/ReportLogic';
-import { ON_SITE, reportingKit, reportSuite } from '@/page/report_form/testing/reportTestKit';
+import { ON_SITE, reportingKit } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession, writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import { SiteInspectionLogic } from '@/page/site_inspection/SiteInspectionLogic';
 import type { VendorFix } from '@/platform/location/types';
 import type { ProjectArgs } from '@/route/RouteTypes';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import type { ManualClock } from '@/testing/ManualClock';
+import { standInSuite } from '@/testing/standInSuite';
 
 interface Screen {
   name: string;
@@ -54,7 +55,7 @@ const SITE_INSPECTION: Screen = {
 };
 const SCREENS = [PROBLEM, SITE_INSPECTION];
 
-const suite = reportSuite<ReportLogic>();
+const suite = standInSuite();
 
 let s: SignSession;
 let leaves: number[];
@@ -161,7 +162,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     expect(row).toMatchObject({ status: 2, content: '  地下车库B2积水\n需抽水  ' });
     expect(suite.shown.successes).toEqual([`${screen.successText} 1s`]);
     expect(suite.shown.loading).toEqual(['正在上传图片...', '正在提交...']);
-    expect([suite.shown.open, suite.shown.errors, leaves]).toEqual([0, [], [1]]);
+    expect([suite.shown.openLoading, suite.shown.errors, leaves]).toEqual([0, [], [1]]);
   });
 
   it.each([
@@ -188,7 +189,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     expect(suite.shown.errors).toEqual(['服务器繁忙']);
     const position = screen.locates ? ['/account/positioning'] : [];
     expect((await wirePaths()).filter((p) => p !== position[0])).toEqual(tried);
-    expect([await stored(screen), suite.shown.successes, leaves, suite.shown.open]).toEqual([
+    expect([await stored(screen), suite.shown.successes, leaves, suite.shown.openLoading]).toEqual([
       [],
       [],
       [],
@@ -215,7 +216,7 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     logic.contentController.setText('照明损坏');
     logic.onPhotosChanged([s.facePath]);
     await logic.onTapPush();
-    expect([suite.shown.errors, suite.shown.successes, suite.shown.open]).toEqual([
+    expect([suite.shown.errors, suite.shown.successes, suite.shown.openLoading]).toEqual([
       [screen.failedText],
       [],
       0,

@@ -1,13 +1,15 @@
 import { AccountApi } from '@/net/api/AccountApi';
 import type { VendorFix } from '@/platform/location/types';
 import { KEY_NIGHT_REPORT_CONFIG } from '@/page/sign/nightReportConfig';
-import { type SignSession, settleUntil, signSession } from '@/page/sign/testing/signTestKit';
+import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { PolyGeofence } from '@/service/poly_geofence/models/PolyGeofence';
 import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceStatus';
 import { Position } from '@/service/poly_geofence/models/Position';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
-import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
+import { Toast } from '@/logic/toast/Toast';
+import { waitUntil } from '@/testing/waitUntil';
+import { recordToasts, type Shown } from '@/testing/toasts';
 
 interface SignRow {
   direction: string;
@@ -33,7 +35,7 @@ const TIME = String.raw`\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}`;
 let standIn: TestStandIn;
 let s: SignSession;
 let baseline: number;
-let shown: { errors: string[]; dialogs: AlertDialogOptions[]; loading: string[]; open: number };
+let shown: Shown;
 const spies: jest.SpyInstance[] = [];
 
 beforeAll(async () => {
@@ -43,25 +45,11 @@ afterAll(async () => {
   await standIn.close();
 });
 beforeEach(() => {
-  shown = { errors: [], dialogs: [], loading: [], open: 0 };
-  spies.push(
-    jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.errors.push(m)),
-    jest
-      .spyOn(Toast, 'showAlertDialog')
-      .mockImplementation(async (o) => void shown.dialogs.push(o)),
-    jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
-      shown.loading.push(message);
-      shown.open += 1;
-      let closed = false;
-      return () => {
-        if (!closed) shown.open -= 1;
-        closed = true;
-      };
-    }),
-  );
+  shown = recordToasts();
 });
 afterEach(() => {
   s.closeAll();
+  shown.restore();
   for (const spy of spies.splice(0)) spy.mockRestore();
 });
 
@@ -140,7 +128,7 @@ describe('a clock-in inside the enclosure', () => {
       'schedulingId',
     ]);
     expect(shown.loading).toEqual(['正在签到...']);
-    expect(shown.open).toBe(0);
+    expect(shown.openLoading).toBe(0);
     expect(messages()).toHaveLength(1);
     expect(messages()[0]).toMatch(new RegExp(`^上班签到成功\n\n${TIME}$`));
     expect(s.leaves).toEqual([]);
@@ -223,7 +211,7 @@ describe('a clock-in outside the enclosure', () => {
     const logic = await s.open(await clockInArgs());
     await logic.onTapSign();
     shown.dialogs[0].onConfirm();
-    await settleUntil(() => shown.dialogs.length === 2);
+    await waitUntil(() => shown.dialogs.length === 2);
     const [row] = await newSigns();
     const { latitude, longitude, accuracy, altitude, speed } = row.data;
     expect([latitude, longitude, accuracy, altitude, speed]).toEqual(position);
@@ -343,7 +331,7 @@ describe('failures', () => {
     shown.dialogs[0].onConfirm();
     expect(s.leaves).toEqual([]);
     expect(await newSigns()).toEqual([]);
-    expect(shown.open).toBe(0);
+    expect(shown.openLoading).toBe(0);
   });
 
   it.each([
@@ -370,10 +358,15 @@ describe('failures', () => {
       s.plugin.answerOneShotsWith(ON_SITE);
       const logic = await s.open(await clockInArgs());
       await logic.onTapSign();
-      await settleUntil(() => shown.errors.length > 0);
+      await waitUntil(() => shown.errors.length > 0);
       expect(shown.errors).toEqual([describe_]);
       expect(await wirePaths()).toEqual(sent);
-      expect([await newSigns(), shown.dialogs, s.leaves, shown.open]).toEqual([[], [], [], 0]);
+      expect([await newSigns(), shown.dialogs, s.leaves, shown.openLoading]).toEqual([
+        [],
+        [],
+        [],
+        0,
+      ]);
 
       await logic.onTapSign();
       const [row] = await newSigns();
@@ -388,9 +381,9 @@ describe('failures', () => {
     s.plugin.answerOneShotsWith(ON_SITE);
     const logic = await s.open(await clockInArgs({ facePath: '/nowhere/face.jpg' }));
     await logic.onTapSign();
-    await settleUntil(() => shown.errors.length > 0);
+    await waitUntil(() => shown.errors.length > 0);
     expect(shown.errors).toEqual(['读取文件失败：/nowhere/face.jpg']);
-    expect([await sent(), shown.open]).toEqual([[], 0]);
+    expect([await sent(), shown.openLoading]).toEqual([[], 0]);
   });
 
   it('without a signed-in user it shows "登录失效" and posts no record', async () => {
@@ -401,6 +394,6 @@ describe('failures', () => {
     await logic.onTapSign();
     expect(shown.errors).toEqual(['登录失效']);
     expect((await wirePaths()).map((p) => p[0])).toEqual(['upload']);
-    expect([await newSigns(), shown.dialogs, shown.open]).toEqual([[], [], 0]);
+    expect([await newSigns(), shown.dialogs, shown.openLoading]).toEqual([[], [], 0]);
   });
 });

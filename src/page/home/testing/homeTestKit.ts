@@ -73,22 +73,8 @@ export async function homeSession(standIn: TestStandIn, options: HomeSessionOpti
 
 export type HomeSession = Awaited<ReturnType<typeof homeSession>>;
 
-/** Lets pending promise steps and I/O callbacks run, a bounded number of rounds. */
-export async function settleUntil(done: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Loads the projects and waits for the work-status check they start. */
 export async function loaded(logic: HomeLogic): Promise<void> {
   await logic.requestProjectData(true);
   await logic.statusCheck;
-}
-
-/** Asks again (each ask a round trip to the stand-in) until the condition holds, a bounded number of times. */
-export async function untilAsync(done: () => Promise<boolean>, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !(await done()); i += 1) {
-    await new Promise((resolve) => setImmediate(resolve));
-  }
 }

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { homeSession, loaded, settleUntil } from '@/page/home/testing/homeTestKit';
+import { homeSession, loaded } from '@/page/home/testing/homeTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
+import { settled } from '@/testing/settle';
+import { waitUntil } from '@/testing/waitUntil';
 
 let standIn: TestStandIn;
 
@@ -31,7 +33,7 @@ describe('the work-status retry dialog', () => {
     const check = logic._requestWorkStatus(false);
     const seen: number[] = [];
     for (let round = 0; round < 3; round += 1) {
-      await settleUntil(() => dialogStore.dialogs.length > 0);
+      await waitUntil(() => dialogStore.dialogs.length > 0);
       seen.push(dialogStore.dialogs.length);
       await press('home.retry.confirm');
     }
@@ -46,8 +48,8 @@ describe('the work-status retry dialog', () => {
     await loaded(logic);
     await standIn.admin('/__admin/faults', { match: '/account/workStatus', status: 500, times: 2 });
     const checks = [logic._requestWorkStatus(false), logic._requestWorkStatus(false)];
-    await settleUntil(() => dialogStore.dialogs.length > 0);
-    await settleUntil(() => false, 10);
+    await waitUntil(() => dialogStore.dialogs.length > 0);
+    await settled(10);
     await press('home.retry.cancel');
     expect(await Promise.all(checks)).toEqual([false, false]);
     expect(dialogStore.dialogs).toHaveLength(0);

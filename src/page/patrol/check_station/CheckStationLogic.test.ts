@@ -13,14 +13,7 @@ import {
   CheckStationLogic,
   CONTENT_NEEDS_NETWORK_TEXT,
 } from '@/page/patrol/check_station/CheckStationLogic';
-import {
-  ManualClock,
-  PATROL_NOW,
-  PATROL_TODAY,
-  patrolSession,
-  patrolSuite,
-  settle,
-} from '@/page/patrol/testing/patrolTestKit';
+import { PATROL_NOW, PATROL_TODAY, patrolSession } from '@/page/patrol/testing/patrolTestKit';
 import { signedInUserId } from '@/page/patrol/patrolNav';
 import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
@@ -29,6 +22,9 @@ import { Nav } from '@/route/Nav';
 import type { CheckStationArgs } from '@/route/RouteTypes';
 import { RZRoute } from '@/route/RZRoute';
 import { SessionKeys } from '@/utils/SessionKeys';
+import { waitUntil } from '@/testing/waitUntil';
+import { standInSuite } from '@/testing/standInSuite';
+import { ManualClock } from '@/testing/ManualClock';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 const ON_SITE: VendorFix = {
@@ -37,8 +33,8 @@ const ON_SITE: VendorFix = {
   formattedAddress: '上海市浦东新区滨江大道2727号',
 };
 
-const suite = patrolSuite();
-const { open } = suite;
+const suite = standInSuite();
+const { opened } = suite;
 
 function photo(name: string): string {
   const path = writeFacePhoto().replace(/face-wm\.jpg$/, name);
@@ -113,11 +109,11 @@ async function checkpoint(options: Options = {}) {
   };
   const openScreen = async (args: CheckStationArgs) => {
     const logic = make(args);
-    open.push(logic);
+    opened.push(logic);
     logic.onInit();
     const ready = logic.onReady();
     if (!heldFix) await ready;
-    await settle(() => suite.shown.openLoading === 0);
+    await waitUntil(() => suite.shown.openLoading === 0);
     return logic;
   };
   const logic = await openScreen(options.args?.(base) ?? base);
@@ -245,8 +241,8 @@ describe('an upload', () => {
     await suite.standIn.admin('/__admin/expire-tokens');
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    await settle(() => suite.shown.errors.length > 0);
-    expect(suite.shown.errors).toEqual(['UnAuthorizedException : 登录失效，请重新登录']);
+    await waitUntil(() => suite.shown.errors.length > 0);
+    expect(suite.shown.errors).toEqual(['登录失效，请重新登录']);
     expect(suite.shown.dialogs).toEqual([]);
     expect(await records()).toEqual([]);
   });
@@ -267,7 +263,7 @@ describe('an upload', () => {
     );
     expect(dialog.confirmTitle).toBe('复制');
     dialog.onConfirm();
-    await settle(() => copied.length > 0);
+    await waitUntil(() => copied.length > 0);
     expect(copied).toEqual([dialog.message.replace('请点击复制，发给技术人员\n\n', '')]);
     expect(JSON.parse(copied[0].split('\n发送的数据：')[1])).toMatchObject({
       patroId: 'pt-ljz-02',
@@ -380,7 +376,7 @@ describe('a supplement', () => {
       point: done,
       qrCode: done.qrCodeId ?? '',
     });
-    await settle(() => again.photoPaths !== undefined);
+    await waitUntil(() => again.photoPaths !== undefined);
     expect(again.selectedContentList).toEqual([again.contentList[0]]);
     expect([again.problemController.text, again.severity]).toEqual(['通道堆放纸箱', 1]);
     expect(again.groupPaths).toEqual(earlier.sysPatroComprehensivePhoto!.map((p) => p.photo));
@@ -433,15 +429,17 @@ describe('a login that expires during the upload', () => {
       await fake.credentials.set(SessionKeys.userPassword, '123456');
       const logic = fromCache ? await reopenedFromCache(first) : first.logic;
       const left: [string, number][] = [];
-      jest
-        .spyOn(Nav, 'clearAndPush')
-        .mockImplementation((route) => void left.push([route, cache.cacheList.length]));
+      suite.spies.push(
+        jest
+          .spyOn(Nav, 'clearAndPush')
+          .mockImplementation((route) => void left.push([route, cache.cacheList.length])),
+      );
 
       logic.onSelectedContent(true, logic.contentList[2]);
       logic.onPhotosChanged([...logic.groupPaths, photo('one.jpg')]);
       await expire();
       await logic.onTapPush();
-      await settle(() => left.length > 0);
+      await waitUntil(() => left.length > 0);
 
       expect(left).toEqual([[RZRoute.login, 1]]);
       expect(suite.shown.errors).toEqual([expect.stringContaining('登录失效，请重新登录')]);
@@ -471,11 +469,11 @@ describe('a login that expires during the upload', () => {
 describe('the check items and the position', () => {
   it('the items load while the position request is still unanswered', async () => {
     const { logic, releaseFix } = await checkpoint({ fix: ON_SITE, heldFix: true });
-    await settle(() => logic.contentList.length > 0);
+    await waitUntil(() => logic.contentList.length > 0);
     expect(logic.contentList).toHaveLength(3);
     expect(logic.location).toBeUndefined();
     releaseFix();
-    await settle(() => logic.location !== undefined);
+    await waitUntil(() => logic.location !== undefined);
     expect(logic.location).toEqual(ON_SITE);
   });
 

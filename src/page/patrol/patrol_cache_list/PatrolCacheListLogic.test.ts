@@ -2,15 +2,12 @@ import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
 import { systemClock } from '@/utils/Clock';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { PatrolCacheListLogic } from '@/page/patrol/patrol_cache_list/PatrolCacheListLogic';
-import {
-  ManualClock,
-  RecordingNav,
-  recordToasts,
-  type Shown,
-} from '@/page/patrol/testing/patrolTestKit';
+import { RecordingNav } from '@/page/patrol/testing/patrolTestKit';
 import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
 import { MemoryBackend } from '@/platform/preferences/MemoryBackend';
+import { recordToasts, type Shown } from '@/testing/toasts';
+import { ManualClock } from '@/testing/ManualClock';
 
 const at = (h: number, m = 0, s = 0) => new Date(2024, 2, 5, h, m, s).getTime();
 

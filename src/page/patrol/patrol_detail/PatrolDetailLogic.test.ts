@@ -1,30 +1,26 @@
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import { PatrolDetailLogic } from '@/page/patrol/patrol_detail/PatrolDetailLogic';
 import { PatrolPlanLogic } from '@/page/patrol/patrol_plan/PatrolPlanLogic';
-import {
-  ManualClock,
-  PATROL_NOW,
-  patrolSession,
-  type RecordingNav,
-  patrolSuite,
-  settle,
-} from '@/page/patrol/testing/patrolTestKit';
+import { PATROL_NOW, patrolSession, type RecordingNav } from '@/page/patrol/testing/patrolTestKit';
+import { waitUntil } from '@/testing/waitUntil';
+import { standInSuite } from '@/testing/standInSuite';
+import { ManualClock } from '@/testing/ManualClock';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 const MAIN_LINE = { id: 'line-ljz-main', name: '主楼巡更线路' };
 const code = (qrCode: string) =>
   JSON.stringify({ ProjectId: 'proj-lujiazui', PatroId: 'pt', qrCode });
 
-const suite = patrolSuite();
-const { open } = suite;
+const suite = standInSuite();
+const { opened } = suite;
 
 /** The checkpoint list of the main line in today's running day plan. */
 async function detailScreen(clock = new ManualClock(PATROL_NOW), withLine = true) {
   const session = await patrolSession(suite.standIn);
   const plans = new PatrolPlanLogic({ project: LUJIAZUI }, session.deps(clock));
-  open.push(plans);
+  opened.push(plans);
   plans.onInit();
-  await settle(() => plans.planList.length > 0);
+  await waitUntil(() => plans.planList.length > 0);
   const plan: PatrolPlanEntity = plans.planList[0];
   const args = {
     project: LUJIAZUI,
@@ -33,9 +29,9 @@ async function detailScreen(clock = new ManualClock(PATROL_NOW), withLine = true
     ...(withLine ? { line: MAIN_LINE } : {}),
   };
   const logic = new PatrolDetailLogic(args, session.deps(clock));
-  open.push(logic);
+  opened.push(logic);
   logic.onInit();
-  await settle(() => logic.refreshController.state !== 'refreshing');
+  await waitUntil(() => logic.refreshController.state !== 'refreshing');
   return { ...session, logic, plan, clock };
 }
 
@@ -173,7 +169,7 @@ describe('to the checkpoint record', () => {
 
       await tap();
       suite.shown.dialogs[1].onConfirm();
-      await settle(() => nav.routes().includes('/check_station_page'));
+      await waitUntil(() => nav.routes().includes('/check_station_page'));
       expect(nav.routes().slice(-1)).toEqual(['/check_station_page']);
       expect(nav.moves.slice(-1)[0].args?.point).toBe(done);
     },

@@ -1,29 +1,26 @@
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import { PatrolLinesLogic } from '@/page/patrol/patrol_lines/PatrolLinesLogic';
 import { PatrolPlanLogic } from '@/page/patrol/patrol_plan/PatrolPlanLogic';
-import {
-  gets,
-  ManualClock,
-  PATROL_NOW,
-  patrolSession,
-  patrolSuite,
-  settle,
-} from '@/page/patrol/testing/patrolTestKit';
+import { gets, PATROL_NOW, patrolSession } from '@/page/patrol/testing/patrolTestKit';
+import { settled } from '@/testing/settle';
+import { waitUntil } from '@/testing/waitUntil';
+import { standInSuite } from '@/testing/standInSuite';
+import { ManualClock } from '@/testing/ManualClock';
 
 const ZHANGJIANG = { id: 'proj-zhangjiang', name: '张江科创园' };
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 /** 5 March 2024 at the given local time. */
 const on = (h: number, m = 0, s = 0) => new Date(2024, 2, 5, h, m, s).getTime();
 
-const suite = patrolSuite();
-const { open } = suite;
+const suite = standInSuite();
+const { opened } = suite;
 
 async function planScreen(userName: string, project: object, clock: ManualClock) {
   const session = await patrolSession(suite.standIn, { userName });
   const logic = new PatrolPlanLogic({ project }, session.deps(clock));
-  open.push(logic);
+  opened.push(logic);
   logic.onInit();
-  await settle(() => logic.refreshController.state !== 'refreshing');
+  await waitUntil(() => logic.refreshController.state !== 'refreshing');
   return { ...session, logic };
 }
 
@@ -112,7 +109,7 @@ describe('the lines of a plan', () => {
     const plan = session.logic.planList[0];
     const lines = new PatrolLinesLogic({ project: LUJIAZUI, plan }, session.deps(clock));
     lines.onInit();
-    await settle(() => lines.refreshController.state !== 'refreshing');
+    await waitUntil(() => lines.refreshController.state !== 'refreshing');
     return { ...session, lines, plan };
   }
 
@@ -154,8 +151,8 @@ describe('pages cleared by an ended session', () => {
           deps(new ManualClock(PATROL_NOW)),
         );
         lines.onInit();
-        await settle(() => lines.refreshController.state !== 'refreshing');
-        open.push(lines);
+        await waitUntil(() => lines.refreshController.state !== 'refreshing');
+        opened.push(lines);
         await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
         return lines.onTapLine(lines.lineList[0]);
       },
@@ -165,10 +162,10 @@ describe('pages cleared by an ended session', () => {
     await suite.standIn.admin('/__admin/requests', undefined, 'DELETE');
     // The opened page goes because the stack is cleared, and the opener with it.
     screen.nav.answer = () => {
-      for (const logic of open) logic.onClose();
+      for (const logic of opened) logic.onClose();
     };
     await step(screen);
-    await settle();
+    await settled(400);
     expect(screen.nav.moves).toHaveLength(1);
     expect(await gets(suite.standIn)).toEqual([]);
   });

@@ -125,10 +125,3 @@ export async function signSession(
 }
 
 export type SignSession = Awaited<ReturnType<typeof signSession>>;
-
-/** Lets pending promise steps and I/O callbacks run, a bounded number of rounds. */
-export async function settleUntil(done: () => boolean, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !done(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
