@@ -118,7 +118,7 @@ describe('the permissions asked before anything is sent', () => {
     fake.permissions.setStatus(permission, 'denied').answerRequests(permission, 'denied');
     await loginLogic('guard01').onPressedLogin();
     expect(fake.permissions.calls).toContain(`request ${permission}`);
-    expect(overlayStore.modals).toEqual([expect.objectContaining({ kind: 'dialog', message })]);
+    expect(toasts.dialogs).toEqual([expect.objectContaining({ message })]);
     expect(await standIn.requests()).toEqual([]);
     expect(pushed).toEqual([]);
   });
