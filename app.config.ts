@@ -89,6 +89,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE_LOCATION',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.REQUEST_INSTALL_PACKAGES',
+      // Checkpoint tags; the library marks the NFC hardware as not required.
+      'android.permission.NFC',
     ],
     // Libraries and templates add these; nothing in the app uses them.
     blockedPermissions: [
@@ -162,6 +164,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'react-native-nfc-manager',
+      {
+        // Checkpoint tags are read, never written: the reader session's text, in Chinese.
+        nfcPermission: '需要使用NFC读取巡更点标签，用于巡更打卡',
+        // The tag-reading format alone: the NDEF-only format is refused by current Xcode.
+        includeNdefEntitlement: false,
+      },
+    ],
   ],
   extra,
 });

@@ -70,5 +70,8 @@ describe('demo QR codes', () => {
     expect(page.type).toContain('text/html');
     expect(page.body.match(/<svg/g)).toHaveLength(scenarioQrCodes(SCENARIOS.demo).length);
     expect(page.body).toContain('&#34;qrCode&#34;:&#34;qr-ljz-02&#34;');
+    // A checkpoint's card also names the text to write on its NFC tag; a site's does not.
+    expect(page.body).toContain('NFC 标签文本：<code class="tag">qr-ljz-02</code>');
+    expect(page.body.match(/class="tag"/g)).toHaveLength(SCENARIOS.demo.patrol.points.length);
   });
 });

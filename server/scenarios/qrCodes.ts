@@ -5,6 +5,8 @@ export interface DemoQrCode {
   label: string;
   /** The text the code holds, a `ScannerItem` JSON object. */
   payload: string;
+  /** A checkpoint's code, the text to write on its NFC tag. */
+  tagText?: string;
 }
 
 const payload = (projectId: string, patroId: string, qrCode: string) =>
@@ -32,6 +34,7 @@ export function scenarioQrCodes(scenario: Scenario): DemoQrCode[] {
         codes.push({
           label: `${name} · ${line.name} · ${point.name}`,
           payload: checkpointQrCode(project.id, point.id, point.qrCodeId),
+          tagText: point.qrCodeId,
         });
       }
     }

@@ -95,6 +95,11 @@ export interface PictureViewArgs {
   initialIndex: number;
 }
 
+/** The scanner page: `nfc` where a checkpoint tag held to the phone counts as a scan. */
+export interface QrArgs {
+  nfc?: boolean;
+}
+
 /** Every route present, none else. */
 type EveryRoute<T extends Record<RouteName, Route<unknown, unknown>>> = T;
 
@@ -105,7 +110,7 @@ export type Routes = EveryRoute<{
   [RZRoute.face]: Route<undefined, FaceResult>;
   [RZRoute.photograph]: Route<undefined, string>;
   [RZRoute.home]: Route;
-  [RZRoute.qr]: Route<undefined, string>;
+  [RZRoute.qr]: Route<QrArgs | undefined, string>;
   [RZRoute.permissionGuide]: Route;
   [RZRoute.sign]: Route<SignArgs>;
   [RZRoute.setting]: Route;
@@ -141,7 +146,9 @@ type PlainRoute = { [N in RouteName]: ArgsOf<N> extends undefined ? N : never }[
 /** The argument list of opening route `N`: none for a route that takes no arguments. */
 export type ArgsParam<N extends RouteName> = [N] extends [PlainRoute]
   ? [args?: undefined]
-  : [args: ArgsOf<N>];
+  : undefined extends ArgsOf<N>
+    ? [args?: ArgsOf<N>]
+    : [args: ArgsOf<N>];
 
 /** The routes that open with just the current project. */
 export type ProjectRoute = {

@@ -1,16 +1,30 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QRLogic, qrDeps } from '@/page/qr/QRLogic';
+import {
+  NFC_DISABLED_TEXT,
+  NFC_LISTENING_TEXT,
+  NFC_SHEET_TEXT,
+  type NfcLine,
+  QRLogic,
+  qrDeps,
+} from '@/page/qr/QRLogic';
 import { cameraService } from '@/platform/camera/cameraService';
+import type { PageProps } from '@/route/RouteEntry';
+import type { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { AppBar } from '@/widget/AppBar';
 import { FlashOffIcon, FlashOnIcon } from '@/widget/photo_group/CameraIcons';
 
-/** The scanner over five sixths of the page, the torch button centred in the sixth below. */
-export const QRPage = observer(function QRPage(): React.JSX.Element {
-  const logic = useLogic(QRLogic, () => new QRLogic(qrDeps()));
+/**
+ * The scanner over five sixths of the page, the torch button centred in the sixth below; where
+ * the caller takes checkpoint tags (argument "nfc"), a line above the torch says how.
+ */
+export const QRPage = observer(function QRPage({
+  args,
+}: Partial<PageProps<typeof RZRoute.qr>>): React.JSX.Element {
+  const logic = useLogic(QRLogic, () => new QRLogic(qrDeps(), args?.nfc === true));
   const scanner = logic.scannerController;
   const { ScannerView } = cameraService();
   const TorchIcon = scanner.torchEnabled ? FlashOnIcon : FlashOffIcon;
@@ -22,6 +36,7 @@ export const QRPage = observer(function QRPage(): React.JSX.Element {
           <ScannerView scanner={scanner} style={StyleSheet.absoluteFill} />
         </View>
         <View style={styles.tools}>
+          <NfcHint line={logic.nfcLine} logic={logic} />
           <Pressable
             testID="qr.torch"
             accessibilityRole="button"
@@ -38,7 +53,45 @@ export const QRPage = observer(function QRPage(): React.JSX.Element {
   );
 });
 
+function NfcHint({ line, logic }: { line: NfcLine; logic: QRLogic }): React.JSX.Element | null {
+  if (line.kind === 'none') return null;
+  if (line.kind === 'listening') {
+    return (
+      <Text testID="qr.nfc.listening" style={styles.hint}>
+        {NFC_LISTENING_TEXT}
+      </Text>
+    );
+  }
+  if (line.kind === 'message') {
+    return (
+      <Text testID="qr.nfc.message" style={styles.hint}>
+        {line.text}
+      </Text>
+    );
+  }
+  const disabled = line.kind === 'disabled';
+  return (
+    <View style={styles.hintRow}>
+      <Text testID={disabled ? 'qr.nfc.disabled' : 'qr.nfc.sheet'} style={styles.hint}>
+        {disabled ? NFC_DISABLED_TEXT : NFC_SHEET_TEXT}
+      </Text>
+      <Pressable
+        testID={disabled ? 'qr.nfc.settings' : 'qr.nfc.read'}
+        accessibilityRole="button"
+        style={styles.hintButton}
+        onPress={() => void (disabled ? logic.openNfcSettings() : logic.startNfc())}
+      >
+        <Text style={styles.hintButtonText}>{disabled ? '去开启' : '读取NFC标签'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  hint: { fontSize: 13, color: '#666666', textAlign: 'center', paddingHorizontal: 16 },
+  hintRow: { alignItems: 'center' },
+  hintButton: { marginTop: 4, paddingHorizontal: 12, paddingVertical: 4 },
+  hintButtonText: { fontSize: 14, color: '#1E88E5' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   scanner: { flex: 5, overflow: 'hidden', backgroundColor: '#000000' },

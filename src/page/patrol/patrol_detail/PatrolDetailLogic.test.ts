@@ -5,6 +5,10 @@ import { PATROL_NOW, patrolSession, type RecordingNav } from '@/page/patrol/test
 import { waitUntil } from '@/testing/waitUntil';
 import { standInSuite } from '@/testing/standInSuite';
 import { ManualClock } from '@/testing/ManualClock';
+import { QRLogic, qrDeps } from '@/page/qr/QRLogic';
+import { FakeLifecycle } from '@/platform/lifecycle/FakeLifecycle';
+import { FakeNfcReader } from '@/platform/nfc/FakeNfcReader';
+import type { NfcTagRecord } from '@/platform/nfc/types';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 const MAIN_LINE = { id: 'line-ljz-main', name: '主楼巡更线路' };
@@ -104,6 +108,81 @@ describe('reading a scan', () => {
     await logic.onTapPoint(logic.pointList[0]);
     expect(suite.shown.errors).toEqual(['请扫描一号大堂入口的二维码']);
     expect(nav.routes()).toEqual(['/qr_page']);
+  });
+});
+
+describe('a checkpoint tag held to the phone', () => {
+  /** The scanner page opens as it would, and a tag with `records` is held to the phone. */
+  function tagAt(nav: RecordingNav, records: NfcTagRecord[], nfc = new FakeNfcReader()) {
+    const pageErrors: string[] = [];
+    const held: boolean[] = [];
+    nav.answer = async (route, args) => {
+      if (route !== '/qr_page') return undefined;
+      let closedWith: string | undefined;
+      const page = new QRLogic(
+        qrDeps({
+          prepare: async () => {},
+          nfc,
+          lifecycle: new FakeLifecycle(),
+          close: (text) => (closedWith = text),
+          showError: (message) => void pageErrors.push(message),
+        }),
+        args?.nfc === true,
+      );
+      await page.onInit();
+      held.push(nfc.hold(records));
+      page.onClose();
+      return closedWith;
+    };
+    return { pageErrors, held, nfc };
+  }
+  const text = (value: string): NfcTagRecord[] => [{ kind: 'text', value }];
+
+  it.each<[string, NfcTagRecord[]]>([
+    ["the checkpoint's QR text", text(code('qr-ljz-03'))],
+    ["the checkpoint's bare code", text('qr-ljz-03')],
+    [
+      'an address ending in the code',
+      [{ kind: 'uri', value: 'https://tag.example.cn/p/qr-ljz-03' }],
+    ],
+    ['an empty text, then the code', [{ kind: 'text', value: ' ' }, ...text('qr-ljz-03')]],
+  ])('"开始巡更" with a tag holding %s opens that checkpoint', async (_c, records) => {
+    const { logic, nav, plan } = await detailScreen();
+    const { held } = tagAt(nav, records);
+    await logic.onTapStartPatrol();
+    expect(held).toEqual([true]);
+    expect(suite.shown.errors).toEqual([]);
+    expect(nav.moves[1]).toEqual({
+      route: '/check_station_page',
+      args: {
+        project: LUJIAZUI,
+        plan,
+        line: MAIN_LINE,
+        point: logic.pointList[2],
+        qrCode: 'qr-ljz-03',
+      },
+    });
+  });
+
+  it.each([
+    ['"开始巡更"', '该二维码没有找到对应巡更点'],
+    ['a row', '请扫描一号大堂入口的二维码'],
+  ])("%s with the tag of another checkpoint gives the scan's message", async (way, message) => {
+    const { logic, nav } = await detailScreen();
+    tagAt(nav, text(way === 'a row' ? 'qr-ljz-02' : 'qr-xh-01'));
+    await (way === 'a row' ? logic.onTapPoint(logic.pointList[0]) : logic.onTapStartPatrol());
+    expect(suite.shown.errors).toEqual([message]);
+    expect(nav.routes()).toEqual(['/qr_page']);
+  });
+
+  it('a tag with nothing readable is refused on the page, which keeps listening', async () => {
+    const { logic, nav } = await detailScreen();
+    const { pageErrors, nfc } = tagAt(nav, []);
+    await logic.onTapStartPatrol();
+    expect(pageErrors).toEqual(['未读到标签内容，请将手机靠近巡更点标签重试']);
+    expect(nav.routes()).toEqual(['/qr_page']);
+    // The page was closed by the test: listening ended with it.
+    expect(nfc.listening).toBe(false);
   });
 });
 

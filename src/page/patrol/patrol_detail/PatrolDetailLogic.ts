@@ -140,7 +140,8 @@ export class PatrolDetailLogic extends BaseLogic {
 
   /** The scanned checkpoint code, or undefined (after saying why, when there is a reason). */
   private async scan(): Promise<string | undefined> {
-    const text = await this.deps.nav.push(RZRoute.qr);
+    // Checkpoint tags count as scans: the page listens for them beside the camera.
+    const text = await this.deps.nav.push(RZRoute.qr, { nfc: true });
     const reading = readCheckpointScan(typeof text === 'string' ? text : undefined);
     if (reading.kind === 'refused') void Toast.showError(reading.message);
     return reading.kind === 'code' ? reading.qrCode : undefined;
