@@ -42,6 +42,7 @@ export const extra = {
   refuseMockedLocation: env.KORVENA_REFUSE_MOCKED_LOCATION !== 'off',
   uploadMaxSide: Number(env.KORVENA_UPLOAD_MAX_SIDE ?? 1920),
   uploadJpegQuality: Number(env.KORVENA_UPLOAD_JPEG_QUALITY ?? 0.8),
+  patrolReminderLeadMinutes: Number(env.KORVENA_PATROL_REMINDER_MINUTES ?? 15),
 };
 
 export type KorvenaExtra = typeof extra;

@@ -90,9 +90,28 @@ export interface LocalNotificationOptions {
   };
 }
 
+/** A notification to be shown at a later time; a new one under the same id replaces it. */
+export interface ScheduledNotification {
+  id: string;
+  /** When, in milliseconds since the epoch. */
+  at: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** Handed back when the notification is tapped. */
+  data: Record<string, string>;
+}
+
 export interface LocalNotifications {
   initialize(options: LocalNotificationOptions): Promise<void>;
   show(id: number, title: string, body: string, channelId: string): Promise<void>;
+  schedule(notification: ScheduledNotification): Promise<void>;
+  cancel(id: string): Promise<void>;
+  /**
+   * Tells the listener of every scheduled notification tapped, with its data (also of the one
+   * whose tap started the app); answers the unsubscribe function.
+   */
+  onTap(listener: (data: Record<string, string>) => void): () => void;
 }
 
 /** The answer of the "RzDevice" channel's "getDeviceInfo". */

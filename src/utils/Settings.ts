@@ -25,6 +25,8 @@ export interface Settings {
   uploadMaxSide: number;
   /** JPEG quality (0 to 1) of the photo copies that are uploaded. */
   uploadJpegQuality: number;
+  /** How long before a patrol plan's window closes the guard on duty is reminded, in minutes. */
+  patrolReminderLeadMinutes: number;
 }
 
 /** Server addresses that the page serving the web build may hand to it. */

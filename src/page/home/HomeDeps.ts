@@ -5,6 +5,7 @@ import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AppApi } from '@/net/api/AppApi';
 import type { ProjectApi } from '@/net/api/ProjectApi';
+import { type PatrolReminders, patrolReminders } from '@/logic/PatrolReminders';
 import type { ScheduleApi } from '@/net/api/ScheduleApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import { Nav } from '@/route/Nav';
@@ -38,6 +39,8 @@ export interface HomeDeps {
   clock: Clock;
   /** Whether the app has a page for the route. */
   hasRoute: (name: RouteName) => boolean;
+  /** The patrol reminders, started on duty and cancelled off it; none in tests that give none. */
+  reminders?: PatrolReminders;
 }
 
 const nextFrame = (step: () => void): void => {
@@ -59,6 +62,7 @@ export function homeDeps(given: Partial<HomeDeps> & Pick<HomeDeps, 'choosers'>):
     os: Platform.OS,
     clock: systemClock,
     hasRoute: (name) => Nav.hasRoute(name),
+    reminders: patrolReminders(),
     ...given,
   };
 }

@@ -167,6 +167,7 @@ export class HomeLogic extends BaseLogic {
       });
       await this.checkBackgroundLocation();
       await this.checkGeofence();
+      this.checkPatrolReminders(working);
       if (!working) await platform().preferences.remove(KEY_NIGHT_REPORT_CONFIG);
       runInAction(() => (this.workTimeText = working ? shiftText(status) : ''));
       return true;
@@ -245,6 +246,14 @@ export class HomeLogic extends BaseLogic {
   openLocationService = () => this.duty.openLocationService();
   closeLocationService = () => this.duty.closeLocationService();
   checkGeofence = () => this.duty.checkGeofence(this.isWorking, this.currentProject);
+
+  /** On duty the plans of the project are reminded of; off duty nothing is. */
+  private checkPatrolReminders(working: boolean): void {
+    const { reminders } = this.deps;
+    const project = this.currentProject;
+    if (working && project !== undefined) void reminders?.dutyStarted(project);
+    else void reminders?.dutyEnded();
+  }
   openGeofence = () => this.duty.openGeofence(this.currentProject);
   closeGeofence = () => this.duty.closeGeofence();
 

@@ -1,3 +1,4 @@
+import { type PatrolReminders, patrolReminders } from '@/logic/PatrolReminders';
 import type { PatrolApi } from '@/net/api/PatrolApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import { appPatrolNav, type PatrolNav, signedInUserId } from '@/page/patrol/patrolNav';
@@ -10,6 +11,8 @@ export interface PatrolListDeps {
   clock: Clock;
   userId: () => Promise<string>;
   nav: PatrolNav;
+  /** Kept current from the plan and checkpoint lists; none in tests that give none. */
+  reminders?: PatrolReminders;
 }
 
 function patrolListDeps(given: Partial<PatrolListDeps> = {}): PatrolListDeps {
@@ -18,6 +21,7 @@ function patrolListDeps(given: Partial<PatrolListDeps> = {}): PatrolListDeps {
     clock: systemClock,
     userId: signedInUserId,
     nav: appPatrolNav,
+    reminders: patrolReminders(),
     ...given,
   };
 }

@@ -81,6 +81,7 @@ export class PatrolDetailLogic extends BaseLogic {
       );
       const ordered = [...list].sort((a, b) => (a.sort ?? 0) - (b.sort ?? 0));
       runInAction(() => (this.pointList = ordered));
+      void this.deps.reminders?.pointsLoaded(this.plan, this.lineId, list);
       this.refreshController.refreshCompleted();
     } catch (error) {
       this.refreshController.refreshFailed();

@@ -81,6 +81,7 @@ export class PatrolPlanLogic extends BaseLogic {
       );
       runInAction(() => (this.planList = list));
       this.judgeStartPatrol();
+      void this.deps.reminders?.plansLoaded(this.project, list);
       this.refreshController.refreshCompleted();
     } catch (error) {
       this.refreshController.refreshFailed();
