@@ -10,6 +10,7 @@ import { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
 import type { ConferenceApi } from '@/net/api/ConferenceApi';
 import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
+import type { DraftValues } from '@/page/report_form/ReportDrafts';
 import {
   coordinate,
   NO_PHOTO_TEXT,
@@ -82,6 +83,19 @@ export class ConferenceLogic extends RecordFormLogic<ConferenceDeps> {
     } finally {
       closeLoading();
     }
+  }
+
+  protected override draftScreen(): string {
+    return 'conference';
+  }
+
+  protected override draftValues(): DraftValues {
+    return { ...super.draftValues(), texts: { content: this.contentController.text } };
+  }
+
+  protected override applyDraft(values: DraftValues): void {
+    super.applyDraft(values);
+    this.contentController.setText(values.texts.content ?? '');
   }
 
   onTapJumpNotice(): void {

@@ -10,6 +10,7 @@ import {
 import { ModuleType } from '@/entity/project/ModuleType';
 import type { MeetingApi } from '@/net/api/MeetingApi';
 import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
+import type { DraftValues } from '@/page/report_form/ReportDrafts';
 import { coordinate, NO_PHOTO_TEXT, type ReportingDeps } from '@/page/report_form/reportSteps';
 import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
@@ -47,6 +48,28 @@ export class MeetingLogic extends RecordFormLogic<MeetingDeps> {
     this.contentController.dispose();
     this.titleFocusNode.dispose();
     this.contentFocusNode.dispose();
+  }
+
+  protected override draftScreen(): string {
+    return 'meeting';
+  }
+
+  protected override draftValues(): DraftValues {
+    return {
+      ...super.draftValues(),
+      texts: { title: this.titleController.text, content: this.contentController.text },
+      lists: { members: this.members },
+    };
+  }
+
+  protected override applyDraft(values: DraftValues): void {
+    super.applyDraft(values);
+    this.titleController.setText(values.texts.title ?? '');
+    this.contentController.setText(values.texts.content ?? '');
+    const members = (values.lists.members ?? []).filter(
+      (m): m is UserInfo => typeof m === 'object' && m !== null,
+    );
+    runInAction(() => (this.members = members));
   }
 
   private unfocus(): void {

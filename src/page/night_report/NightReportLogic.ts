@@ -6,6 +6,7 @@ import { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
 import type { ProblemApi } from '@/net/api/ProblemApi';
 import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
+import { type DraftValues, emptyDraft } from '@/page/report_form/ReportDrafts';
 import {
   coordinate,
   reportFailure,
@@ -78,6 +79,27 @@ export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightRepo
     this.level = Math.trunc(value);
   }
 
+  protected override draftScreen(): string {
+    return 'night_report';
+  }
+
+  /** The note and the level; never the face photograph, which belongs to this visit's check. */
+  protected override draftValues(): DraftValues {
+    return {
+      ...emptyDraft(),
+      texts: { content: this.contentController.text },
+      numbers: { level: this.level },
+    };
+  }
+
+  protected override applyDraft(values: DraftValues): void {
+    this.contentController.setText(values.texts.content ?? '');
+    const level = values.numbers.level;
+    if (level !== undefined && NIGHT_LEVELS.some((l) => l.value === level)) {
+      this.onChangeDimensions(level);
+    }
+  }
+
   /** Checks, uploads the face photograph, files the report; never raises. */
   async onTapPush(): Promise<void> {
     this.focusNode.unfocus();
@@ -136,6 +158,7 @@ export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightRepo
       unknown
     >;
     const message = typeof fields.message === 'string' ? fields.message : '';
+    if (fields.code === 0 || message.startsWith(OUT_OF_HOURS)) this.clearDraftAfterFiling();
     if (fields.code === 0) {
       const next = typeof fields.nextReprotingTime === 'string' ? fields.nextReprotingTime : '';
       const space = next.indexOf(' ');

@@ -3,6 +3,12 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
 import {
+  type DraftValues,
+  emptyDraft,
+  isEmptyDraft,
+  ReportDrafts,
+} from '@/page/report_form/ReportDrafts';
+import {
   DelayedLeave,
   fetchCheckedLocation,
   reportFailure,
@@ -15,9 +21,16 @@ import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import { Toast } from '@/logic/toast/Toast';
 import type { ProjectArgs } from '@/route/RouteTypes';
+import { log } from '@/utils/log';
 
 /** The success toast stays 1 s; the page leaves 2 s after it appears. */
 const LEAVE_AFTER_MS = 2000;
+
+export const CONTINUE_DRAFT_TEXT = '继续编辑上次未提交的内容？';
+export const DRAFT_NOT_KEPT_TEXT = '未提交的内容未能保存，请尽快提交';
+
+/** Where the screen stands with its draft. */
+type DraftState = 'loading' | 'offered' | 'editing' | 'filed';
 
 /** How one record with photographs is filed, once the screen's own checks have passed. */
 export interface RecordFiling<E> {
@@ -56,6 +69,11 @@ export abstract class RecordFormLogic<
   positionReport: Promise<void> = Promise.resolve();
   private readonly delayedLeave: DelayedLeave;
   private closed = false;
+  private draftState: DraftState = 'loading';
+  private draftKey: string | undefined;
+  private unsubscribeLifecycle: (() => void) | undefined;
+  /** Draft writes, one after another. */
+  private draftWrites: Promise<void> = Promise.resolve();
 
   protected constructor(
     protected readonly args: A,
@@ -74,11 +92,109 @@ export abstract class RecordFormLogic<
 
   override onInit(): void {
     runInAction(() => (this.project = this.args.project ?? {}));
+    void this.offerDraft();
   }
 
   override onClose(): void {
+    // What was entered and not filed is kept for the next visit.
+    if (this.draftState === 'editing') void this.keepDraft();
     this.closed = true;
+    this.unsubscribeLifecycle?.();
     this.delayedLeave.cancel();
+  }
+
+  /** The screen's name among the drafts; a screen without one keeps none. */
+  protected draftScreen(): string | undefined {
+    return undefined;
+  }
+
+  /** What the screen holds now, as a draft. */
+  protected draftValues(): DraftValues {
+    return { ...emptyDraft(), photos: (this.photoList ?? []).filter((p) => p !== undefined) };
+  }
+
+  /** Puts a kept draft back into the screen. */
+  protected applyDraft(values: DraftValues): void {
+    if (values.photos.length > 0) this.onPhotosChanged(values.photos);
+  }
+
+  /** Finishes once a kept draft has been offered (or there was none); for tests. */
+  draftReady: Promise<void> = Promise.resolve();
+
+  private offerDraft(): Promise<void> {
+    const drafts = this.deps.drafts;
+    const screen = this.draftScreen();
+    if (drafts === undefined || screen === undefined) {
+      this.draftState = 'editing';
+      return Promise.resolve();
+    }
+    this.unsubscribeLifecycle = drafts.lifecycle.subscribe((state) => {
+      if (state !== 'resumed' && this.draftState === 'editing') void this.keepDraft();
+    });
+    this.draftReady = (async () => {
+      try {
+        this.draftKey = ReportDrafts.key(screen, this.project.id ?? '', await drafts.userId());
+        const draft = await drafts.store.read(this.draftKey);
+        if (this.closed) return;
+        if (draft === undefined) {
+          this.draftState = 'editing';
+          return;
+        }
+        this.draftState = 'offered';
+        drafts.ask(
+          () => {
+            if (this.closed) return;
+            this.applyDraft(draft);
+            this.draftState = 'editing';
+          },
+          () => {
+            this.draftState = 'editing';
+            this.queueDraftWrite(() => drafts.store.clear(this.draftKey!));
+          },
+        );
+      } catch (error) {
+        log('读取草稿失败：', error);
+        this.draftState = 'editing';
+      }
+    })();
+    return this.draftReady;
+  }
+
+  /** Finishes once the draft writes asked for so far are done. */
+  draftWritten(): Promise<void> {
+    return this.draftWrites;
+  }
+
+  /** Keeps what was entered (an empty screen keeps nothing); says so when it cannot. */
+  protected keepDraft(): Promise<void> {
+    const drafts = this.deps.drafts;
+    const key = this.draftKey;
+    if (drafts === undefined || key === undefined || this.draftState !== 'editing') {
+      return this.draftWrites;
+    }
+    const values = this.draftValues();
+    return this.queueDraftWrite(async () => {
+      if (isEmptyDraft(values)) await drafts.store.clear(key);
+      else await drafts.store.save(key, values);
+    }, true);
+  }
+
+  private queueDraftWrite(write: () => Promise<void>, tell = false): Promise<void> {
+    this.draftWrites = this.draftWrites.then(write).catch((error: unknown) => {
+      log('保存草稿失败：', error);
+      if (tell) this.deps.drafts?.warn(DRAFT_NOT_KEPT_TEXT);
+    });
+    return this.draftWrites;
+  }
+
+  /** A filed record leaves no draft behind. */
+  protected clearDraftAfterFiling(): void {
+    this.draftState = 'filed';
+    const key = this.draftKey;
+    const drafts = this.deps.drafts;
+    if (drafts !== undefined && key !== undefined) {
+      this.queueDraftWrite(() => drafts.store.clear(key));
+    }
   }
 
   /** Asks for one fix and shows it, or no position when there is none. */
@@ -90,9 +206,10 @@ export abstract class RecordFormLogic<
     });
   }
 
-  /** The photo group's list after each add or delete. */
+  /** The photo group's list after each add or delete; a photo is kept in the draft at once. */
   onPhotosChanged(paths: readonly (string | undefined)[]): void {
     this.photoList = [...paths];
+    if (this.draftState === 'editing') void this.keepDraft();
   }
 
   /** Warns and answers true when the fix may not be used: the guard must locate again. */
@@ -120,6 +237,7 @@ export abstract class RecordFormLogic<
       filing.attach(entity, addresses);
       closeLoading = Toast.showLoading({ message: SUBMITTING_TEXT });
       const answer = await filing.post(entity);
+      if (answer.id !== undefined) this.clearDraftAfterFiling();
       if (answer.id === undefined) {
         void Toast.showError(filing.failedText);
       } else if (filing.leave === 'toast') {

@@ -9,6 +9,7 @@ import {
 import type { ModuleType } from '@/entity/project/ModuleType';
 import type { ProblemApi } from '@/net/api/ProblemApi';
 import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
+import type { DraftValues } from '@/page/report_form/ReportDrafts';
 import { coordinate, NO_PHOTO_TEXT, type ReportingDeps } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
 import { FocusNode } from '@/widget/FocusNode';
@@ -70,6 +71,28 @@ export abstract class ReportLogic extends RecordFormLogic<ReportDeps> {
   onChangeDimensions(value: number): void {
     this.focusNode.unfocus();
     this.level = Math.trunc(value);
+  }
+
+  protected override draftScreen(): string {
+    return this.kind.testPrefix;
+  }
+
+  protected override draftValues(): DraftValues {
+    const values = super.draftValues();
+    return {
+      ...values,
+      texts: { content: this.contentController.text },
+      numbers: { level: this.level },
+    };
+  }
+
+  protected override applyDraft(values: DraftValues): void {
+    super.applyDraft(values);
+    this.contentController.setText(values.texts.content ?? '');
+    const level = values.numbers.level;
+    if (level !== undefined && this.kind.levels.some((l) => l.value === level)) {
+      this.onChangeDimensions(level);
+    }
   }
 
   /** Validates, uploads the photographs, posts the report; never raises. */

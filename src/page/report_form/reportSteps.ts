@@ -2,7 +2,9 @@ import type { LocationEntity } from '@/entity/account/LocationEntity';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
+import type { ReportDrafts } from '@/page/report_form/ReportDrafts';
 import type { VendorFix } from '@/platform/location/types';
+import type { AppLifecycle } from '@/platform/types';
 import type { CheckedFix } from '@/service/location/FixCheck';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
@@ -23,6 +25,20 @@ export interface ReportingDeps {
   /** Leaves the page, back one step. */
   leave: () => void;
   clock: Clock;
+  /** Where what was entered is kept until it is filed; none in tests that give none. */
+  drafts?: DraftDeps;
+}
+
+/** What a screen's draft is kept with. */
+export interface DraftDeps {
+  store: ReportDrafts;
+  userId: () => Promise<string>;
+  /** The app going to the background: what was entered is kept then. */
+  lifecycle: AppLifecycle;
+  /** Asks whether to go on with the draft; exactly one of the two is called. */
+  ask: (onContinue: () => void, onDiscard: () => void) => void;
+  /** Says that what was entered could not be kept. */
+  warn: (message: string) => void;
 }
 
 export const NO_PHOTO_TEXT = '至少拍摄一张照片';
