@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import type { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
@@ -28,6 +28,8 @@ const LEAVE_AFTER_MS = 2000;
 
 export const CONTINUE_DRAFT_TEXT = '继续编辑上次未提交的内容？';
 export const DRAFT_NOT_KEPT_TEXT = '未提交的内容未能保存，请尽快提交';
+/** Typing is kept this long after the last keystroke. */
+const DRAFT_QUIET_MS = 800;
 
 /** Where the screen stands with its draft. */
 type DraftState = 'loading' | 'offered' | 'editing' | 'filed';
@@ -72,6 +74,8 @@ export abstract class RecordFormLogic<
   private draftState: DraftState = 'loading';
   private draftKey: string | undefined;
   private unsubscribeLifecycle: (() => void) | undefined;
+  private stopWatching: (() => void) | undefined;
+  private quietTimer: unknown;
   /** Draft writes, one after another. */
   private draftWrites: Promise<void> = Promise.resolve();
 
@@ -100,6 +104,8 @@ export abstract class RecordFormLogic<
     if (this.draftState === 'editing') void this.keepDraft();
     this.closed = true;
     this.unsubscribeLifecycle?.();
+    this.stopWatching?.();
+    this.deps.clock.clearTimeout(this.quietTimer);
     this.delayedLeave.cancel();
   }
 
@@ -131,6 +137,15 @@ export abstract class RecordFormLogic<
     this.unsubscribeLifecycle = drafts.lifecycle.subscribe((state) => {
       if (state !== 'resumed' && this.draftState === 'editing') void this.keepDraft();
     });
+    // Every change is kept shortly after it was made: a killed app loses at most that moment.
+    this.stopWatching = reaction(
+      () => JSON.stringify(this.draftValues()),
+      () => {
+        if (this.draftState !== 'editing') return;
+        this.deps.clock.clearTimeout(this.quietTimer);
+        this.quietTimer = this.deps.clock.setTimeout(() => void this.keepDraft(), DRAFT_QUIET_MS);
+      },
+    );
     this.draftReady = (async () => {
       try {
         this.draftKey = ReportDrafts.key(screen, this.project.id ?? '', await drafts.userId());
@@ -206,10 +221,9 @@ export abstract class RecordFormLogic<
     });
   }
 
-  /** The photo group's list after each add or delete; a photo is kept in the draft at once. */
+  /** The photo group's list after each add or delete. */
   onPhotosChanged(paths: readonly (string | undefined)[]): void {
     this.photoList = [...paths];
-    if (this.draftState === 'editing') void this.keepDraft();
   }
 
   /** Warns and answers true when the fix may not be used: the guard must locate again. */

@@ -147,6 +147,22 @@ describe('a report left before it is filed', () => {
     expect(third.asked).toEqual([]);
   });
 
+  it('typing alone is kept shortly after the last keystroke, with the page still open', async () => {
+    const { launch, kit } = await start();
+    const first = await launch();
+    const typing = await first.open((a, d) => new ProblemLogic(a, d));
+    typing.contentController.setText('东门');
+    kit.clock.advance(500);
+    typing.contentController.setText('东门照明损坏');
+    kit.clock.advance(799);
+    await typing.draftWritten();
+    expect(await first.preferences.getString(draftKeyOf(s, 'problem'))).toBeUndefined();
+    kit.clock.advance(1);
+    await typing.draftWritten();
+    const kept = await first.drafts.store.read(draftKeyOf(s, 'problem'));
+    expect(kept?.texts).toEqual({ content: '东门照明损坏' });
+  });
+
   it('going back keeps it; "取消" on the offer drops it with its photos', async () => {
     const { launch, keeper } = await start();
     const first = await launch();
