@@ -45,7 +45,11 @@ export const ConferencePage = observer(function ConferencePage({
         maxLength={1000}
         testID="conference.content"
       />
-      <ReportPhotoCard onChanged={(paths) => logic.onPhotosChanged(paths)} />
+      <ReportPhotoCard
+        version={logic.photoGroupVersion}
+        pathList={logic.photoList}
+        onChanged={(paths) => logic.onPhotosChanged(paths)}
+      />
       <ReportSubmitButton testID="conference.submit" onTap={() => void logic.onTapPush()} />
     </ReportScaffold>
   );

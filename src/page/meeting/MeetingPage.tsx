@@ -53,7 +53,11 @@ export const MeetingPage = observer(function MeetingPage({
         onPress={() => void logic.onTapLinked()}
         testID="meeting.members"
       />
-      <ReportPhotoCard onChanged={(paths) => logic.onPhotosChanged(paths)} />
+      <ReportPhotoCard
+        version={logic.photoGroupVersion}
+        pathList={logic.photoList}
+        onChanged={(paths) => logic.onPhotosChanged(paths)}
+      />
       <ReportSubmitButton testID="meeting.submit" onTap={() => void logic.onTapPush()} />
     </ReportScaffold>
   );

@@ -64,6 +64,8 @@ export abstract class RecordFormLogic<
 > extends BaseLogic {
   project: Project = {};
   photoList: (string | undefined)[] | undefined = undefined;
+  /** Bumped when the photos are put back from a draft: the photo group is built anew. */
+  photoGroupVersion = 0;
   location: VendorFix | undefined = undefined;
   /** Shown in place of the position when the fix may not be used (a mock-location app). */
   locationRefusal: string | undefined = undefined;
@@ -88,6 +90,7 @@ export abstract class RecordFormLogic<
     makeObservable<RecordFormLogic<D, A>>(this, {
       project: observable.ref,
       photoList: observable.ref,
+      photoGroupVersion: observable,
       location: observable.ref,
       locationRefusal: observable,
       onPhotosChanged: action,
@@ -121,7 +124,11 @@ export abstract class RecordFormLogic<
 
   /** Puts a kept draft back into the screen. */
   protected applyDraft(values: DraftValues): void {
-    if (values.photos.length > 0) this.onPhotosChanged(values.photos);
+    if (values.photos.length === 0) return;
+    runInAction(() => {
+      this.photoList = [...values.photos];
+      this.photoGroupVersion += 1;
+    });
   }
 
   /** Finishes once a kept draft has been offered (or there was none); for tests. */

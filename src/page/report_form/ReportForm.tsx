@@ -45,7 +45,11 @@ export const ReportForm = observer(function ReportForm({
           testID={`${id}.level`}
         />
       </CustomCard>
-      <ReportPhotoCard onChanged={(paths) => logic.onPhotosChanged(paths)} />
+      <ReportPhotoCard
+        version={logic.photoGroupVersion}
+        pathList={logic.photoList}
+        onChanged={(paths) => logic.onPhotosChanged(paths)}
+      />
       <ReportSubmitButton testID={`${id}.submit`} onTap={() => void logic.onTapPush()} />
     </ReportScaffold>
   );
