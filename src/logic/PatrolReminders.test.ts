@@ -175,6 +175,13 @@ describe('reminders for the guard on duty', () => {
     expect(notifications.scheduled.size).toBe(0);
   });
 
+  it('a plan without lines is reminded of when it opens, not before it closes', async () => {
+    const { reminders, notifications, setPlans } = setUp();
+    setPlans([plan('p-empty', '19:00', '21:00', { lines: [] })]);
+    await reminders.dutyStarted(SITE);
+    expect([...notifications.scheduled.keys()]).toEqual(['patrol-open-p-empty']);
+  });
+
   it('with notifications refused nothing is scheduled and nothing fails', async () => {
     const { reminders, notifications } = setUp({ notificationsAllowed: false });
     await expect(reminders.dutyStarted(SITE)).resolves.toBeUndefined();

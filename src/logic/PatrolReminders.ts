@@ -115,6 +115,11 @@ export class PatrolReminders {
 
   constructor(private readonly deps: PatrolReminderDeps) {}
 
+  /** Finishes once every change asked for so far is done. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
   /** Starts listening for taps on the reminders. */
   start(): void {
     this.unsubscribeTap ??= this.deps.notifications.onTap((data) => this.onTap(data));
@@ -194,6 +199,8 @@ export class PatrolReminders {
   private remaining(plan: PatrolPlanEntity): number | undefined {
     const counts = plan.id === undefined ? undefined : this.undone.get(plan.id);
     const lines = plan.lines ?? [];
+    // A plan without lines has nothing to walk.
+    if (lines.length === 0) return 0;
     if (counts === undefined || lines.some((lineId) => !counts.has(lineId))) return undefined;
     return lines.reduce((sum, lineId) => sum + (counts.get(lineId) ?? 0), 0);
   }

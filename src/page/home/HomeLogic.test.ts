@@ -2,6 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { PatrolReminders } from '@/logic/PatrolReminders';
+import { PatrolApi } from '@/net/api/PatrolApi';
+import { signedInUserId } from '@/page/patrol/patrolNav';
+import { systemClock } from '@/utils/Clock';
+import { dateTimeText } from '@/utils/dateTimeText';
 import { KEY_CURRENT_PROJECT_ID, KEY_NIGHT_REPORT_CONFIG } from '@/page/home/HomeLogic';
 import { homeSession, loaded } from '@/page/home/testing/homeTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
@@ -223,6 +228,35 @@ describe('work status failures', () => {
     await act(async () => fireEvent.press(screen.getByTestId('home.retry.confirm')));
     expect(await check).toBe(true);
     expect(dialogStore.dialogs).toHaveLength(0);
+  });
+});
+
+describe('patrol reminders follow the duty state', () => {
+  it("on duty the running plan's closing is reminded of with its undone checkpoints", async () => {
+    const session = await homeSession(standIn, { scenario: 'on-duty' });
+    session.fake.permissions.setStatus('notification', 'granted');
+    const patrolApi = new PatrolApi(session.http);
+    const today = dateTimeText(new Date()).slice(0, 10);
+    const reminders = new PatrolReminders({
+      notifications: session.fake.notifications,
+      permissions: session.fake.permissions,
+      clock: systemClock,
+      leadMinutes: () => 15,
+      loadPlans: async (project) =>
+        patrolApi.searchPatrolPlanList(today, project.id ?? '', today, await signedInUserId()),
+      loadPoints: async (plan, lineId) =>
+        patrolApi.searchPatrolPointList(lineId, plan.id ?? '', await signedInUserId()),
+      openPlan: () => undefined,
+    });
+    const logic = session.logic({ reminders });
+    await loaded(logic);
+    await reminders.idle();
+    const closing = [...session.fake.notifications.scheduled.values()].filter((n) =>
+      n.id.startsWith('patrol-close-'),
+    );
+    expect(closing.length).toBeGreaterThan(0);
+    for (const n of closing)
+      expect(n.body).toMatch(/^巡更计划「.+」将于\d\d:\d\d结束，还有\d+个巡更点未完成$/);
   });
 });
 
