@@ -68,6 +68,16 @@ describe('the reminders of a day of plans', () => {
       ],
     ],
     ['times that do not parse: none', plan('p1', '18:xx', '21:00'), 1, at(10), []],
+    [
+      'ends with their own dates, given in reverse',
+      plan('p1', '2024-03-05 21:00:00', '2024-03-05 18:00:00'),
+      1,
+      at(10),
+      [
+        ['patrol-open-p1', at(18), '巡更计划「白班巡更」已开始（18:00-21:00），请按时巡更'],
+        ['patrol-close-p1', at(20, 45), '巡更计划「白班巡更」将于21:00结束，还有1个巡更点未完成'],
+      ],
+    ],
   ])('%s', (_case, p, left, now, expected) => {
     const reminders = planReminders([p], () => left, now, 15 * MIN);
     expect(reminders.map((r) => [r.id, r.at, r.body])).toEqual(expected);

@@ -28,6 +28,12 @@ const hhmm = (at: number): string => {
  * window whose end is not after its start runs over midnight into the next day.
  */
 export function reminderWindow(plan: PatrolPlanEntity): { start: number; end: number } | undefined {
+  // Ends that carry their own dates are the window between them, in either order.
+  const ownStart = parseDateTime(plan.startTime ?? '')?.getTime();
+  const ownEnd = parseDateTime(plan.endTime ?? '')?.getTime();
+  if (ownStart !== undefined && ownEnd !== undefined) {
+    return { start: Math.min(ownStart, ownEnd), end: Math.max(ownStart, ownEnd) };
+  }
   if (plan.patrolDate === undefined) return undefined;
   const day = plan.patrolDate.slice(0, 10);
   const start = parseDateTime(`${day} ${plan.startTime ?? ''}`)?.getTime();
