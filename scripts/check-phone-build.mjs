@@ -204,7 +204,9 @@ function checkPrebuild(work) {
   for (const host of ['127.0.0.1', 'biz.example-guard.cn']) {
     if (!plist.includes(`<key>${host}</key>`)) fail(`iOS has no http exception for ${host}`);
   }
-  if (!/<uses-feature android:name="android.hardware.nfc" android:required="false"/.test(manifest)) {
+  if (
+    !/<uses-feature android:name="android.hardware.nfc" android:required="false"/.test(manifest)
+  ) {
     // The library's manifest merges it in; a phone without NFC must still install the app.
     const merged = readFileSync(
       join(root, 'node_modules/react-native-nfc-manager/android/src/main/AndroidManifest.xml'),
@@ -214,13 +216,19 @@ function checkPrebuild(work) {
       fail('Android makes NFC hardware a requirement');
     }
   }
-  const nfcText = /<key>NFCReaderUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  const nfcText = /<key>NFCReaderUsageDescription<\/key>\s*<string>([^<]*)<\/string>/.exec(
+    plist,
+  )?.[1];
   if (nfcText === undefined || !/[\u4e00-\u9fff]/.test(nfcText)) {
     fail(`iOS NFC reader text is missing or not in Chinese: ${nfcText}`);
   }
   const entitlements = read('ios/Korvena/Korvena.entitlements');
   if (entitlements.includes('aps-environment')) fail('iOS asks for the push entitlement');
-  if (!/readersession\.formats<\/key>\s*<array>\s*<string>TAG<\/string>\s*<\/array>/.test(entitlements)) {
+  if (
+    !/readersession\.formats<\/key>\s*<array>\s*<string>TAG<\/string>\s*<\/array>/.test(
+      entitlements,
+    )
+  ) {
     fail('iOS does not ask to read NFC tags (reader session format TAG)');
   }
   console.log('native projects: permissions, texts, background modes and http hosts as configured');

@@ -10,7 +10,9 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.char
 async function card(label: string, payload: string, tagText?: string): Promise<string> {
   const svg = await renderQr(payload, { type: 'svg', margin: 1, width: 180 });
   const tag =
-    tagText === undefined ? '' : `<br>NFC 标签文本：<code class="tag">${escapeHtml(tagText)}</code>`;
+    tagText === undefined
+      ? ''
+      : `<br>NFC 标签文本：<code class="tag">${escapeHtml(tagText)}</code>`;
   return `<figure>${svg}<figcaption><b>${escapeHtml(label)}</b><br><code>${escapeHtml(payload)}</code>${tag}</figcaption></figure>`;
 }
 
