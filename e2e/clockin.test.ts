@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -13,27 +13,40 @@ import {
   records,
   settled,
   signIn,
+  startAtHome,
+  startOn,
   tapTile,
+  toastsSince,
   toastText,
 } from './clockinKit';
-import { type AppSession, DEMO_POSITION, screenshot, startSession } from './harness';
+import {
+  type AppSession,
+  DEMO_POSITION,
+  logMark,
+  PHONE_VIEWPORT,
+  screenshot,
+  startSession,
+  wasShown,
+} from './harness';
 
 const SITE_CODE = siteQrCode('proj-lujiazui');
 const DECIMAL = /^-?\d+(\.\d+)?$/;
+const SHORT_PHONE = { width: 360, height: 740 };
 
 /** From the clock-in tile through the face check and the site code to the clock-in page. */
 async function toSignPage(page: Page, { chooseShift }: { chooseShift: boolean }): Promise<void> {
   await tapTile(page, 'Clock in');
   await page.getByTestId('face.page').waitFor({ timeout: 15_000 });
+  const mark = await logMark(page);
   await passFace(page);
-  await page.getByTestId('qr.page').waitFor({ timeout: 15_000 });
-  await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
+  // The QR page reads the code and closes by itself: the step is told by what comes after it.
   if (chooseShift) {
-    await page.getByTestId('home.schedule').waitFor({ timeout: 15_000 });
+    await page.getByTestId('home.schedule.row.0').waitFor({ timeout: 45_000 });
     await page.getByTestId('home.schedule.row.0').click();
     await page.getByTestId('home.schedule.confirm').click();
   }
-  await page.getByTestId('sign.page').waitFor({ timeout: 15_000 });
+  await page.getByTestId('sign.page').waitFor({ timeout: 45_000 });
+  await wasShown(page, 'qr.page', { since: mark });
 }
 
 describe('the clock-in road in the browser, at the site with its QR code in view', () => {
@@ -48,6 +61,9 @@ describe('the clock-in road in the browser, at the site with its QR code in view
     session.page.on('console', (message) => consoleLines.push(message.text()));
     page = await signIn(session);
     await screenshot(page, 'clockin-home-off-duty');
+  });
+  beforeEach(async () => {
+    page = await startAtHome(session);
   });
 
   it('clock-in: face, code, shift, the page in range, the record, then home on duty', async () => {
@@ -105,6 +121,8 @@ describe('the clock-in road in the browser, at the site with its QR code in view
   });
 
   it('on duty, the home header stays pinned over the scrolled tiles, with its title', async () => {
+    // A shorter phone: its tiles outgrow the screen by more than the scroll that shows the title.
+    await page.setViewportSize(SHORT_PHONE);
     await page.mouse.move(180, 600);
     await page.mouse.wheel(0, 500);
     await settled(page, 'home.collapsed_title');
@@ -117,6 +135,7 @@ describe('the clock-in road in the browser, at the site with its QR code in view
     assert.equal(bar?.y, 0, 'the bar is pinned at the top');
     await page.mouse.wheel(0, -2000);
     await page.getByTestId('home.project').waitFor({ state: 'visible' });
+    await page.setViewportSize(PHONE_VIEWPORT);
   });
   after(async () => {
     stopFeed();
@@ -162,9 +181,13 @@ describe('outside the enclosure and a refused record', () => {
   after(async () => {
     await session?.close();
   });
+  // Each case starts on the clock-in page with nothing over it, opened anew if the case before
+  // left it elsewhere.
+  beforeEach(async () => {
+    page = await startOn(session, 'sign', (home) => toSignPage(home, { chooseShift: true }));
+  });
 
   it('the red line, the confirmation, and cancelling sends nothing', async () => {
-    await toSignPage(page, { chooseShift: true });
     await page.getByTestId('sign.range.out').waitFor({ timeout: 30_000 });
     assert.equal(
       await page.getByTestId('sign.range').textContent(),
@@ -258,6 +281,9 @@ describe('the abnormal clock-in in the browser', () => {
   after(async () => {
     await session?.close();
   });
+  beforeEach(async () => {
+    page = await startAtHome(session);
+  });
 
   async function toAbnormalPage(): Promise<void> {
     await tapTile(page, 'Abnormal Clock');
@@ -273,9 +299,11 @@ describe('the abnormal clock-in in the browser', () => {
     });
     await toAbnormalPage();
     await page.getByTestId('sign_abnormal.schedules.empty').waitFor();
+    const mark = await logMark(page);
     await page.getByTestId('sign_abnormal.submit').click();
     assert.equal(await toastText(page, 'warning'), '请选择排班计划');
-    assert.equal(await page.getByTestId('toast.warning').count(), 1);
+    // One warning, not one per check that failed.
+    assert.deepEqual(await toastsSince(page, 'warning', mark), ['请选择排班计划']);
     await page.getByTestId('sign_abnormal.bar.back').click();
     await page.getByTestId('home.page').waitFor();
     await gone(page, 'sign_abnormal.page');

@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { signIn, toastText } from './clockinKit';
+import { settledIfShown, signIn, toastText } from './clockinKit';
 import { type AppSession, screenshot, startSession } from './harness';
 
 const routes = (session: AppSession) =>
   session.page.evaluate(() =>
     (globalThis as unknown as { korvenaRoutes: () => string[] }).korvenaRoutes(),
   );
-
-/** Waits until the element has slid into the screen and stopped there (the toast enters from above). */
-async function inPlace(page: Page, testId: string): Promise<void> {
-  let last = '';
-  for (;;) {
-    const box = await page.getByTestId(testId).first().boundingBox();
-    const now = JSON.stringify(box);
-    if (box !== null && box.y >= 0 && now === last) return;
-    last = now;
-    await page.waitForTimeout(100);
-  }
-}
 
 describe('a session that ends on the server while the home screen is open', () => {
   let session: AppSession;
@@ -43,8 +29,7 @@ describe('a session that ends on the server while the home screen is open', () =
     await page.getByTestId('home.project_sheet.row.1').click();
 
     assert.equal(await toastText(page, 'error'), '登录失效，请重新登录');
-    await inPlace(page, 'toast.error');
-    await screenshot(page, 'expired-session-toast');
+    if (await settledIfShown(page, 'toast.error')) await screenshot(page, 'expired-session-toast');
     await page.getByTestId('login.page').waitFor({ timeout: 15_000 });
     assert.deepEqual(await routes(session), ['/login_page']);
     assert.equal(await page.getByTestId('home.retry').count(), 0);

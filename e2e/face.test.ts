@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startSession } from './harness';
+import { gone, skipToasts, toastText } from './clockinKit';
+import { type AppSession, holdRequest, screenshot, startSession } from './harness';
 
 const FACE_PATH = '/face/api/velmaris/v1/account/faceAlignment';
 const MISMATCH = '人脸比对不通过，请本人正对镜头重新拍摄';
@@ -23,6 +24,8 @@ async function toFacePage(session: AppSession, userName: string): Promise<Page> 
   await page.getByTestId('login.submit').click();
   await page.getByTestId('face.page').waitFor({ timeout: 10_000 });
   await page.getByTestId('face.preview').waitFor({ timeout: 15_000 });
+  // What the page said before the face check is not the check's answer.
+  await skipToasts(page);
   return page;
 }
 
@@ -31,21 +34,6 @@ async function faceChecks(session: AppSession): Promise<WireRequest[]> {
     method: 'GET',
   })) as WireRequest[];
   return wire.filter((r) => r.path === FACE_PATH);
-}
-
-/** Waits until no element has the test id (a closing card stays a moment while it fades). */
-async function gone(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`) === null,
-    testId,
-    { timeout: 10_000 },
-  );
-}
-
-async function errorToast(page: Page): Promise<string> {
-  const bar = page.getByTestId('toast.error');
-  await bar.waitFor({ state: 'visible', timeout: 10_000 });
-  return (await bar.getByTestId('toast.message').textContent()) ?? '';
 }
 
 describe('face check after the login, every permission granted', () => {
@@ -64,17 +52,17 @@ describe('face check after the login, every permission granted', () => {
   it('a match goes on to the home page; the photograph is shown while it is checked', async () => {
     const page = await toFacePage(session, 'guard01');
     await screenshot(page, 'face-page');
-    // A slow answer keeps the photograph under check on screen long enough to look at.
-    await session.standIn.admin('/__admin/faults', {
-      body: { match: '/account/faceAlignment', delayMs: 1500, times: 1 },
-    });
+    // The answer is held back, so the photograph under check stays on screen to be looked at.
+    const answer = await holdRequest(page, '/account/faceAlignment');
     await page.getByTestId('face.capture').click();
+    await answer.arrived;
     await page.getByTestId('face.photo').waitFor({ timeout: 15_000 });
     await page
       .getByTestId('loading.message')
       .filter({ hasText: '正在校验...' })
       .waitFor({ timeout: 5_000 });
     await screenshot(page, 'face-checking');
+    await answer.release();
     await page.getByTestId('home.page').waitFor({ timeout: 20_000 });
     await gone(page, 'loading.card');
     await screenshot(page, 'face-home');
@@ -88,7 +76,7 @@ describe('face check after the login, every permission granted', () => {
     const page = await toFacePage(session, 'face_miss01');
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       await page.getByTestId('face.capture').click();
-      assert.equal(await errorToast(page), MISMATCH);
+      assert.equal(await toastText(page, 'error'), MISMATCH);
       await page.getByTestId('face.preview').waitFor({ timeout: 10_000 });
       if (attempt === 1) await screenshot(page, 'face-mismatch');
       await page.getByTestId('toast.error').waitFor({ state: 'detached', timeout: 10_000 });

@@ -2,12 +2,12 @@
 // entered and stores nothing; an expired login in the middle leaves the login page alone and
 // every stored thing but the session.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { siteQrCode } from '../server/scenarios/qrCodes';
-import { feedPosition, qrVideo, records, signIn } from './clockinKit';
+import { feedPosition, qrVideo, records, signIn, startOn } from './clockinKit';
 import {
   FAULTS,
   PLANTED_QR_CODE,
@@ -63,6 +63,10 @@ describe('a clock-in under faults', () => {
     stopFeed();
     await session?.close();
   });
+  // Each case starts on the clock-in page with nothing over it, opened anew if need be.
+  beforeEach(async () => {
+    page = await startOn(session, 'sign', toClockInPage);
+  });
 
   for (const fault of FAULTS) {
     it(`${fault.name}: "${fault.shown}", the page and its shift stay, nothing stored`, async () => {
@@ -99,6 +103,10 @@ describe('a problem report under faults', () => {
   });
   after(async () => {
     await session?.close();
+  });
+  // Each case starts on the filled report with nothing over it, filled anew if need be.
+  beforeEach(async () => {
+    page = await startOn(session, 'problem', (home) => fillProblemReport(home, TEXT));
   });
 
   for (const fault of FAULTS) {
@@ -141,6 +149,13 @@ describe('a checkpoint upload under faults', () => {
       ),
     );
   let entered: (string | null | undefined)[] = [];
+  const answerCheckpoint = async (home: Page) => {
+    await openMainLine(home);
+    await scanFromStart(home);
+    await checkpointReady(home);
+    await home.getByTestId('check_station.item.1').click();
+    await takePhoto(home, 0);
+  };
 
   before(async () => {
     session = await startSession({
@@ -150,16 +165,16 @@ describe('a checkpoint upload under faults', () => {
     await plantPatrolCache(session);
     stopFeed = feedPosition(session);
     page = await signIn(session);
-    await openMainLine(page);
-    await scanFromStart(page);
-    await checkpointReady(page);
-    await page.getByTestId('check_station.item.1').click();
-    await takePhoto(page, 0);
+    await answerCheckpoint(page);
     entered = await ticked();
   });
   after(async () => {
     stopFeed();
     await session?.close();
+  });
+  // Each case starts on the answered checkpoint with nothing over it, answered anew if need be.
+  beforeEach(async () => {
+    page = await startOn(session, 'check_station', answerCheckpoint);
   });
 
   for (const fault of FAULTS) {

@@ -3,8 +3,17 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, gone, passFace, records, settled, tapTile, toastText } from './clockinKit';
-import { type AppSession, screenshot } from './harness';
+import {
+  eventually,
+  gone,
+  passFace,
+  records,
+  settled,
+  skipToasts,
+  tapTile,
+  toastText,
+} from './clockinKit';
+import { type AppSession, logMark, screenshot, wasShown } from './harness';
 
 export const routes = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { korvenaRoutes: () => string[] }).korvenaRoutes());
@@ -90,6 +99,7 @@ export async function submitUnder(
 ): Promise<string> {
   await session.standIn.admin('/__admin/faults', { method: 'DELETE' });
   await session.standIn.admin('/__admin/faults', { body: rule });
+  await skipToasts(page);
   await tapWhenArmed(page, button);
   let shown: string;
   try {
@@ -222,6 +232,7 @@ export async function expiresMidFlow(
   const before = await browserStorage(page);
   await session.standIn.admin('/__admin/faults', { method: 'DELETE' });
   await session.standIn.admin('/__admin/expire-tokens');
+  await skipToasts(page);
   await tapWhenArmed(page, button);
   const shown = await toastText(page, 'error');
   await page.getByTestId('login.page').waitFor({ timeout: 20_000 });
@@ -238,9 +249,11 @@ export async function expiresMidFlow(
 export async function toClockInPage(page: Page): Promise<void> {
   await tapTile(page, 'Clock in');
   await page.getByTestId('face.page').waitFor({ timeout: 15_000 });
+  const mark = await logMark(page);
   await passFace(page);
-  await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByTestId('home.schedule').waitFor({ timeout: 15_000 });
+  // The QR page reads the code and closes by itself; the shift dialog follows it.
+  await page.getByTestId('home.schedule.row.0').waitFor({ timeout: 45_000 });
+  await wasShown(page, 'qr.page', { since: mark });
   await page.getByTestId('home.schedule.row.0').click();
   await page.getByTestId('home.schedule.confirm').click();
   await page.getByTestId('sign.page').waitFor({ timeout: 15_000 });

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { settledIfShown, signIn, startAtHome, toastText } from './clockinKit';
 import { screenshot } from './harness';
-import {
-  browserMove,
-  type GuardSession,
-  guardSession,
-  routes,
-  routesAre,
-  settled,
-  signIn,
-} from './guardKit';
+import { browserMove, type GuardSession, guardSession, routes, routesAre } from './guardKit';
 
 describe("the browser's back button and reload", () => {
   let session: GuardSession;
@@ -21,6 +14,9 @@ describe("the browser's back button and reload", () => {
   });
   after(async () => {
     await session?.close();
+  });
+  beforeEach(async () => {
+    await startAtHome(session);
   });
 
   it('back closes an opened page and stays in the app; forward does not bring it back', async () => {
@@ -41,11 +37,8 @@ describe("the browser's back button and reload", () => {
   it('back on the home screen says "请按中间主页键退出" and the app stays', async () => {
     const { page, standIn } = session;
     await browserMove(page, 'back');
-    const toast = page.getByTestId('toast.warning');
-    await toast.waitFor({ state: 'visible', timeout: 5_000 });
-    assert.equal(await toast.getByTestId('toast.message').textContent(), '请按中间主页键退出');
-    await settled(page, 'toast.warning');
-    await screenshot(page, 'guard-back-home');
+    assert.equal(await toastText(page, 'warning'), '请按中间主页键退出');
+    if (await settledIfShown(page, 'toast.warning')) await screenshot(page, 'guard-back-home');
     assert.deepEqual(await routes(page), ['/home_page']);
     // And again: the entry came back, so a second back is the app's too.
     await browserMove(page, 'back');

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness';
-import { type GuardSession, guardSession, routesAre, settled, signIn } from './guardKit';
+import { settled, signIn, startAtHome, toastText } from './clockinKit';
+import { type GuardSession, guardSession, routesAre } from './guardKit';
 
 const dialogs = (page: Page) => page.locator('[role="dialog"]').count();
 
@@ -18,14 +19,29 @@ describe('overlays let the page be used beside them', () => {
   after(async () => {
     await session?.close();
   });
+  beforeEach(async () => {
+    await startAtHome(session);
+  });
 
   it('a toast over the title bar leaves its back arrow working', async () => {
     const { page } = session;
     await page.getByTestId('home.module.Problem Reporting').tap();
     await page.getByTestId('problem.page').waitFor({ timeout: 10_000 });
+    // Whether the toast is up when the arrow takes the touch, noted by the page at that moment.
+    await page.evaluate(() => {
+      const arrow = document.querySelector('[data-testid="problem.bar.back"]');
+      arrow?.addEventListener(
+        'pointerdown',
+        () => {
+          (window as unknown as { toastAtTap: boolean }).toastAtTap =
+            document.querySelector('[data-testid="toast.warning"]') !== null;
+        },
+        { capture: true, once: true },
+      );
+    });
     await page.getByTestId('problem.submit').tap();
+    await toastText(page, 'warning');
     const toast = page.getByTestId('toast.warning');
-    await toast.waitFor({ state: 'visible', timeout: 5_000 });
     await settled(page, 'toast.warning');
     const bar = await toast.boundingBox();
     const back = await page.getByTestId('problem.bar.back').boundingBox();
@@ -36,7 +52,11 @@ describe('overlays let the page be used beside them', () => {
 
     await page.getByTestId('problem.bar.back').tap();
     await routesAre(page, ['/home_page']);
-    assert.ok(await toast.isVisible(), 'the toast was still up when the arrow took the tap');
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { toastAtTap?: boolean }).toastAtTap),
+      true,
+      'the toast was still up when the arrow took the tap',
+    );
   });
 
   it('each "重试" of the work-status dialog leaves one dialog on screen', async () => {

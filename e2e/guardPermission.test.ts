@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { screenshot } from './harness';
-import { type GuardSession, guardSession, settled, signIn } from './guardKit';
+import { settled, signIn } from './clockinKit';
+import { type GuardSession, guardSession } from './guardKit';
 
 // The user has blocked notifications for the site: the browser will not ask again.
 const NOTIFICATIONS_BLOCKED = `

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot } from './harness';
-import { type GuardSession, guardSession, pullDown, signIn } from './guardKit';
+import { signIn, startAtHome } from './clockinKit';
+import { holdRequest, screenshot } from './harness';
+import { type GuardSession, guardSession, pullDown } from './guardKit';
 
 const PROJECTS = '/project/user';
 
@@ -31,6 +32,9 @@ describe('pull to refresh on the home screen (390 × 844)', () => {
   after(async () => {
     await session?.close();
   });
+  beforeEach(async () => {
+    await startAtHome(session);
+  });
 
   it('a pull of 250 px springs back without refreshing', async () => {
     const { page } = session;
@@ -41,10 +45,12 @@ describe('pull to refresh on the home screen (390 × 844)', () => {
   });
 
   it('a pull of 290 px refreshes; the spinner rests above the project name', async () => {
-    const { page, standIn } = session;
+    const { page } = session;
     const before = await projectRequests(session);
-    await standIn.admin('/__admin/faults', { body: { match: PROJECTS, delayMs: 3000, times: 1 } });
+    // The answer is held back until the spinner has been looked at.
+    const answer = await holdRequest(page, PROJECTS);
     await pullDown(page, 290);
+    await answer.arrived;
     await page.getByTestId('home.refresh.indicator').waitFor();
     // Let the snap to the resting place finish.
     await page.waitForFunction(
@@ -64,6 +70,7 @@ describe('pull to refresh on the home screen (390 × 844)', () => {
       band.y + band.height <= project.y,
       `spinner ${JSON.stringify(band)} over ${JSON.stringify(project)}`,
     );
+    await answer.release();
     await page
       .getByTestId('home.refresh.indicator')
       .waitFor({ state: 'detached', timeout: 10_000 });

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { siteQrCode } from '../server/scenarios/qrCodes';
-import { feedPosition, gone, passFace, qrVideo, settled, tapTile } from './clockinKit';
-import { type GuardSession, guardSession, signIn } from './guardKit';
-import { type AppSession, screenshot } from './harness';
+import { feedPosition, gone, passFace, qrVideo, settled, signIn, tapTile } from './clockinKit';
+import { type GuardSession, guardSession } from './guardKit';
+import { logMark, screenshot, wasShown } from './harness';
 
 const KB = 1024;
 
@@ -28,14 +28,16 @@ describe('a clock-in over a 50 KB/s uplink', () => {
   it('shows the upload progress on the loading card and completes', async () => {
     const { page } = session;
     await tapTile(page, 'Clock in');
+    const mark = await logMark(page);
     await passFace(page);
-    await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
-    await page.getByTestId('home.schedule').waitFor({ timeout: 15_000 });
+    // The QR page reads the code and closes by itself; the shift dialog follows it.
+    await page.getByTestId('home.schedule.row.0').waitFor({ timeout: 45_000 });
+    await wasShown(page, 'qr.page', { since: mark });
     await page.getByTestId('home.schedule.row.0').tap();
     await page.getByTestId('home.schedule.confirm').tap();
     await page.getByTestId('sign.range.in').waitFor({ timeout: 30_000 });
     await gone(page, 'loading.card');
-    stopFeed = feedPosition(session as unknown as AppSession);
+    stopFeed = feedPosition(session);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.enable');

@@ -3,7 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Route,
+} from 'playwright-core';
 
 import { startServer } from '../server/index';
 import { findChromium } from './chromium';
@@ -17,7 +23,111 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
-export const PHONE_VIEWPORT = { width: 360, height: 740 };
+/** The phone every browser test runs on. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Runs in every page before the app: notes each element with a test id as it is added to the
+ * page (with the message of a toast, the text of a dialog or loading card), so that a test can
+ * ask whether a screen, toast or card was shown even when it has closed by itself before the
+ * test came to look. Written as text: the test runner's compiler would add helpers the page does
+ * not have.
+ */
+const SHOWN_LOG = `(() => {
+  const shown = [];
+  window.__korvenaShown = shown;
+  const note = (element) => {
+    const id = element.getAttribute('data-testid');
+    if (id === null) return;
+    let text;
+    if (/^toast\\.(error|warning|success)$/.test(id)) {
+      text = element.querySelector('[data-testid="toast.message"]')?.textContent ?? '';
+    } else if (/^(dialog|loading)\\./.test(id)) {
+      text = element.textContent ?? '';
+    }
+    shown.push(text === undefined ? { id } : { id, text });
+  };
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node.nodeType !== 1) continue;
+        note(node);
+        for (const inner of node.querySelectorAll('[data-testid]')) note(inner);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})()`;
+
+/** One element the page has shown: its test id, and its text where the log keeps it. */
+export interface ShownEntry {
+  id: string;
+  text?: string;
+}
+
+/** Everything the page has shown since it was loaded, in order. */
+export function shownLog(page: Page): Promise<ShownEntry[]> {
+  return page.evaluate('window.__korvenaShown ?? []') as Promise<ShownEntry[]>;
+}
+
+/** A place in the page's log: what is shown after it is new. */
+export function logMark(page: Page): Promise<number> {
+  return page.evaluate('(window.__korvenaShown ?? []).length') as Promise<number>;
+}
+
+/**
+ * Waits until the page has shown the element since `mark` (a screen that may already have closed
+ * by itself counts), and answers its log entry.
+ */
+export async function wasShown(
+  page: Page,
+  testId: string,
+  { since = 0, text, timeout = 30_000 }: { since?: number; text?: string; timeout?: number } = {},
+): Promise<ShownEntry> {
+  const found = await page.waitForFunction(
+    ({ id, from, want }) => {
+      const log = (window as unknown as { __korvenaShown?: ShownEntry[] }).__korvenaShown ?? [];
+      for (let i = from; i < log.length; i += 1) {
+        if (log[i].id === id && (want === null || log[i].text === want)) return log[i];
+      }
+      return false;
+    },
+    { id: testId, from: since, want: text ?? null },
+    { timeout },
+  );
+  return (await found.jsonValue()) as ShownEntry;
+}
+
+/**
+ * Holds the page's next request whose address holds `part` until `release` (a step of the app
+ * that lasts while a request is under way then stays on screen for the test to look at), and lets
+ * every later one through.
+ */
+export async function holdRequest(
+  page: Page,
+  part: string,
+): Promise<{ arrived: Promise<void>; release(): Promise<void> }> {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held: Promise<void> | undefined;
+  const matches = (url: URL) => url.href.includes(part);
+  const handler = async (route: Route) => {
+    if (held !== undefined) return route.continue();
+    held = released.then(() => route.continue());
+    arrive();
+    await held;
+  };
+  await page.route(matches, handler);
+  return {
+    arrived,
+    async release() {
+      release();
+      await held;
+      await page.unroute(matches, handler);
+    },
+  };
+}
 
 /**
  * Where the browser says the phone is: in WGS-84, as a phone's and a browser's location services
@@ -53,6 +163,10 @@ export interface SessionOptions {
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
   /** A Y4M file the fake camera plays instead of its test pattern. */
   fakeVideo?: string;
+  /** The page as a phone's browser shows it (its meta viewport, touch as the only input). */
+  mobile?: boolean;
+  /** Runs in the page before the app (a browser's state the app should meet). */
+  initScript?: string;
 }
 
 /** A fresh stand-in (own database, free port) serving the web build from dist/. */
@@ -106,10 +220,13 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     hasTouch: true,
+    isMobile: options.mobile ?? false,
     locale: 'zh-CN',
     geolocation: options.geolocation ?? DEMO_POSITION,
     permissions: options.permissions ?? ['geolocation', 'camera', 'notifications'],
   });
+  await context.addInitScript(SHOWN_LOG);
+  if (options.initScript !== undefined) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('[page error]', error.message));
   return {

@@ -3,7 +3,8 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppSession, screenshot, startSession } from './harness';
+import { gone, skipToasts, toastText } from './clockinKit';
+import { type AppSession, holdRequest, screenshot, startSession } from './harness';
 
 interface WireRequest {
   method: string;
@@ -16,25 +17,14 @@ async function loginPage(session: AppSession): Promise<Page> {
   return session.page;
 }
 
-async function signIn(page: Page, userName: string, password = '123456'): Promise<void> {
+/** Fills the login form and submits it. */
+async function submitLogin(page: Page, userName: string, password = '123456'): Promise<void> {
   await page.getByTestId('login.user').fill(userName);
   await page.getByTestId('login.password').fill(password);
+  // The submit's answer is what the page says after it, once the launch picture has gone.
+  await gone(page, 'launch.cover');
+  await skipToasts(page);
   await page.getByTestId('login.submit').click();
-}
-
-async function toastText(page: Page, kind: 'error' | 'warning' | 'success'): Promise<string> {
-  const bar = page.getByTestId(`toast.${kind}`);
-  await bar.waitFor({ state: 'visible', timeout: 10_000 });
-  return (await bar.getByTestId('toast.message').textContent()) ?? '';
-}
-
-/** Waits until no element has the test id (a closing overlay may briefly be there twice). */
-async function gone(page: Page, testId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`) === null,
-    testId,
-    { timeout: 10_000 },
-  );
 }
 
 async function requests(session: AppSession): Promise<WireRequest[]> {
@@ -64,14 +54,15 @@ describe('login with the camera allowed', () => {
   });
 
   it('shows the loading card while the directory answers, signs a one-company user in and checks the face', async () => {
-    await session.standIn.admin('/__admin/faults', {
-      body: { match: '/directory/', delayMs: 1500, times: 1 },
-    });
     const page = await loginPage(session);
-    await signIn(page, 'guard01');
+    // The directory's answer is held back while the card is looked at.
+    const answer = await holdRequest(page, '/directory/');
+    await submitLogin(page, 'guard01');
+    await answer.arrived;
     const card = page.getByTestId('loading.card');
     await card.waitFor({ state: 'visible', timeout: 5_000 });
     assert.equal(await page.getByTestId('loading.message').textContent(), '获取账户所在公司...');
+    await answer.release();
     await gone(page, 'loading.card');
     const wire = await requests(session);
     assert.ok(wire.some((r) => r.path.startsWith('/biz/demo/api/velmaris/v1/account/login')));
@@ -86,7 +77,7 @@ describe('login with the camera allowed', () => {
 
   it('an unknown user is told so and no login request is sent', async () => {
     const page = await loginPage(session);
-    await signIn(page, 'nobody');
+    await submitLogin(page, 'nobody');
     assert.equal(await toastText(page, 'error'), '没有找到该用户，请联系管理员添加');
     const wire = await requests(session);
     assert.equal(wire.filter((r) => r.path.includes('/account/login')).length, 0);
@@ -94,7 +85,7 @@ describe('login with the camera allowed', () => {
 
   it('a user of two companies chooses one; dismissing the chooser is refused', async () => {
     const page = await loginPage(session);
-    await signIn(page, 'multi01');
+    await submitLogin(page, 'multi01');
     await page.getByTestId('company.sheet').waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('[data-testid^="company.sheet.row."]').count(), 2);
     await screenshot(page, 'login-company-chooser');
@@ -104,7 +95,7 @@ describe('login with the camera allowed', () => {
 
   it('the second company of the chooser receives the login', async () => {
     const page = await loginPage(session);
-    await signIn(page, 'multi01');
+    await submitLogin(page, 'multi01');
     await page.getByTestId('company.sheet.row.1').click({ timeout: 10_000 });
     await gone(page, 'loading.card');
     const wire = await requests(session);
@@ -113,7 +104,7 @@ describe('login with the camera allowed', () => {
 
   it('a login refused with code 103 shows its message', async () => {
     const page = await loginPage(session);
-    await signIn(page, 'bound01');
+    await submitLogin(page, 'bound01');
     assert.equal(await toastText(page, 'error'), '该用户不能跨设备登录');
   });
 });
@@ -130,7 +121,7 @@ describe('login with the camera refused', () => {
 
   it('offers the settings in a dialog, sends nothing, and cancel closes the dialog', async () => {
     const page = await loginPage(session);
-    await signIn(page, 'guard01');
+    await submitLogin(page, 'guard01');
     await page.getByTestId('dialog.title').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('dialog.title').textContent(), '提示');
     assert.equal(

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { eventually } from './clockinKit';
-import { type GuardSession, guardSession, pullDown, signIn } from './guardKit';
-import { screenshot } from './harness';
+import { signIn } from './clockinKit';
+import { type GuardSession, guardSession, pullDown } from './guardKit';
+import { holdRequest, screenshot } from './harness';
 import { openFromTile } from './reportsKit';
 
 const MEMO_LIST = '/calendarPlan/';
@@ -34,15 +34,14 @@ describe('pull to refresh on the memo list (390 × 844)', () => {
     await openFromTile(page, 'Notes', 'notice');
     await page.getByTestId('notice.list.0.item.0').waitFor({ timeout: 20_000 });
     await standIn.admin('/__admin/requests', { method: 'DELETE' });
-    await standIn.admin('/__admin/faults', { body: { match: MEMO_LIST, delayMs: 3000, times: 1 } });
+    // The answer is held back until the spinner has been looked at.
+    const answer = await holdRequest(page, MEMO_LIST);
 
     await pullDown(page, 290);
+    await answer.arrived;
     await page.getByTestId('notice.list.0.refresh.indicator').waitFor();
-    await eventually(
-      () => memoPages(session),
-      (pages) => pages.length > 0,
-    );
     await screenshot(page, 'memo-refresh-spinning');
+    await answer.release();
     await page
       .getByTestId('notice.list.0.refresh.indicator')
       .waitFor({ state: 'detached', timeout: 10_000 });

@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { eventually, qrVideo, records, settled, signIn, toastText } from './clockinKit';
+import {
+  eventually,
+  qrVideo,
+  records,
+  settled,
+  signIn,
+  startAtHome,
+  startOn,
+  toastText,
+} from './clockinKit';
 import { type AppSession, screenshot, startSession } from './harness';
 import {
   checkpointCode,
   checkpointReady,
   openMainLine,
+  openPlans,
   pinPatrolClock,
   scanFromStart,
   takePhoto,
@@ -25,8 +35,9 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
   });
   after(() => session?.close());
 
+  // Each case starts where the one before it ends, or gets there anew from the home screen.
   it('lists the plans (running in green) and the lines of the running one', async () => {
-    const { page } = session;
+    const page = await startAtHome(session);
     await openMainLine(page).catch(async (error: unknown) => {
       await screenshot(page, 'patrol-failed-open');
       throw error;
@@ -43,7 +54,7 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
   });
 
   it('records a checkpoint through "开始巡更" and the camera, and shows it done', async () => {
-    const { page } = session;
+    const page = await startOn(session, 'patrol_plan', openPlans);
     await page.getByTestId('patrol_plan.start').click();
     await page.getByTestId('patrol_lines.item.line-ljz-main').click();
     await page.getByTestId('patrol_detail.item.pt-ljz-01').waitFor({ timeout: 20_000 });
@@ -90,8 +101,8 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
   });
 
   it('asks before supplementing a done checkpoint', async () => {
-    const { page } = session;
-    await scanFromStart(page);
+    const page = await startOn(session, 'patrol_detail', openMainLine);
+    await scanFromStart(page, 'dialog.message');
     await settled(page, 'dialog.message');
     assert.equal(
       await page.getByTestId('dialog.message').textContent(),
@@ -102,7 +113,7 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
   });
 
   it('assigns members to a line through the member picker, the whole set', async () => {
-    const { page } = session;
+    const page = await startOn(session, 'patrol_detail', openMainLine);
     for (const bar of ['patrol_detail', 'patrol_lines', 'patrol_plan']) {
       await page.getByTestId(`${bar}.bar.back`).click();
     }
@@ -119,7 +130,7 @@ describe('a patrol in the browser: plans, lines, checkpoints, one record uploade
     const count = (await page.getByTestId('member.count').textContent()) ?? '';
     assert.match(count, /已选[13]人$/);
     await page.getByTestId('member.confirm').click();
-    await page.getByTestId('toast.success').filter({ hasText: '指派成员成功' }).waitFor();
+    await toastText(page, 'success', { text: '指派成员成功' });
     const members = (await records(session, 'line_members')) as unknown as {
       line_id: string;
       user_id: string;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { writeQrVideo } from './fixtures/qrVideo';
 import { feedPosition, gone, qrVideo, signIn, tapTile } from './clockinKit';
-import { type AppSession, startSession } from './harness';
+import { type AppSession, logMark, startSession, wasShown } from './harness';
 
 /**
  * The instant the patrol browser tests play at: today at 10:00 local time, whatever the time of
@@ -44,19 +44,28 @@ export function showCode(videoPath: string, text: string): void {
 
 /** From the home screen to the checkpoint list of the main line of today's running day plan. */
 export async function openMainLine(page: Page): Promise<void> {
-  await tapTile(page, 'Patrol');
-  await page.getByTestId('patrol_plan.page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('patrol_plan.item.plan-ljz-day-' + today()).waitFor({ timeout: 20_000 });
+  await openPlans(page);
   await page.getByTestId('patrol_plan.start').click();
   await page.getByTestId('patrol_lines.item.line-ljz-main').click();
   await page.getByTestId('patrol_detail.item.pt-ljz-01').waitFor({ timeout: 20_000 });
 }
 
-/** "开始巡更" with the code in view; answers once the checkpoint screen is ready. */
-export async function scanFromStart(page: Page): Promise<void> {
+/**
+ * "开始巡更" with the code in view; answers once the QR page, which closes by itself when it has
+ * read the code, has led to `leadsTo` (the checkpoint screen unless told).
+ */
+export async function scanFromStart(page: Page, leadsTo = 'check_station.page'): Promise<void> {
+  const mark = await logMark(page);
   await page.getByTestId('patrol_detail.start').click();
-  await page.getByTestId('qr.page').waitFor({ timeout: 15_000 });
-  await page.getByTestId('qr.page').waitFor({ state: 'detached', timeout: 30_000 });
+  await page.getByTestId(leadsTo).first().waitFor({ timeout: 45_000 });
+  await wasShown(page, 'qr.page', { since: mark });
+}
+
+/** From the home screen to the patrol plans with today's day plan listed. */
+export async function openPlans(page: Page): Promise<void> {
+  await tapTile(page, 'Patrol');
+  await page.getByTestId('patrol_plan.page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('patrol_plan.item.plan-ljz-day-' + today()).waitFor({ timeout: 20_000 });
 }
 
 /**

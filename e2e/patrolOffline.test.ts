@@ -3,12 +3,25 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { eventually, feedPosition, gone, passFace, qrVideo, records, settled } from './clockinKit';
-import { type AppSession, screenshot, startSession } from './harness';
+import {
+  eventually,
+  feedPosition,
+  gone,
+  logIn,
+  qrVideo,
+  records,
+  settled,
+  settledIfShown,
+  startOn,
+  toastsSince,
+  toastText,
+} from './clockinKit';
+import { type AppSession, logMark, screenshot, startSession } from './harness';
 import {
   checkpointCode,
   checkpointReady,
   openMainLine,
+  openPlans,
   pageNow,
   pinPatrolClock,
   scanFromStart,
@@ -18,28 +31,6 @@ import {
 
 const STORED_LIST = 'korvena.pref.KEY_PATROL_CACHE_LIST';
 const HOUR_MS = 60 * 60 * 1000;
-
-/** Logs in on the login page the app shows and passes the face check. */
-async function logIn(page: Page, userName = 'guard01'): Promise<void> {
-  await page
-    .getByTestId('launch.picture')
-    .waitFor({ timeout: 20_000 })
-    .catch(() => undefined);
-  await gone(page, 'launch.picture', 20_000);
-  await page
-    .getByTestId('login.page')
-    .or(page.getByTestId('home.page'))
-    .waitFor({ timeout: 20_000 });
-  // A reload keeps the signed-in session on its page.
-  if ((await page.getByTestId('home.page').count()) > 0) return;
-  await page.getByTestId('login.user').fill(userName);
-  await page.getByTestId('login.password').fill('123456');
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('face.page').waitFor({ timeout: 15_000 });
-  await passFace(page);
-  await page.getByTestId('home.page').waitFor({ timeout: 20_000 });
-  await gone(page, 'loading.card', 20_000);
-}
 
 /** The stored list as the preference store keeps it in the browser. */
 async function storedElements(page: Page): Promise<string[]> {
@@ -89,14 +80,25 @@ describe('without a network: the offline cache, its badge, and the upload later'
     stopFeeding = feedPosition(session);
     await session.open();
     await logIn(page);
-    await openMainLine(page);
   });
+  /** Each case starts from its screen, reached anew from the home screen when it is elsewhere. */
+  const onMainLine = async () => {
+    page = await startOn(session, 'patrol_detail', openMainLine);
+  };
+  const onCacheList = async () => {
+    page = await startOn(session, 'patrol_cache_list', async (home) => {
+      await openPlans(home);
+      await home.getByTestId('patrol_plan.cache').click();
+      await home.getByTestId('patrol_cache_list.page').waitFor();
+    });
+  };
   after(async () => {
     stopFeeding?.();
     await session?.close();
   });
 
   it('caches a record on "确认"; a second one for the same code replaces it', async () => {
+    await onMainLine();
     await openCheckpoint('pt-ljz-01');
     await page.getByTestId('check_station.item.0').click();
     await takePhoto(page, 0);
@@ -126,6 +128,7 @@ describe('without a network: the offline cache, its badge, and the upload later'
   });
 
   it('with three records cached the badge shows 3, and the network coming back says so once', async () => {
+    await onMainLine();
     for (const pointId of ['pt-ljz-03', 'pt-ljz-04']) {
       await openCheckpoint(pointId);
       await takePhoto(page, 0);
@@ -138,25 +141,30 @@ describe('without a network: the offline cache, its badge, and the upload later'
     await page.getByTestId('home.page').waitFor();
     assert.equal(await page.getByTestId('home.module.Patrol.badge').textContent(), '3');
 
+    const mark = await logMark(page);
     await session.context.setOffline(false);
-    const notice = page.getByTestId('toast.success').filter({ hasText: '有3条巡更记录待上传' });
-    await notice.waitFor({ timeout: 30_000 });
-    await settled(page, 'toast.success');
-    await screenshot(page, 'patrol-pending-notice');
-    await notice.getByTestId('toast.success.copy').click();
+    const NOTICE = '有3条巡更记录待上传';
+    await toastText(page, 'success', { text: NOTICE, timeout: 30_000 });
+    if (await settledIfShown(page, 'toast.success')) {
+      await screenshot(page, 'patrol-pending-notice');
+    }
+    // "查看" on the notice (it stays 5 s) opens the cache list.
+    await page.getByTestId('toast.success.copy').click();
     await page.getByTestId('patrol_cache_list.item.2').waitFor({ timeout: 10_000 });
-    // Once: staying online says nothing more, and nothing was uploaded.
+    // Once: staying online says nothing more (the page's clock is moved past every check of the
+    // connection it would make meanwhile), and nothing was uploaded.
+    await session.context.clock.runFor(10_000);
     await gone(page, 'toast.success', 20_000);
-    await page.waitForTimeout(1500);
-    assert.equal(await page.getByTestId('toast.success').count(), 0);
+    assert.deepEqual(
+      (await toastsSince(page, 'success', mark)).filter((text) => text === NOTICE),
+      [NOTICE],
+    );
     assert.deepEqual(await records(session, 'patrol_records'), []);
   });
 
   it('keeps the entries over a page reload and over a logout and a new login', async () => {
-    await page.reload();
-    await page.getByTestId('login.page').or(page.getByTestId('home.page')).waitFor();
     // The reloaded app shows its launch picture first.
-    await gone(page, 'launch.picture', 20_000);
+    await page.reload();
     await logIn(page);
     await page.getByTestId('home.module.Patrol.badge').waitFor({ timeout: 10_000 });
     await settled(page, 'home.module.Patrol.badge');
@@ -176,12 +184,13 @@ describe('without a network: the offline cache, its badge, and the upload later'
   });
 
   it('online again, the re-opened entry is uploaded as cached and stays in the list', async () => {
+    await onCacheList();
     await page.getByTestId('patrol_cache_list.item.0').click();
     await page.getByTestId('check_station.page').waitFor();
     await page.getByTestId('photo_group.photo.0').waitFor({ timeout: 20_000 });
     await gone(page, 'loading.card', 30_000);
     await page.getByTestId('check_station.submit').click();
-    await page.getByTestId('toast.success').filter({ hasText: '上传巡更成功' }).waitFor();
+    await toastText(page, 'success', { text: '上传巡更成功' });
     const [stored] = await eventually(
       () => records(session, 'patrol_records'),
       (rows) => rows.length > 0,
@@ -200,6 +209,7 @@ describe('without a network: the offline cache, its badge, and the upload later'
   });
 
   it('an entry cached 7 hours ago is reported expired; a fresh one beside it opens', async () => {
+    await onCacheList();
     await page.getByTestId('patrol_cache_list.bar.back').click();
     await page.getByTestId('patrol_plan.start').click();
     await page.getByTestId('patrol_lines.item.line-ljz-main').click();
@@ -221,7 +231,7 @@ describe('without a network: the offline cache, its badge, and the upload later'
     await screenshot(page, 'patrol-cache-list');
 
     await page.getByTestId('patrol_cache_list.item.1').click();
-    await page.getByTestId('toast.error').filter({ hasText: '当前缓存已过期，请删除' }).waitFor();
+    await toastText(page, 'error', { text: '当前缓存已过期，请删除' });
     assert.equal(await page.getByTestId('check_station.page').count(), 0);
     await page.getByTestId('patrol_cache_list.item.1.delete').click();
     await eventually(

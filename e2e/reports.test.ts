@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { DEMO_USERS } from '../server/scenarios/demoPeople';
-import { eventually, feedPosition, gone, records, settled, signIn, toastText } from './clockinKit';
+import {
+  eventually,
+  feedPosition,
+  gone,
+  records,
+  settled,
+  settledIfShown,
+  signIn,
+  startAtHome,
+  startOn,
+  toastText,
+} from './clockinKit';
 import { type AppSession, screenshot, startSession } from './harness';
-import { backHome, memberRows, openFromTile, steady, takePhoto, wirePaths } from './reportsKit';
+import { backHome, memberRows, openFromTile, takePhoto, wirePaths } from './reportsKit';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
@@ -24,6 +35,9 @@ describe('reports filed from the home screen of 陆家嘴滨江中心, found sto
   });
   after(async () => {
     await session?.close();
+  });
+  beforeEach(async () => {
+    page = await startAtHome(session);
   });
 
   it('a problem report without "刷新定位" sends no position', async () => {
@@ -132,6 +146,9 @@ describe('on duty at 陆家嘴滨江中心: conference, memos and personnel chan
     stopFeed();
     await session?.close();
   });
+  beforeEach(async () => {
+    page = await startAtHome(session);
+  });
 
   it('a conference, then the last conference shows it', async () => {
     await openFromTile(page, 'Chamber of Commerce', 'conference');
@@ -225,7 +242,7 @@ describe('on duty at 陆家嘴滨江中心: conference, memos and personnel chan
     const name = (i: number) => shownName(rows[i]);
     const message = await page.getByTestId('dialog.message').textContent();
     assert.equal(message, `确定指定${name(1)}，${name(3)}离职吗`);
-    await steady(page, 'dialog.confirm');
+    await settled(page, 'dialog.confirm');
     await screenshot(page, 'reports-personnel-confirm');
     await page.getByTestId('dialog.confirm').click();
     assert.equal(await toastText(page, 'success'), '提交成功');
@@ -253,6 +270,13 @@ describe('the member picker offline and its order', () => {
   after(async () => {
     await session?.close();
   });
+  // Each case starts online on the personnel changes screen with nothing over it.
+  beforeEach(async () => {
+    await session.context.setOffline(false);
+    page = await startOn(session, 'personnel_changes', (home) =>
+      openFromTile(home, 'PersonnelChanges', 'personnel_changes'),
+    );
+  });
 
   const openPicker = async () => {
     await page.getByTestId('personnel_changes.leave').click();
@@ -267,7 +291,7 @@ describe('the member picker offline and its order', () => {
     await session.context.setOffline(true);
     await openPicker();
     assert.equal(await toastText(page, 'error'), '首次获取项目成员需要网络');
-    await steady(page, 'toast.error');
+    await settledIfShown(page, 'toast.error');
     await page.getByTestId('member.empty').waitFor({ state: 'attached' });
     assert.equal(await page.getByTestId(/^member\.row\.\d+$/).count(), 0);
     assert.equal(await page.getByTestId('member.count').textContent(), '共0人，已选0人');

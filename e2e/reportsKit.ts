@@ -59,18 +59,3 @@ export async function recordNotifications(session: AppSession): Promise<void> {
 export function shownNotifications(page: Page): Promise<string[]> {
   return page.evaluate('window.__notifications ?? []') as Promise<string[]>;
 }
-
-/** Waits until the element's box stops moving (a dialog or toast has finished coming in). */
-export async function steady(page: Page, testId: string): Promise<void> {
-  const box = () => page.getByTestId(testId).first().boundingBox();
-  await page.getByTestId(testId).first().waitFor({ timeout: 20_000 });
-  let last = JSON.stringify(await box());
-  for (let calm = 0; calm < 3;) {
-    await page.evaluate(
-      'new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100)))',
-    );
-    const now = JSON.stringify(await box());
-    calm = now === last ? calm + 1 : 0;
-    last = now;
-  }
-}

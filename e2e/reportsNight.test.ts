@@ -15,7 +15,7 @@ import {
   tapTile,
 } from './clockinKit';
 import { type AppSession, screenshot, startSession } from './harness';
-import { recordNotifications, shownNotifications, steady } from './reportsKit';
+import { recordNotifications, shownNotifications } from './reportsKit';
 
 describe('the night report at 西湖文化广场, after the face check and the site code', () => {
   let session: AppSession;
@@ -63,7 +63,7 @@ describe('the night report at 西湖文化广场, after the face check and the s
       await page.getByTestId('dialog.message').textContent(),
       `请在${next.slice(11)}继续上报！`,
     );
-    await steady(page, 'dialog.confirm');
+    await settled(page, 'dialog.confirm');
     await screenshot(page, 'reports-night-dialog');
     assert.deepEqual(
       [row.data.status, row.data.content, row.data.projectId, row.data.intervalTime],
