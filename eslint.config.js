@@ -1,6 +1,26 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+/**
+ * What git ignores, as lint globs: every build output, export and cache, wherever a build put
+ * it. A name with no slash but at its end matches at any depth; one with a slash is taken from
+ * the root.
+ */
+function gitIgnored() {
+  const globs = [];
+  for (const raw of readFileSync(join(__dirname, '.gitignore'), 'utf8').split('\n')) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#') || line.startsWith('!')) continue;
+    const name = line.replace(/\/$/, '');
+    const anchored = name.includes('/');
+    const glob = anchored ? name.replace(/^\//, '') : `**/${name}`;
+    globs.push(glob, `${glob}/**`);
+  }
+  return globs;
+}
 
 const house = require('./scripts/lint/house');
 
@@ -84,15 +104,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: [
-      'dist/*',
-      'web-build/*',
-      '.expo/*',
-      'public/*',
-      'node_modules/*',
-      '.data/*',
-      '.tmp/*',
-    ],
+    ignores: [...gitIgnored(), 'public/*'],
   },
   {
     rules: {

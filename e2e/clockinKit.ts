@@ -8,9 +8,11 @@ import { writeQrVideo } from './fixtures/qrVideo';
 import {
   type AppSession,
   DEMO_POSITION,
+  logMark,
   PHONE_VIEWPORT,
   type ShownEntry,
   shownLog,
+  wasShown,
 } from './harness';
 
 /** A Y4M video for the fake camera showing a QR code of `text`. */
@@ -260,3 +262,22 @@ export async function startOn(
 /** `startOn` the home screen. */
 export const startAtHome = (session: AppSession, userName = 'guard01'): Promise<Page> =>
   startOn(session, 'home', undefined, userName);
+
+/** From the clock-in tile through the face check and the site code to the clock-in page. */
+export async function toSignPage(
+  page: Page,
+  { chooseShift }: { chooseShift: boolean },
+): Promise<void> {
+  await tapTile(page, 'Clock in');
+  await page.getByTestId('face.page').waitFor({ timeout: 15_000 });
+  const mark = await logMark(page);
+  await passFace(page);
+  // The QR page reads the code and closes by itself: the step is told by what comes after it.
+  if (chooseShift) {
+    await page.getByTestId('home.schedule.row.0').waitFor({ timeout: 45_000 });
+    await page.getByTestId('home.schedule.row.0').click();
+    await page.getByTestId('home.schedule.confirm').click();
+  }
+  await page.getByTestId('sign.page').waitFor({ timeout: 45_000 });
+  await wasShown(page, 'qr.page', { since: mark });
+}

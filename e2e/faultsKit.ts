@@ -273,3 +273,21 @@ export async function fillProblemReport(page: Page, text: string): Promise<void>
   await page.getByTestId('photograph.page').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('photo_group.photo.0').waitFor({ timeout: 20_000 });
 }
+
+/** The stored state an expired session must leave: all of it but the session's own keys. */
+export function assertKeptAllButTheSession(
+  before: unknown,
+  after: unknown,
+  cacheCompared = true,
+): void {
+  const b = before as Parameters<typeof withoutSession>[0];
+  const a = after as Parameters<typeof withoutSession>[0];
+  assert.deepEqual(withoutSession(a), withoutSession(b));
+  if (cacheCompared) {
+    assert.match(a.local['korvena.pref.KEY_PATROL_CACHE_LIST'] ?? '', new RegExp(PLANTED_QR_CODE));
+  }
+  assert.equal(a.local['korvena.pref.KEY_USER_NAME'], JSON.stringify('guard01'));
+  for (const key of Object.keys({ ...a.local, ...a.session })) {
+    assert.doesNotMatch(key, /X-TVMN-TOKEN|KEY_TAB_SESSION|X-TVMN-USER|KEY_TRUE_NAME/);
+  }
+}
