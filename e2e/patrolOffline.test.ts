@@ -81,6 +81,18 @@ describe('without a network: the offline cache, its badge, and the upload later'
     await session.open();
     await logIn(page);
   });
+  /**
+   * Moves the page's clock on a second at a time, no real time passing, until `done`: the toasts
+   * queued while the network was away show one after another, each for its seconds.
+   */
+  async function runClockUntil(done: () => Promise<boolean>): Promise<void> {
+    for (let second = 0; !(await done()); second += 1) {
+      assert.ok(second < 120, 'not done after two minutes of the page clock');
+      await session.context.clock.runFor(1_000);
+    }
+  }
+  const noToast = async (kind: string) => (await page.getByTestId(`toast.${kind}`).count()) === 0;
+
   /** Each case starts from its screen, reached anew from the home screen when it is elsewhere. */
   const onMainLine = async () => {
     page = await startOn(session, 'patrol_detail', openMainLine);
@@ -144,7 +156,8 @@ describe('without a network: the offline cache, its badge, and the upload later'
     const mark = await logMark(page);
     await session.context.setOffline(false);
     const NOTICE = '有3条巡更记录待上传';
-    await toastText(page, 'success', { text: NOTICE, timeout: 30_000 });
+    await runClockUntil(async () => (await toastsSince(page, 'success', mark)).includes(NOTICE));
+    await toastText(page, 'success', { text: NOTICE });
     if (await settledIfShown(page, 'toast.success')) {
       await screenshot(page, 'patrol-pending-notice');
     }
@@ -154,7 +167,7 @@ describe('without a network: the offline cache, its badge, and the upload later'
     // Once: staying online says nothing more (the page's clock is moved past every check of the
     // connection it would make meanwhile), and nothing was uploaded.
     await session.context.clock.runFor(10_000);
-    await gone(page, 'toast.success', 20_000);
+    await runClockUntil(() => noToast('success'));
     assert.deepEqual(
       (await toastsSince(page, 'success', mark)).filter((text) => text === NOTICE),
       [NOTICE],
@@ -226,7 +239,7 @@ describe('without a network: the offline cache, its badge, and the upload later'
     await page.getByTestId('patrol_cache_list.item.3').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('patrol_cache_list.item.1.state').textContent(), '已过期');
     assert.equal(await page.getByTestId('patrol_cache_list.item.3.state').count(), 0);
-    await gone(page, 'toast.error', 20_000);
+    await runClockUntil(() => noToast('error'));
     await settled(page, 'patrol_cache_list.item.3');
     await screenshot(page, 'patrol-cache-list');
 
