@@ -192,11 +192,27 @@ const SESSION_KEYS = [
   'KEY_TRUE_NAME',
 ];
 
+/** A report draft as what it keeps: the page going away saves it again, at a later time. */
+function draftKept(value: string): string {
+  try {
+    const draft = JSON.parse(JSON.parse(value) as string) as Record<string, unknown>;
+    delete draft.savedAt;
+    return JSON.stringify(draft);
+  } catch {
+    return value;
+  }
+}
+
 /** Everything stored except what the end of a session takes away. */
 export function withoutSession(storage: BrowserStorage): BrowserStorage {
   const keep = (map: Record<string, string>) =>
     Object.fromEntries(
-      Object.entries(map).filter(([key]) => !SESSION_KEYS.some((k) => key.endsWith(`.${k}`))),
+      Object.entries(map)
+        .filter(([key]) => !SESSION_KEYS.some((k) => key.endsWith(`.${k}`)))
+        .map(([key, value]) => [
+          key,
+          key.includes('.KEY_REPORT_DRAFT:') ? draftKept(value) : value,
+        ]),
     );
   return { local: keep(storage.local), session: keep(storage.session), boxes: storage.boxes };
 }
