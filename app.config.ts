@@ -40,6 +40,8 @@ export const extra = {
   coordinateSystem: (env.KORVENA_COORDINATE_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02') as
     'gcj02' | 'wgs84',
   refuseMockedLocation: env.KORVENA_REFUSE_MOCKED_LOCATION !== 'off',
+  fixMaxAgeS: Number(env.KORVENA_FIX_MAX_AGE_S ?? 30),
+  fixMaxAccuracyM: Number(env.KORVENA_FIX_MAX_ACCURACY_M ?? 100),
   uploadMaxSide: Number(env.KORVENA_UPLOAD_MAX_SIDE ?? 1920),
   uploadJpegQuality: Number(env.KORVENA_UPLOAD_JPEG_QUALITY ?? 0.8),
   patrolReminderLeadMinutes: Number(env.KORVENA_PATROL_REMINDER_MINUTES ?? 15),

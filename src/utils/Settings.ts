@@ -21,6 +21,10 @@ export interface Settings {
   coordinateSystem: 'gcj02' | 'wgs84';
   /** Fixes the phone marks as coming from a mock-location app are refused (Android). */
   refuseMockedLocation: boolean;
+  /** Seconds a fix may be old and still decide a range test, clock-in, checkpoint or report. */
+  fixMaxAgeS: number;
+  /** Metres of stated accuracy beyond which a fix decides nothing. */
+  fixMaxAccuracyM: number;
   /** Longest side, in pixels, of the photo copies that are uploaded. */
   uploadMaxSide: number;
   /** JPEG quality (0 to 1) of the photo copies that are uploaded. */

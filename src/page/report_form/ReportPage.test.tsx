@@ -24,7 +24,7 @@ import { systemClock } from '@/utils/Clock';
 import { Toast } from '@/logic/toast/Toast';
 
 const PROJECT = { id: 'p-1', name: '陆家嘴滨江中心' };
-const FIX = { latLng: { latitude: 31.2398, longitude: 121.4986 } };
+const FIX = { latLng: { latitude: 31.2398, longitude: 121.4986 }, accuracy: 10 };
 
 function deps(): ReportDeps {
   const http = new RZHttp(syncJsonDecoder);

@@ -9,7 +9,6 @@ const ON_SITE: VendorFix = {
   accuracy: 10,
   altitude: 4,
   speed: 0,
-  timestamp: 1_700_000_000,
   latLng: { latitude: 31.2398, longitude: 121.4986 },
   formattedAddress: '上海市浦东新区滨江大道2727号',
 };

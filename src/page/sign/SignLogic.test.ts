@@ -20,7 +20,6 @@ const fix = (latitude: number, longitude: number, extra: Partial<VendorFix> = {}
   accuracy: 12.7,
   altitude: 4.5,
   speed: 1.9,
-  timestamp: 1_700_000_000,
   latLng: { latitude, longitude },
   ...extra,
 });

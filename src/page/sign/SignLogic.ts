@@ -160,13 +160,21 @@ export class SignLogic extends BaseLogic {
       this.locating = false;
       this.locationRefusal = checked.kind === 'refused' ? checked.message : undefined;
       if (checked.kind === 'refused') this.refuseFix(checked.message);
-      else this.applyFix(fix);
+      // A fix too old or too coarse counts as none.
+      else this.applyFix(checked.kind === 'usable' ? checked.fix : undefined);
     });
     this.update();
   }
 
   /** Signs at once inside the enclosure; outside, only after the user confirms. */
   async onTapSign(): Promise<void> {
+    // The range is decided on a fresh position: one that has grown old on the page is renewed.
+    if (
+      this.location !== undefined &&
+      this.deps.location.checkFix(this.location, 'range').kind !== 'usable'
+    ) {
+      await this.refreshLocation();
+    }
     // A refused fix is never sent, not even as an out-of-range clock-in.
     if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
     if (this.inRange) return this.sign();

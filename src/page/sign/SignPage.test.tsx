@@ -45,9 +45,10 @@ const PROJECT: Project = {
 const SHIFT = { id: 's-1', start: '08:00', end: '20:00' };
 const ON_SITE: VendorFix = {
   latLng: { latitude: 31.2398, longitude: 121.4986 },
+  accuracy: 10,
   formattedAddress: '上海市浦东新区滨江大道2727号',
 };
-const OFF_SITE: VendorFix = { latLng: { latitude: 31.3, longitude: 121.6 } };
+const OFF_SITE: VendorFix = { latLng: { latitude: 31.3, longitude: 121.6 }, accuracy: 10 };
 
 let plugin: FakeLocationPlugin;
 

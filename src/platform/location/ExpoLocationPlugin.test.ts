@@ -214,3 +214,28 @@ describe('what a fix says about its source', () => {
     });
   });
 });
+
+describe('the iOS one-shot fix after its 2 s time-out', () => {
+  it('takes a last-known fix only within the age and accuracy limits, else waits for the fresh one', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      let fresh: (l: Location.LocationObject) => void = () => {};
+      jest
+        .mocked(Location.getCurrentPositionAsync)
+        .mockImplementation(() => new Promise((resolve) => (fresh = resolve)));
+      const plugin = await readyPlugin('ios');
+      const answer = plugin.getLocation();
+      await jest.advanceTimersByTimeAsync(2000);
+      // The platform has no last-known fix within the limits: the fresh one is awaited.
+      expect(Location.getLastKnownPositionAsync).toHaveBeenCalledWith({
+        maxAge: 30_000,
+        requiredAccuracy: 100,
+      });
+      fresh(platformFix(1_700_000_005_000));
+      await jest.advanceTimersByTimeAsync(0);
+      expect((await answer).timestamp).toBe(1_700_000_005);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -114,7 +114,14 @@ export class ExpoLocationPlugin implements LocationPlugin {
     options: LocationPluginOptions,
   ): Promise<Location.LocationObject | undefined> {
     const early = await Promise.race([current, delay(options.ios.locationTimeoutS * 1000)]);
-    return early ?? (await Location.getLastKnownPositionAsync()) ?? undefined;
+    if (early !== undefined) return early;
+    // Only a last-known fix young and accurate enough stands in for the fresh one.
+    const { maxAgeMs, maxAccuracyM } = options.limits;
+    const lastKnown = await Location.getLastKnownPositionAsync({
+      maxAge: maxAgeMs,
+      requiredAccuracy: maxAccuracyM,
+    });
+    return lastKnown ?? undefined;
   }
 
   private receive(location: Location.LocationObject, source: Source): void {

@@ -78,15 +78,16 @@ export class FakeLocationPlugin implements LocationPlugin {
     return this.pending.length;
   }
 
+  /** Answers the oldest one-shot request; a fix without a time gets the plug-in's clock. */
   answerOneShot(fix: VendorFix): void {
-    this.pending.shift()?.resolve(fix);
+    this.pending.shift()?.resolve(this.stamped(fix));
   }
 
   failOneShot(error: unknown): void {
     this.pending.shift()?.reject(error);
   }
 
-  /** Later one-shot requests are answered at once with this fix. */
+  /** Later one-shot requests are answered at once with this fix (stamped as `answerOneShot`). */
   answerOneShotsWith(fix: VendorFix | undefined): this {
     this.immediate = fix;
     return this;
@@ -111,7 +112,7 @@ export class FakeLocationPlugin implements LocationPlugin {
     } catch (error) {
       return Promise.reject(error);
     }
-    if (this.immediate !== undefined) return Promise.resolve(this.immediate);
+    if (this.immediate !== undefined) return Promise.resolve(this.stamped(this.immediate));
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
 
@@ -134,6 +135,11 @@ export class FakeLocationPlugin implements LocationPlugin {
     this.stop();
     this.options = undefined;
     return answer;
+  }
+
+  /** Every platform stamps its fixes: one handed in without a time is stamped now. */
+  private stamped(fix: VendorFix): VendorFix {
+    return fix.timestamp === undefined ? { ...fix, timestamp: this.nowSeconds } : fix;
   }
 
   private stop(): void {

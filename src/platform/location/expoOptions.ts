@@ -22,7 +22,8 @@ import type { IosDesiredAccuracy, LocationPluginOptions } from '@/platform/locat
  * - background updates allowed → continuous location also runs the background task.
  * - desired accuracy → the matching `LocationAccuracy` (nearest ten metres → `High`).
  * - reverse geocoding with the fix, and its time-out → as the Android address above.
- * - location time-out → a one-shot fix still missing after it falls back to the last known fix.
+ * - location time-out → a one-shot fix still missing after it falls back to the last known fix,
+ *   when that one is within the fix limits (age and accuracy); else it waits for the fresh one.
  * - pause updates automatically → `pausesUpdatesAutomatically`.
  * - detect fake locations → when on, mocked fixes are dropped.
  * - distance filter -1 (none) → `distanceInterval` 0.

@@ -46,6 +46,17 @@ export type AndroidLocationMode = 'batterySaving' | 'deviceSensors' | 'highAccur
 export type IosDesiredAccuracy =
   'best' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
 
+/**
+ * How old and how coarse a fix may be and still decide anything (a range test, a clock-in, a
+ * checkpoint, a report). A platform's cached or last-known fix is taken only within them.
+ */
+export interface FixLimits {
+  /** Milliseconds between the fix's own time and now. */
+  maxAgeMs: number;
+  /** Metres of the fix's stated accuracy (a fix without one is never accurate enough). */
+  maxAccuracyM: number;
+}
+
 /** What the app asks of the plug-in, by meaning; a platform honours what it can. */
 export interface LocationPluginOptions {
   android: {
@@ -74,6 +85,7 @@ export interface LocationPluginOptions {
   };
   /** Language of the addresses; absent for the vendor's default. */
   geoLanguage?: string;
+  limits: FixLimits;
 }
 
 export type FixCallback = (fix: VendorFix) => void;

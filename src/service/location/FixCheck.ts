@@ -1,4 +1,4 @@
-import type { VendorFix } from '@/platform/location/types';
+import type { FixLimits, VendorFix } from '@/platform/location/types';
 
 /** Why a fix may not be used. */
 export type FixRefusal = 'mocked' | 'approximate';
@@ -19,13 +19,18 @@ export const FIX_REFUSAL_TEXT: Readonly<Record<FixRefusal, string>> = Object.fre
   approximate: APPROXIMATE_LOCATION_TEXT,
 });
 
+/** Why a fix decides nothing although it is real: too old, or too coarse. */
+export type FixStaleness = 'old' | 'coarse';
+
 /**
  * A one-shot fix as a page uses it: a usable fix, no fix at all (refused permission, failure,
- * time-out), or a fix that must not be used, with the text to show in place of the position.
+ * time-out, or only fixes too old or too coarse, the newest of which is `lastKnown`: it may be
+ * shown only as the last known position, never as the current one), or a fix that must not be
+ * used, with the text to show in place of the position.
  */
 export type CheckedFix =
   | { kind: 'usable'; fix: VendorFix }
-  | { kind: 'none' }
+  | { kind: 'none'; lastKnown?: VendorFix }
   | { kind: 'refused'; refusal: FixRefusal; message: string; fix: VendorFix };
 
 /** Why the fix may not be used for `use`; undefined when it may. */
@@ -39,13 +44,41 @@ export function refusalOf(
   return undefined;
 }
 
+/**
+ * Whether the fix is too old or too coarse at `nowMs` to decide anything; undefined when it is
+ * fresh. A fix without a time or an accuracy cannot show that it is fresh, so it is not.
+ */
+export function stalenessOf(
+  fix: VendorFix,
+  limits: FixLimits,
+  nowMs: number,
+): FixStaleness | undefined {
+  const { timestamp, accuracy } = fix;
+  if (timestamp === undefined || !Number.isFinite(timestamp)) return 'old';
+  if (nowMs - timestamp * 1000 > limits.maxAgeMs) return 'old';
+  if (accuracy === undefined || !Number.isFinite(accuracy) || accuracy > limits.maxAccuracyM) {
+    return 'coarse';
+  }
+  return undefined;
+}
+
+/**
+ * The fix as `use` may take it. With `fresh` (the limits and the time now) a fix too old or too
+ * coarse counts as no fix and is kept only as the last known one.
+ */
 export function checkedFix(
   fix: VendorFix | undefined,
   use: FixUse,
-  rules: { refuseMocked: boolean },
+  rules: { refuseMocked: boolean; fresh?: { limits: FixLimits; nowMs: number } },
 ): CheckedFix {
   if (fix === undefined) return { kind: 'none' };
   const refusal = refusalOf(fix, use, rules);
-  if (refusal === undefined) return { kind: 'usable', fix };
-  return { kind: 'refused', refusal, message: FIX_REFUSAL_TEXT[refusal], fix };
+  if (refusal !== undefined) {
+    return { kind: 'refused', refusal, message: FIX_REFUSAL_TEXT[refusal], fix };
+  }
+  const { fresh } = rules;
+  if (fresh !== undefined && stalenessOf(fix, fresh.limits, fresh.nowMs) !== undefined) {
+    return { kind: 'none', lastKnown: fix };
+  }
+  return { kind: 'usable', fix };
 }

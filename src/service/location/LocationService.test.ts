@@ -1,6 +1,9 @@
 import type { VendorFix } from '@/platform/location/types';
 import { LOCATION_OPTIONS } from '@/service/location/locationOptions';
-import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
+import {
+  FAKE_LOCATION_NOW_MS,
+  fakeLocationService,
+} from '@/service/location/testing/fakeLocationService';
 
 // Metres per degree of latitude on the filter's sphere.
 const METRES_PER_DEGREE = (6378137 * Math.PI) / 180;
@@ -45,7 +48,11 @@ describe('start-up and initialisation', () => {
 });
 
 describe('getLocation', () => {
-  const fix: VendorFix = { latLng: { latitude: 31.2, longitude: 121.5 }, timestamp: 1 };
+  const fix: VendorFix = {
+    latLng: { latitude: 31.2, longitude: 121.5 },
+    accuracy: 10,
+    timestamp: FAKE_LOCATION_NOW_MS / 1000,
+  };
 
   type Ending = 'fix' | 'time-out' | 'failure' | 'late fix';
   const end: Record<Ending, (f: ReturnType<typeof fakeLocationService>) => Promise<void>> = {

@@ -1,11 +1,21 @@
 import type { LocationEntity } from '@/entity/account/LocationEntity';
 import type { VendorFix } from '@/platform/location/types';
 import { DriftFilter } from '@/service/location/DriftFilter';
-import { type CheckedFix, checkedFix, type FixUse, refusalOf } from '@/service/location/FixCheck';
+import {
+  type CheckedFix,
+  checkedFix,
+  type FixUse,
+  refusalOf,
+  stalenessOf,
+} from '@/service/location/FixCheck';
 import { firstOf } from '@/service/location/firstOf';
 import { toLocationEntity } from '@/service/location/locationRecord';
 import { FixStream } from '@/service/location/FixStream';
-import { LOCATION_OPTIONS, ONE_SHOT_LIMIT_MS } from '@/service/location/locationOptions';
+import {
+  FRESH_RETRY_MS,
+  LOCATION_OPTIONS,
+  ONE_SHOT_LIMIT_MS,
+} from '@/service/location/locationOptions';
 import {
   defaultLocationServiceDeps,
   type LocationServiceDeps,
@@ -24,6 +34,12 @@ const unattended: LocationServiceAppParts = {
   handleException: (error) => log('定位失败（无界面）: ', error),
   identity: async () => ({}),
 };
+
+/** A one-shot request's hold on its loop of asks: over once it ended, with what it met. */
+interface FreshAttempt {
+  over: boolean;
+  lastKnown?: VendorFix;
+}
 
 /** Streams whose consumer tests the position against an enclosure. */
 const RANGE_STREAMS: ReadonlySet<string> = new Set(['geofence']);
@@ -88,7 +104,7 @@ export class LocationService {
     if (!(await this.deps.checkPermission())) return false;
     let ok = false;
     try {
-      ok = await this.deps.plugin.init(LOCATION_OPTIONS);
+      ok = await this.deps.plugin.init({ ...LOCATION_OPTIONS, limits: this.deps.fixLimits() });
     } catch (error) {
       log('定位插件初始化出错: ', error);
     }
@@ -116,12 +132,19 @@ export class LocationService {
   }
 
   /**
-   * One fix, with the loading card; none when locating is refused, fails or takes longer than
-   * 20 s. Continuous location is stopped meanwhile and started again afterwards.
+   * One fresh fix, with the loading card; none when locating is refused, fails, or gives no fix
+   * young and accurate enough within 20 s (a fix too old or too coarse is not used: the plug-in
+   * is asked again). Continuous location is stopped meanwhile and started again afterwards.
    */
   async getLocation(): Promise<VendorFix | undefined> {
+    return (await this.locate()).fix;
+  }
+
+  /** A one-shot request: the fresh fix, and the newest too old or too coarse one it met. */
+  private async locate(): Promise<{ fix?: VendorFix; lastKnown?: VendorFix }> {
     this.oneShots += 1;
     let closeLoading: (() => void) | undefined;
+    const attempt: FreshAttempt = { over: false };
     try {
       if (this.backgroundRunning) {
         await this.stopBackgroundLocation();
@@ -130,18 +153,16 @@ export class LocationService {
       closeLoading = this.deps.showLoading('正在定位...');
       if (!this.initialized && !(await this.openLocation())) {
         this.deps.showError('启动定位失败，请重试');
-        return undefined;
+        return {};
       }
-      if (!(await this.deps.checkPermission())) return undefined;
-      return await firstOf(
-        () => this.deps.plugin.getLocation(),
-        ONE_SHOT_LIMIT_MS,
-        this.deps.clock,
-      );
+      if (!(await this.deps.checkPermission())) return {};
+      const fix = await firstOf(() => this.freshFix(attempt), ONE_SHOT_LIMIT_MS, this.deps.clock);
+      return { fix, lastKnown: fix === undefined ? attempt.lastKnown : undefined };
     } catch (error) {
       this.deps.handleException(error);
-      return undefined;
+      return { lastKnown: attempt.lastKnown };
     } finally {
+      attempt.over = true;
       closeLoading?.();
       this.oneShots -= 1;
       if (this.oneShots === 0 && this.resumeBackground) {
@@ -151,13 +172,32 @@ export class LocationService {
     }
   }
 
+  /** Asks the plug-in until it answers a fix young and accurate enough, or the attempt is over. */
+  private async freshFix(attempt: FreshAttempt): Promise<VendorFix | undefined> {
+    const limits = this.deps.fixLimits();
+    for (;;) {
+      const fix = await this.deps.plugin.getLocation();
+      const staleness = stalenessOf(fix, limits, this.deps.clock.now());
+      if (staleness === undefined || attempt.over) return staleness === undefined ? fix : undefined;
+      attempt.lastKnown = fix;
+      log(
+        staleness === 'old' ? '定位结果已过期，继续定位: ' : '定位精度不足，继续定位: ',
+        `${fix.timestamp ?? '无'}s ${fix.accuracy ?? '无'}m`,
+      );
+      await new Promise<void>((resolve) => this.deps.clock.setTimeout(resolve, FRESH_RETRY_MS));
+      if (attempt.over) return undefined;
+    }
+  }
+
   /**
    * One fix as a page may use it: usable, none, or refused (a mock-location app's fix, or an
    * approximate one where the range is tested) with the text to show in place of the position.
    * A refused fix must not be shown, tested against an enclosure, recorded or uploaded.
    */
   async getCheckedLocation(use: FixUse): Promise<CheckedFix> {
-    return this.checkFix(await this.getLocation(), use);
+    const { fix, lastKnown } = await this.locate();
+    if (fix === undefined && lastKnown !== undefined) return { kind: 'none', lastKnown };
+    return this.checkFix(fix, use);
   }
 
   /**
@@ -169,9 +209,15 @@ export class LocationService {
     return checked.kind === 'usable' ? checked.fix : undefined;
   }
 
-  /** Whether a fix may be used for `use` (see `getCheckedLocation`). */
+  /**
+   * Whether a fix may be used for `use` now (see `getCheckedLocation`): a fix that has grown too
+   * old since it was fetched decides nothing and counts as none.
+   */
   checkFix(fix: VendorFix | undefined, use: FixUse): CheckedFix {
-    const checked = checkedFix(fix, use, { refuseMocked: this.deps.refuseMockedFixes() });
+    const checked = checkedFix(fix, use, {
+      refuseMocked: this.deps.refuseMockedFixes(),
+      fresh: { limits: this.deps.fixLimits(), nowMs: this.deps.clock.now() },
+    });
     if (checked.kind === 'refused') log(`定位不可用(${checked.refusal}): `, checked.message);
     return checked;
   }
@@ -260,7 +306,10 @@ export class LocationService {
     if (!this.filter.filterPos(record)) return;
     this.accepted.set(fix, record);
     log('通过过滤，发送给回调');
-    const inRange = refusalOf(fix, 'range', rules) === undefined;
+    // Neither can an old one (a batch the platform hands over late) or a coarse one.
+    const inRange =
+      refusalOf(fix, 'range', rules) === undefined &&
+      stalenessOf(fix, this.deps.fixLimits(), this.deps.clock.now()) === undefined;
     this.streams.forEach((stream, name) => {
       // An approximate position cannot tell inside from outside an enclosure.
       if (inRange || !RANGE_STREAMS.has(name)) stream.add(fix);

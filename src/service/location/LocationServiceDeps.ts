@@ -4,7 +4,7 @@ import type { LocationIdentity } from '@/service/location/locationRecord';
 import { type Clock, systemClock } from '@/utils/Clock';
 import { settings } from '@/utils/Settings';
 import { createLocationPlugin } from '@/platform/location';
-import type { LocationPlugin } from '@/platform/location/types';
+import type { FixLimits, LocationPlugin } from '@/platform/location/types';
 
 /** The timers a one-shot request's time limit runs on. */
 export type Timers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
@@ -33,6 +33,8 @@ export interface LocationServiceDeps extends LocationServiceAppParts {
   mapKey(): string | undefined;
   /** Whether fixes from mock-location apps are refused (a setting, on by default). */
   refuseMockedFixes(): boolean;
+  /** How old and how coarse a fix may be and still decide anything (settings). */
+  fixLimits(): FixLimits;
 }
 
 function platformMapKey(): string | undefined {
@@ -49,5 +51,9 @@ export function defaultLocationServiceDeps(parts: LocationServiceAppParts): Loca
     clock: systemClock,
     mapKey: platformMapKey,
     refuseMockedFixes: () => settings().refuseMockedLocation,
+    fixLimits: () => ({
+      maxAgeMs: settings().fixMaxAgeS * 1000,
+      maxAccuracyM: settings().fixMaxAccuracyM,
+    }),
   };
 }

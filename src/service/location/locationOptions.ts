@@ -1,4 +1,7 @@
-import type { LocationPluginOptions } from '@/platform/location/types';
+import type { FixLimits, LocationPluginOptions } from '@/platform/location/types';
+
+/** The limits a deployment starts from (its settings may name others). */
+export const DEFAULT_FIX_LIMITS: FixLimits = Object.freeze({ maxAgeMs: 30_000, maxAccuracyM: 100 });
 
 /** What the app asks of the location plug-in when it initialises it. */
 export const LOCATION_OPTIONS: LocationPluginOptions = Object.freeze({
@@ -26,7 +29,11 @@ export const LOCATION_OPTIONS: LocationPluginOptions = Object.freeze({
     distanceFilter: -1,
   }),
   geoLanguage: undefined,
+  limits: DEFAULT_FIX_LIMITS,
 });
 
 /** How long a one-shot fix may take. */
 export const ONE_SHOT_LIMIT_MS = 20_000;
+
+/** How long to wait before asking again after a fix too old or too coarse to use. */
+export const FRESH_RETRY_MS = 1000;

@@ -81,7 +81,8 @@ export async function signSession(
     scenario = 'demo',
     userName = 'guard01',
     refuseMocked = true,
-  }: { scenario?: string; userName?: string; refuseMocked?: boolean } = {},
+    locationClock,
+  }: { scenario?: string; userName?: string; refuseMocked?: boolean; locationClock?: Clock } = {},
 ) {
   await standIn.admin(`/__admin/reset?scenario=${scenario}`);
   registry.reset();
@@ -99,7 +100,14 @@ export async function signSession(
     if (found === undefined) throw new Error(`no shift ${id} on ${projectId}`);
     return found;
   };
-  const { service: location, plugin, exceptions } = fakeLocationService({ refuseMocked });
+  const {
+    service: location,
+    plugin,
+    exceptions,
+  } = fakeLocationService({
+    refuseMocked,
+    clock: locationClock,
+  });
   const geofence = new PolyGeofenceService(location);
   const kit = signKit({
     accountApi: new AccountApi(http),
