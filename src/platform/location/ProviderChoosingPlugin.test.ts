@@ -3,9 +3,13 @@ import { AppState } from 'react-native';
 
 import { FakeLocationPlugin } from '@/platform/location/FakeLocationPlugin';
 import { GeolocationPlugin, type PlatformGeolocation } from '@/platform/location/GeolocationPlugin';
-import { ProviderChoosingPlugin } from '@/platform/location/ProviderChoosingPlugin';
+import {
+  PROVIDER_SILENCE_LIMIT_MS,
+  ProviderChoosingPlugin,
+} from '@/platform/location/ProviderChoosingPlugin';
 import type { VendorFix } from '@/platform/location/types';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
+import { ManualClock } from '@/testing/ManualClock';
 
 jest.mock('expo-location', () => ({
   ...jest.requireActual('expo-location'),
@@ -68,18 +72,34 @@ const settle = async () => {
 function choosing(hasPlayServices: () => Promise<boolean>) {
   const manager = scriptedLocationManager();
   const fused = new FakeLocationPlugin();
+  // The platform's positions are stamped at 1_700_000_000_000 ms and later.
+  const clock = new ManualClock(1_700_000_000_000);
   const plugin = new ProviderChoosingPlugin({
     hasPlayServices,
     fused: () => fused,
     platform: () => new GeolocationPlugin(manager.geolocation),
+    timers: clock,
   });
-  const { service } = fakeLocationService({ over: () => plugin });
-  return { manager, fused, service };
+  const { service } = fakeLocationService({ over: () => plugin, clock });
+  fused.nowSeconds = clock.now() / 1000;
+  return { manager, fused, service, clock };
 }
+
+/** Lets the plug-ins' promise steps run while the clock moves on, a second at a time. */
+async function passing(clock: ManualClock, seconds: number): Promise<void> {
+  for (let s = 0; s < seconds; s += 1) {
+    await settle();
+    clock.advance(1000);
+  }
+  await settle();
+}
+
+let logSpy: jest.SpyInstance;
 
 beforeEach(() => {
   (AppState as { currentState: string }).currentState = 'active';
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logSpy.mockClear();
 });
 
 describe('the Android plug-in without Google Play services', () => {
@@ -134,5 +154,54 @@ describe('the Android plug-in without Google Play services', () => {
     });
     expect(fused.calls).toEqual(['setApiKey', 'init', 'getLocation']);
     expect(manager.configured).toEqual([]);
+  });
+});
+
+describe('a Google Play services provider that delivers nothing', () => {
+  const logged = (): string[] => logSpy.mock.calls.map((c) => String(c[0]));
+
+  it('one-shot: the platform provider takes over within the stated time and answers the request', async () => {
+    const { manager, fused, service, clock } = choosing(async () => true);
+    await service.initLocation();
+    const oneShot = service.getLocation();
+    await passing(clock, PROVIDER_SILENCE_LIMIT_MS / 1000 - 1);
+    expect(manager.configured).toEqual([]);
+    await passing(clock, 1);
+    expect(logged().some((l) => l.includes('改用系统定位'))).toBe(true);
+    manager.answer(clock.now());
+    expect((await oneShot)?.formattedAddress).toBe('上海市浦东新区滨江大道2727号');
+    // For the rest of the duty the platform provider answers at once; the fused one is left.
+    const calls = fused.calls.length;
+    const next = service.getLocation();
+    await settle();
+    manager.answer(clock.now());
+    expect((await next)?.timestamp).toBe(clock.now() / 1000);
+    expect(fused.calls.slice(calls)).toEqual([]);
+  });
+
+  it('continuous: silent for the stated time, the platform provider locates for the streams', async () => {
+    const { manager, fused, service, clock } = choosing(async () => true);
+    await service.initLocation();
+    const seen: number[] = [];
+    service.addLocationStream('location').listen((fix) => seen.push(fix.timestamp ?? 0));
+    expect(await service.startBackgroundLocation()).toBe(true);
+    await passing(clock, PROVIDER_SILENCE_LIMIT_MS / 1000);
+    expect(fused.running).toBe(false);
+    expect(manager.watching).toBe(true);
+    manager.report(clock.now());
+    await settle();
+    expect(seen).toEqual([clock.now() / 1000]);
+  });
+
+  it('a fused provider that delivers is kept', async () => {
+    const { manager, fused, service, clock } = choosing(async () => true);
+    await service.initLocation();
+    await service.startBackgroundLocation();
+    await passing(clock, 3);
+    fused.push(fused.fixAt(31.2398, 121.4986, { timestamp: clock.now() / 1000 }));
+    await passing(clock, PROVIDER_SILENCE_LIMIT_MS / 1000);
+    expect(fused.running).toBe(true);
+    expect(manager.watching).toBe(false);
+    expect(logged().some((l) => l.includes('改用系统定位'))).toBe(false);
   });
 });
