@@ -16,6 +16,7 @@ import type {
   LocationPlugin,
   LocationPluginOptions,
   PrivacyConsent,
+  SatelliteSwitchable,
   VendorFix,
 } from '@/platform/location/types';
 type Source = 'watch' | 'task';
@@ -31,7 +32,7 @@ const delay = (ms: number): Promise<undefined> =>
  * must be started while the app is in front. Fixes say whether Android marked them as mocked and
  * whether the user allowed approximate location only.
  */
-export class ExpoLocationPlugin implements LocationPlugin {
+export class ExpoLocationPlugin implements LocationPlugin, SatelliteSwitchable {
   private consented = false;
   private options: LocationPluginOptions | undefined;
   private watch: Location.LocationSubscription | undefined;
@@ -40,6 +41,7 @@ export class ExpoLocationPlugin implements LocationPlugin {
   private onError: FixErrorCallback | undefined;
   private lastDeliveredMs = -Infinity;
   private approximate = false;
+  private satellites = false;
   private readonly fixes: NativeFixes;
 
   constructor(private readonly os: NativeOs = Platform.OS === 'ios' ? 'ios' : 'android') {
@@ -61,7 +63,9 @@ export class ExpoLocationPlugin implements LocationPlugin {
 
   async getLocation(): Promise<VendorFix> {
     const options = this.requireOptions();
-    const current = Location.getCurrentPositionAsync(mapping.oneShotOptions(options, this.os));
+    const current = Location.getCurrentPositionAsync(
+      mapping.oneShotOptions(mapping.withSatellites(options, this.satellites), this.os),
+    );
     let location = this.os === 'ios' ? await this.withinIosTimeout(current, options) : undefined;
     location ??= await current;
     const approximate = await approximateOnly();
@@ -73,17 +77,30 @@ export class ExpoLocationPlugin implements LocationPlugin {
     this.onFix = onFix;
     this.onError = onError;
     this.approximate = await approximateOnly();
-    this.watch ??= await Location.watchPositionAsync(
-      mapping.watchOptions(options, this.os),
-      (location) => this.receive(location, 'watch'),
-      (reason) => this.onError?.(new Error(reason)),
-    );
+    this.watch ??= await this.watchPositions(options);
     if (!this.background && mapping.allowsBackground(options, this.os)) {
       this.background = await startBackgroundSession(options, this.os, (locations) =>
         locations.forEach((l) => this.receive(l, 'task')),
       );
     }
     return true;
+  }
+
+  async useSatellites(on: boolean): Promise<void> {
+    if (this.satellites === on) return;
+    this.satellites = on;
+    if (this.watch === undefined || this.options === undefined) return;
+    this.watch.remove();
+    this.watch = undefined;
+    this.watch = await this.watchPositions(this.options);
+  }
+
+  private watchPositions(options: LocationPluginOptions): Promise<Location.LocationSubscription> {
+    return Location.watchPositionAsync(
+      mapping.watchOptions(mapping.withSatellites(options, this.satellites), this.os),
+      (location) => this.receive(location, 'watch'),
+      (reason) => this.onError?.(new Error(reason)),
+    );
   }
 
   async stopLocation(): Promise<boolean> {
@@ -99,6 +116,7 @@ export class ExpoLocationPlugin implements LocationPlugin {
   async destroy(): Promise<boolean> {
     await this.stopLocation();
     this.options = undefined;
+    this.satellites = false;
     this.fixes.forget();
     this.lastDeliveredMs = -Infinity;
     return true;

@@ -4,11 +4,18 @@ import type {
   LocationPlugin,
   LocationPluginOptions,
   PrivacyConsent,
+  SatelliteSwitchable,
   VendorFix,
 } from '@/platform/location/types';
 
 export type PluginOperation =
-  'setApiKey' | 'init' | 'getLocation' | 'startLocation' | 'stopLocation' | 'destroy';
+  | 'setApiKey'
+  | 'init'
+  | 'getLocation'
+  | 'startLocation'
+  | 'stopLocation'
+  | 'destroy'
+  | 'useSatellites';
 
 interface OneShot {
   resolve: (fix: VendorFix) => void;
@@ -20,12 +27,14 @@ interface OneShot {
  * continuous fixes, answers one-shot requests when it wants (or at once with `answerOneShotsWith`),
  * makes single calls fail, and owns the clock that stamps the fixes it builds.
  */
-export class FakeLocationPlugin implements LocationPlugin {
+export class FakeLocationPlugin implements LocationPlugin, SatelliteSwitchable {
   readonly calls: PluginOperation[] = [];
   key: string | undefined;
   consent: PrivacyConsent | undefined;
   options: LocationPluginOptions | undefined;
   running = false;
+  /** Positioning is switched to satellites (see `useSatellites`). */
+  satellites = false;
   /** The plug-in's clock, seconds since the epoch. */
   nowSeconds = 1_700_000_000;
   /** The fixes it builds come from a mock-location app (as Android marks them). */
@@ -122,6 +131,11 @@ export class FakeLocationPlugin implements LocationPlugin {
     this.onError = onError;
     this.running = true;
     return true;
+  }
+
+  async useSatellites(on: boolean): Promise<void> {
+    this.record('useSatellites');
+    this.satellites = on;
   }
 
   async stopLocation(): Promise<boolean> {

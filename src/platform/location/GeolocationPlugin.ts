@@ -18,8 +18,10 @@ import type {
   LocationPlugin,
   LocationPluginOptions,
   PrivacyConsent,
+  SatelliteSwitchable,
   VendorFix,
 } from '@/platform/location/types';
+import { withSatellites } from '@/platform/location/expoOptions';
 
 /** The parts of `@react-native-community/geolocation` this plug-in uses. */
 export interface PlatformGeolocation {
@@ -71,7 +73,7 @@ const geolocationError = (error: GeolocationError): Error =>
  * the platform's geocoder. The background session (the foreground service's notification) keeps
  * the app running with the screen off, and the watch keeps delivering meanwhile.
  */
-export class GeolocationPlugin implements LocationPlugin {
+export class GeolocationPlugin implements LocationPlugin, SatelliteSwitchable {
   private consented = false;
   private options: LocationPluginOptions | undefined;
   private watchId: number | undefined;
@@ -80,6 +82,7 @@ export class GeolocationPlugin implements LocationPlugin {
   private onError: FixErrorCallback | undefined;
   private lastDeliveredMs = -Infinity;
   private approximate = false;
+  private satellites = false;
   private readonly fixes = new NativeFixes('android');
 
   constructor(private readonly geolocation: PlatformGeolocation) {}
@@ -124,7 +127,25 @@ export class GeolocationPlugin implements LocationPlugin {
     this.onFix = onFix;
     this.onError = onError;
     this.approximate = await approximateOnly();
-    this.watchId ??= this.geolocation.watchPosition(
+    this.watchId ??= this.watchPositions(options);
+    if (!this.background) {
+      this.background = await startBackgroundSession(options, 'android', (locations) =>
+        locations.forEach((l) => this.receive(l)),
+      );
+    }
+    return true;
+  }
+
+  async useSatellites(on: boolean): Promise<void> {
+    if (this.satellites === on) return;
+    this.satellites = on;
+    if (this.watchId === undefined || this.options === undefined) return;
+    this.geolocation.clearWatch(this.watchId);
+    this.watchId = this.watchPositions(this.options);
+  }
+
+  private watchPositions(options: LocationPluginOptions): number {
+    return this.geolocation.watchPosition(
       (position) => this.receive(asLocationObject(position)),
       (error) => this.onError?.(geolocationError(error)),
       {
@@ -134,12 +155,6 @@ export class GeolocationPlugin implements LocationPlugin {
         fastestInterval: options.android.intervalMs,
       },
     );
-    if (!this.background) {
-      this.background = await startBackgroundSession(options, 'android', (locations) =>
-        locations.forEach((l) => this.receive(l)),
-      );
-    }
-    return true;
   }
 
   async stopLocation(): Promise<boolean> {
@@ -155,6 +170,7 @@ export class GeolocationPlugin implements LocationPlugin {
   async destroy(): Promise<boolean> {
     await this.stopLocation();
     this.options = undefined;
+    this.satellites = false;
     this.fixes.forget();
     this.lastDeliveredMs = -Infinity;
     return true;
@@ -166,7 +182,8 @@ export class GeolocationPlugin implements LocationPlugin {
   }
 
   private highAccuracy(options: LocationPluginOptions): boolean {
-    return options.android.gpsFirst || options.android.locationMode !== 'batterySaving';
+    const { android } = withSatellites(options, this.satellites);
+    return android.gpsFirst || android.locationMode !== 'batterySaving';
   }
 
   private marks(location: Location.LocationObject, approximate: boolean): FixMarks {

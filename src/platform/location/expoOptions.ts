@@ -50,6 +50,12 @@ export function accuracyFor(options: LocationPluginOptions, os: NativeOs): Locat
     : LocationAccuracy.High;
 }
 
+/** The options with satellite positioning instead of the network-based battery-saving mode. */
+export function withSatellites(options: LocationPluginOptions, on: boolean): LocationPluginOptions {
+  if (!on || options.android.locationMode !== 'batterySaving') return options;
+  return { ...options, android: { ...options.android, locationMode: 'highAccuracy' } };
+}
+
 export function oneShotOptions(options: LocationPluginOptions, os: NativeOs): LocationOptions {
   return {
     accuracy: accuracyFor(options, os),

@@ -105,3 +105,11 @@ export interface LocationPlugin {
   /** Releases the plug-in; continuous fixes stop with it. */
   destroy(): Promise<boolean>;
 }
+
+/**
+ * A plug-in whose positioning can be switched to satellites whatever the options' mode, for
+ * later one-shot fixes and the running continuous watch (the background session is left alone).
+ */
+export interface SatelliteSwitchable extends LocationPlugin {
+  useSatellites(on: boolean): Promise<void>;
+}
