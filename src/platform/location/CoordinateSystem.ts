@@ -1,5 +1,6 @@
 import gcoord from 'gcoord';
 
+import { type BorderPolygon, GCJ02_AREAS } from '@/platform/location/chinaBorders';
 import type { VendorFix, VendorLatLng } from '@/platform/location/types';
 
 /**
@@ -8,14 +9,72 @@ import type { VendorFix, VendorLatLng } from '@/platform/location/types';
  */
 export type CoordinateSystem = 'gcj02' | 'wgs84';
 
+/** An area's polygon with its bounding box, for a quick miss. */
+interface Area {
+  polygon: BorderPolygon;
+  west: number;
+  east: number;
+  south: number;
+  north: number;
+}
+
+let areas: Area[] | undefined;
+
+function gcj02Areas(): Area[] {
+  areas ??= GCJ02_AREAS.map((polygon) => {
+    const outer = polygon.rings[0];
+    const longitudes = outer.map((p) => p[0]);
+    const latitudes = outer.map((p) => p[1]);
+    return {
+      polygon,
+      west: Math.min(...longitudes),
+      east: Math.max(...longitudes),
+      south: Math.min(...latitudes),
+      north: Math.max(...latitudes),
+    };
+  });
+  return areas;
+}
+
+/** Even-odd ray casting: whether the point lies inside the ring. */
+function inRing(ring: readonly (readonly [number, number])[], x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = ring.length - 1; i < ring.length; j = i, i += 1) {
+    // Index access, not destructuring: the loop runs for every vertex of every fix.
+    const xi = ring[i][0];
+    const yi = ring[i][1];
+    const xj = ring[j][0];
+    const yj = ring[j][1];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
 /**
- * A WGS-84 position in the company's coordinate system. The library shifts every point inside its
- * rectangle around China (longitude 72.004 to 137.8347, latitude 0.8293 to 55.8271) and leaves the
- * rest of the world unchanged; the shift is smooth across the whole of the mainland and its
- * borders, so a site near a border sees the same shift on both sides of its enclosure.
+ * Whether maps draw the point in GCJ-02: inside the borders of mainland China, Hong Kong, Macau
+ * or Taiwan (land borders, generalised over the sea so that the coast and its waters count).
+ */
+export function inGcj02Area({ latitude, longitude }: VendorLatLng): boolean {
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
+  return gcj02Areas().some(
+    ({ polygon, west, east, south, north }) =>
+      longitude >= west &&
+      longitude <= east &&
+      latitude >= south &&
+      latitude <= north &&
+      inRing(polygon.rings[0], longitude, latitude) &&
+      !polygon.rings.slice(1).some((hole) => inRing(hole, longitude, latitude)),
+  );
+}
+
+/**
+ * A WGS-84 position in the company's coordinate system. GCJ-02 shifts only where the maps are
+ * shifted: inside the borders of mainland China, Hong Kong, Macau and Taiwan (gcoord alone would
+ * shift every point of its rectangle, Seoul, Hanoi and Ulaanbaatar too). Elsewhere the position
+ * stays as it is, as every map draws it there.
  */
 export function toCompanyLatLng(latLng: VendorLatLng, system: CoordinateSystem): VendorLatLng {
-  if (system === 'wgs84') return latLng;
+  if (system === 'wgs84' || !inGcj02Area(latLng)) return latLng;
   const [longitude, latitude] = gcoord.transform(
     [latLng.longitude, latLng.latitude],
     gcoord.WGS84,

@@ -50,6 +50,7 @@ describe('fixes in the company coordinate system', () => {
     ['Tokyo, east of the library box', 'gcj02', { latitude: 35.6762, longitude: 139.6503 }],
     ['Sydney, south of it', 'gcj02', { latitude: -33.8688, longitude: 151.2093 }],
     ['just west of the box (72.0039° E)', 'gcj02', { latitude: 39, longitude: 72.0039 }],
+    ['Tajikistan, inside the box (72.004° E)', 'gcj02', { latitude: 39, longitude: 72.004 }],
     ['Shanghai with the wgs84 setting', 'wgs84', { latitude: 31.2304, longitude: 121.4737 }],
   ])('leaves %s unchanged', async (_name, system, at) => {
     expect(await oneShot(system, at)).toEqual(at);
@@ -59,7 +60,6 @@ describe('fixes in the company coordinate system', () => {
     ['Kashgar, far west', { latitude: 39.4704, longitude: 75.9898 }],
     ['Mohe, far north', { latitude: 52.9722, longitude: 122.5389 }],
     ['Ruili, on the Myanmar border', { latitude: 24.0128, longitude: 97.851 }],
-    ['the western edge of the box (72.004° E)', { latitude: 39, longitude: 72.004 }],
   ])('shifts %s by tens to hundreds of metres', async (_name, at) => {
     const gcj = await oneShot('gcj02', at);
     const metres = Math.hypot(
