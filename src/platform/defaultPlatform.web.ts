@@ -10,7 +10,7 @@ import { createPermissionService } from '@/platform/permissions';
 import type { PlatformServices } from '@/platform/PlatformServicesType';
 import { AsyncStorageBackend } from '@/platform/preferences/AsyncStorageBackend';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
-import { NativeRzDeviceChannel } from '@/platform/rz_device/NativeRzDeviceChannel';
+import { ExpoRzDeviceChannel } from '@/platform/rz_device/ExpoRzDeviceChannel';
 import { RecordingSystemBars } from '@/platform/system_bars/RecordingSystemBars';
 import { LinkingUrlOpener } from '@/platform/url_opener/LinkingUrlOpener';
 
@@ -25,7 +25,7 @@ export function createDefaultPlatform(): PlatformServices {
     orientation: new BrowserOrientationService(),
     systemBars: new RecordingSystemBars(),
     notifications: new BrowserNotifications(),
-    rzDevice: new NativeRzDeviceChannel(),
+    rzDevice: new ExpoRzDeviceChannel(),
     permissions: createPermissionService(),
     clipboard: createClipboard(),
     urlOpener: new LinkingUrlOpener(),
