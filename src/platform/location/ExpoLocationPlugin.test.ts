@@ -1,7 +1,11 @@
 import * as Location from 'expo-location';
 import { AppState } from 'react-native';
 
-import { setBackgroundSink, startBackgroundUpdates } from '@/platform/location/backgroundTask';
+import {
+  setBackgroundSink,
+  startBackgroundUpdates,
+  stopBackgroundUpdates,
+} from '@/platform/location/backgroundTask';
 import { ExpoLocationPlugin } from '@/platform/location/ExpoLocationPlugin';
 import type { VendorFix } from '@/platform/location/types';
 import { LOCATION_OPTIONS } from '@/service/location/locationOptions';
@@ -147,6 +151,17 @@ describe('the background session', () => {
         }),
       }),
     );
+  });
+
+  it('keeps the duty service when the app is swiped away, and ends it only when location stops', async () => {
+    const plugin = await readyPlugin();
+    await plugin.startLocation(() => {});
+    expect(jest.mocked(startBackgroundUpdates).mock.calls[0][0].foregroundService).toMatchObject({
+      killServiceOnDestroy: false,
+    });
+    expect(stopBackgroundUpdates).not.toHaveBeenCalled();
+    await plugin.stopLocation();
+    expect(stopBackgroundUpdates).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -79,11 +79,13 @@ export function taskOptions(options: LocationPluginOptions, os: NativeOs): Locat
     pausesUpdatesAutomatically: options.ios.pausesLocationUpdatesAutomatically,
     showsBackgroundLocationIndicator: true,
     // Android runs background location as a foreground service, which must show a notification.
+    // It outlives the app's task being swiped away from the recent apps: on duty it stays until
+    // the duty ends (clock-out, logout, an expired login stop it).
     foregroundService: {
       notificationTitle: 'Korvena',
       notificationBody: '在岗中，正在获取您的位置',
       notificationColor: '#00A6D8',
-      killServiceOnDestroy: true,
+      killServiceOnDestroy: false,
     },
   };
 }
