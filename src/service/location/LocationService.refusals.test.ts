@@ -39,3 +39,24 @@ describe('one-shot fixes a screen may use', () => {
     });
   });
 });
+
+describe('continuous fixes the enclosure test may use', () => {
+  it.each([
+    ['a fresh fix', 0, 10, true],
+    ['a fix a minute old (a late batch)', 60, 10, false],
+    ['a coarse fix', 0, 800, false],
+  ])(
+    '%s: to the reporter always, to the geofence only when fresh',
+    async (_n, ageS, accuracy, fenced) => {
+      const { service, plugin } = fakeLocationService();
+      const heard = { location: 0, geofence: 0 };
+      service.addLocationStream('location').listen(() => void (heard.location += 1));
+      service.addLocationStream('geofence').listen(() => void (heard.geofence += 1));
+      await service.startBackgroundLocation();
+      plugin.push(
+        plugin.fixAt(31.2398, 121.4986, { accuracy, timestamp: plugin.nowSeconds - ageS }),
+      );
+      expect(heard).toEqual({ location: 1, geofence: fenced ? 1 : 0 });
+    },
+  );
+});
