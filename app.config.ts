@@ -76,8 +76,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationAlwaysUsageDescription:
         '在岗期间需要在后台持续获取您的定位，用于上报位置和出入围栏',
       UIBackgroundModes: ['location'],
+      // Chinese as the language of the app and of the system's dialogs about it.
+      CFBundleDevelopmentRegion: 'zh-Hans',
+      CFBundleLocalizations: ['zh-Hans'],
     },
   },
+  // The Chinese texts of the system's dialogs (the zh-Hans InfoPlist.strings).
+  locales: { 'zh-Hans': './locales/zh-Hans.json' },
   android: {
     package: 'com.korvena.guard',
     versionCode: BUILD_NUMBER,
@@ -111,6 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/withIosUnusedCapabilities',
     './plugins/withReleaseSigning',
+    './plugins/withChineseRegion',
     [
       'expo-camera',
       {

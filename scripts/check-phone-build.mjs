@@ -1,9 +1,12 @@
 // Checks what only the phone builds show, without a phone or an Android SDK:
 // 1. `expo export -p android` and `-p ios` build Hermes bytecode, and the bundles' module lists
-//    (read from their source maps) hold no web-only module and no test stand-in;
+//    (read from their source maps) hold no web-only module (react-dom, react-native-web, a
+//    `.web` variant, a `Browser*` platform module) and no test stand-in, and their sources call
+//    no web-only facility (`Worker`, `WebAssembly`, `Intl.Segmenter`);
 // 2. `expo prebuild` against the bare template of the installed SDK generates native projects
-//    with only the permissions the app uses, Chinese permission texts, no unused iOS capability,
-//    and plain http only to the configured servers' hosts.
+//    with only the permissions the app uses, Chinese permission texts and Chinese (zh-Hans) as
+//    the iOS development region and localization, no unused iOS capability, and plain http only
+//    to the configured servers' hosts.
 // Everything is built in a temporary folder; the checkout is not touched.
 // The template comes from KORVENA_BARE_TEMPLATE (a .tgz), a cached copy, or npm (once).
 import { execFileSync } from 'node:child_process';
@@ -30,10 +33,18 @@ const fail = (text) => failures.push(text);
 /** Modules that must never reach a phone bundle. */
 const FORBIDDEN = [
   [/\.web\.[jt]sx?$/, 'a web-only variant'],
+  [/\/node_modules\/(react-dom|react-native-web)\//, 'a web renderer'],
+  [/\/src\/platform\/(.*\/)?Browser[A-Z]\w*\.[jt]sx?$/, 'a browser platform module'],
   [/\.wasm$|\/(canvaskit-wasm|zxing-wasm|barcode-detector)\//, 'WebAssembly'],
   [/\/fake-indexeddb\/|\/src\/.*IndexedDb/, 'IndexedDB'],
   [/\/src\/.*Worker[A-Z]?\w*\.[jt]sx?$/, 'a Web Worker'],
   [/\/src\/.*(\/Fake[A-Z]\w*|\/testing\/|\.test\.)/, 'a test stand-in'],
+];
+/** Calls of facilities that Hermes on a phone does not have. */
+const WEB_ONLY_CALLS = [
+  [/\bnew\s+(Shared)?Worker\s*\(/, 'a Web Worker'],
+  [/\bWebAssembly\s*\.\s*\w+/, 'WebAssembly'],
+  [/\bIntl\s*\.\s*Segmenter\b/, 'Intl.Segmenter'],
 ];
 /** Modules a phone bundle must hold: its own location plug-ins (proof the map was read). */
 const REQUIRED = {
@@ -70,11 +81,18 @@ function checkBundle(platform, work) {
     fail(`${platform}: no Hermes bytecode bundle with its source map in the export`);
     return;
   }
-  const sources = JSON.parse(readFileSync(map, 'utf8')).sources ?? [];
-  for (const source of sources) {
+  const { sources = [], sourcesContent = [] } = JSON.parse(readFileSync(map, 'utf8'));
+  sources.forEach((source, index) => {
     for (const [pattern, what] of FORBIDDEN) {
       if (pattern.test(source)) fail(`${platform} bundle holds ${what}: ${source}`);
     }
+    const content = sourcesContent[index] ?? '';
+    for (const [pattern, what] of WEB_ONLY_CALLS) {
+      if (pattern.test(content)) fail(`${platform} bundle calls ${what}: ${source}`);
+    }
+  });
+  if (sourcesContent.filter((c) => typeof c === 'string').length < sources.length * 0.9) {
+    fail(`${platform}: the source map carries too few sources to look for web-only calls`);
   }
   for (const needed of REQUIRED[platform]) {
     if (!sources.includes(needed)) fail(`${platform} bundle lacks ${needed}`);
@@ -105,6 +123,7 @@ function checkPrebuild(work) {
     'babel.config.js',
     'tsconfig.json',
     'assets',
+    'locales',
     'plugins',
   ]) {
     cpSync(join(root, entry), join(project, entry), { recursive: true });
@@ -120,9 +139,12 @@ function checkPrebuild(work) {
   const read = (path) => readFileSync(join(project, path), 'utf8');
 
   const manifest = read('android/app/src/main/AndroidManifest.xml');
-  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"\/>/g)].map(
-    (m) => m[1],
-  );
+  // Every entry, whatever other attributes it carries (maxSdkVersion, tools:…), except the
+  // removals of entries that libraries add.
+  const granted = [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*?)\/?>/g)]
+    .map((m) => m[1])
+    .filter((attributes) => !/tools:node="remove"/.test(attributes))
+    .map((attributes) => /android:name="([^"]+)"/.exec(attributes)?.[1] ?? attributes.trim());
   const expected = [
     'android.permission.ACCESS_BACKGROUND_LOCATION',
     'android.permission.ACCESS_COARSE_LOCATION',
@@ -221,6 +243,33 @@ function checkPrebuild(work) {
   )?.[1];
   if (nfcText === undefined || !/[\u4e00-\u9fff]/.test(nfcText)) {
     fail(`iOS NFC reader text is missing or not in Chinese: ${nfcText}`);
+  }
+  // The system's own dialogs (location, camera) speak the app's development region's language.
+  if (!/<key>CFBundleDevelopmentRegion<\/key>\s*<string>zh-Hans<\/string>/.test(plist)) {
+    fail('iOS development region is not zh-Hans');
+  }
+  const localizations =
+    /<key>CFBundleLocalizations<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  if (!localizations.includes('<string>zh-Hans</string>')) {
+    fail('iOS does not declare the zh-Hans localization');
+  }
+  const xcode = read('ios/Korvena.xcodeproj/project.pbxproj');
+  if (!/developmentRegion = "?zh-Hans"?;/.test(xcode)) {
+    fail('iOS project development region is not zh-Hans');
+  }
+  if (!/knownRegions = \([^)]*"?zh-Hans"?[^)]*\)/.test(xcode)) {
+    fail('iOS project does not know the zh-Hans region');
+  }
+  const strings = filesUnder(join(project, 'ios')).find((f) =>
+    f.endsWith('zh-Hans.lproj/InfoPlist.strings'),
+  );
+  if (strings === undefined) fail('iOS has no zh-Hans InfoPlist.strings');
+  else if (
+    !/NSLocationWhenInUseUsageDescription\s*=\s*"[^"]*[\u4e00-\u9fff]/.test(
+      readFileSync(strings, 'utf8'),
+    )
+  ) {
+    fail('iOS zh-Hans InfoPlist.strings lacks the Chinese location text');
   }
   const entitlements = read('ios/Korvena/Korvena.entitlements');
   if (entitlements.includes('aps-environment')) fail('iOS asks for the push entitlement');
