@@ -33,7 +33,8 @@ const fail = (text) => failures.push(text);
 /** Modules that must never reach a phone bundle. */
 const FORBIDDEN = [
   [/\.web\.[jt]sx?$/, 'a web-only variant'],
-  [/\/node_modules\/(react-dom|react-native-web)\//, 'a web renderer'],
+  [/\/node_modules\/react-dom\//, 'react-dom'],
+  [/\/node_modules\/react-native-web\//, 'react-native-web'],
   [/\/src\/platform\/(.*\/)?Browser[A-Z]\w*\.[jt]sx?$/, 'a browser platform module'],
   [/\.wasm$|\/(canvaskit-wasm|zxing-wasm|barcode-detector)\//, 'WebAssembly'],
   [/\/fake-indexeddb\/|\/src\/.*IndexedDb/, 'IndexedDB'],
@@ -82,15 +83,22 @@ function checkBundle(platform, work) {
     return;
   }
   const { sources = [], sourcesContent = [] } = JSON.parse(readFileSync(map, 'utf8'));
+  // One failure per kind of finding, naming its modules (a web renderer brings hundreds).
+  const found = new Map();
+  const note = (finding, source) => found.set(finding, [...(found.get(finding) ?? []), source]);
   sources.forEach((source, index) => {
     for (const [pattern, what] of FORBIDDEN) {
-      if (pattern.test(source)) fail(`${platform} bundle holds ${what}: ${source}`);
+      if (pattern.test(source)) note(`holds ${what}`, source);
     }
     const content = sourcesContent[index] ?? '';
     for (const [pattern, what] of WEB_ONLY_CALLS) {
-      if (pattern.test(content)) fail(`${platform} bundle calls ${what}: ${source}`);
+      if (pattern.test(content)) note(`calls ${what}`, source);
     }
   });
+  for (const [finding, modules] of found) {
+    const more = modules.length > 3 ? ` and ${modules.length - 3} more` : '';
+    fail(`${platform} bundle ${finding}: ${modules.slice(0, 3).join(', ')}${more}`);
+  }
   if (sourcesContent.filter((c) => typeof c === 'string').length < sources.length * 0.9) {
     fail(`${platform}: the source map carries too few sources to look for web-only calls`);
   }
