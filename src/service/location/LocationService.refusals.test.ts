@@ -60,3 +60,42 @@ describe('continuous fixes the enclosure test may use', () => {
     },
   );
 });
+
+describe('one-shot fixes too old or too coarse', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['an hour old', { timestamp: -3600 }],
+    ['800 m coarse', { accuracy: 800 }],
+    ['without an accuracy', { accuracy: undefined }],
+  ])('%s: asked again until 20 s, then none, kept only as the last known fix', async (_n, bad) => {
+    const { service, plugin, ui } = fakeLocationService();
+    const stale = plugin.fixAt(31.2398, 121.4986, {
+      ...bad,
+      timestamp: plugin.nowSeconds + (bad.timestamp ?? 0),
+    });
+    plugin.answerOneShotsWith(stale);
+    const checked = service.getCheckedLocation('record');
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await checked).toEqual({ kind: 'none', lastKnown: stale });
+    expect(plugin.calls.filter((c) => c === 'getLocation').length).toBeGreaterThanOrEqual(19);
+    expect(ui.loadingOpen).toBe(0);
+  });
+
+  it('a fresh fix after old ones is used; an old mock-location fix is refused at once', async () => {
+    const { service, plugin } = fakeLocationService();
+    const checked = service.getCheckedLocation('range');
+    await jest.advanceTimersByTimeAsync(0);
+    plugin.answerOneShot(plugin.fixAt(31.2398, 121.4986, { timestamp: plugin.nowSeconds - 90 }));
+    await jest.advanceTimersByTimeAsync(1000);
+    const fresh = plugin.fixAt(31.2398, 121.4986);
+    plugin.answerOneShot(fresh);
+    expect(await checked).toEqual({ kind: 'usable', fix: fresh });
+
+    plugin.answerOneShotsWith(
+      plugin.fixAt(31.2398, 121.4986, { mocked: true, timestamp: plugin.nowSeconds - 90 }),
+    );
+    expect(await service.getCheckedLocation('range')).toMatchObject({ kind: 'refused' });
+  });
+});

@@ -175,10 +175,13 @@ export class LocationService {
   /** Asks the plug-in until it answers a fix young and accurate enough, or the attempt is over. */
   private async freshFix(attempt: FreshAttempt): Promise<VendorFix | undefined> {
     const limits = this.deps.fixLimits();
+    const rules = { refuseMocked: this.deps.refuseMockedFixes() };
     for (;;) {
       const fix = await this.deps.plugin.getLocation();
+      if (attempt.over) return undefined;
       const staleness = stalenessOf(fix, limits, this.deps.clock.now());
-      if (staleness === undefined || attempt.over) return staleness === undefined ? fix : undefined;
+      // A mock-location app's fix is answered however old, so that the page says why it is refused.
+      if (staleness === undefined || refusalOf(fix, 'record', rules) !== undefined) return fix;
       attempt.lastKnown = fix;
       log(
         staleness === 'old' ? '定位结果已过期，继续定位: ' : '定位精度不足，继续定位: ',
