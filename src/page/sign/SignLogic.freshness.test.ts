@@ -2,7 +2,7 @@ import type { VendorFix } from '@/platform/location/types';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { ManualClock } from '@/testing/ManualClock';
-import { type AlertDialogOptions, Toast } from '@/widget/toast/Toast';
+import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
 
 interface SignRow {
   direction: string;

@@ -3,10 +3,10 @@ import type {
   FixErrorCallback,
   LocationPlugin,
   LocationPluginOptions,
+  PluginTimers,
   PrivacyConsent,
   VendorFix,
 } from '@/platform/location/types';
-import type { Clock } from '@/utils/Clock';
 import { log } from '@/utils/log';
 
 /**
@@ -23,7 +23,7 @@ export interface LocationProviders {
   fused(): LocationPlugin;
   /** The plug-in over the platform's own location provider. */
   platform(): LocationPlugin;
-  timers: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  timers: PluginTimers;
 }
 
 /**

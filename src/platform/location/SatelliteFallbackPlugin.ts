@@ -3,15 +3,12 @@ import type {
   FixErrorCallback,
   LocationPlugin,
   LocationPluginOptions,
+  PluginTimers,
   PrivacyConsent,
   SatelliteSwitchable,
   VendorFix,
 } from '@/platform/location/types';
-import type { Clock } from '@/utils/Clock';
 import { log } from '@/utils/log';
-
-/** The timers the fallback runs on. */
-export type FallbackTimers = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
 
 /**
  * How long continuous satellite positioning may stay silent before network positioning is asked
@@ -37,7 +34,7 @@ export class SatelliteFallbackPlugin implements LocationPlugin {
 
   constructor(
     private readonly inner: SatelliteSwitchable,
-    private readonly timers: FallbackTimers,
+    private readonly timers: PluginTimers,
   ) {}
 
   setApiKey(key: string, consent: PrivacyConsent): Promise<boolean> {

@@ -7,9 +7,14 @@ import { GeolocationPlugin } from '@/platform/location/GeolocationPlugin';
 import { hasPlayServices } from '@/platform/location/playServices';
 import { ProviderChoosingPlugin } from '@/platform/location/ProviderChoosingPlugin';
 import { SatelliteFallbackPlugin } from '@/platform/location/SatelliteFallbackPlugin';
-import type { LocationPlugin } from '@/platform/location/types';
-import { systemClock } from '@/utils/Clock';
+import type { LocationPlugin, PluginTimers } from '@/platform/location/types';
 import { settings } from '@/utils/Settings';
+
+/** The platform's own timers. */
+const timers: PluginTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 /**
  * The phone's location plug-in, answering in the company's coordinate system. On Android the
@@ -21,10 +26,9 @@ export function createLocationPlugin(): LocationPlugin {
     Platform.OS === 'android'
       ? new ProviderChoosingPlugin({
           hasPlayServices,
-          fused: () => new SatelliteFallbackPlugin(new ExpoLocationPlugin('android'), systemClock),
-          platform: () =>
-            new SatelliteFallbackPlugin(new GeolocationPlugin(Geolocation), systemClock),
-          timers: systemClock,
+          fused: () => new SatelliteFallbackPlugin(new ExpoLocationPlugin('android'), timers),
+          platform: () => new SatelliteFallbackPlugin(new GeolocationPlugin(Geolocation), timers),
+          timers: timers,
         })
       : new ExpoLocationPlugin('ios');
   return new CompanyCoordinatesPlugin(platform, () => settings().coordinateSystem);

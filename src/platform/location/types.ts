@@ -88,6 +88,12 @@ export interface LocationPluginOptions {
   limits: FixLimits;
 }
 
+/** The timers a plug-in's own time limits run on (the app's clock, or a test's). */
+export interface PluginTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
 export type FixCallback = (fix: VendorFix) => void;
 export type FixErrorCallback = (error: unknown) => void;
 

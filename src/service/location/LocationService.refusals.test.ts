@@ -65,7 +65,7 @@ describe('one-shot fixes too old or too coarse', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([
+  it.each<[string, { timestamp?: number; accuracy?: number }]>([
     ['an hour old', { timestamp: -3600 }],
     ['800 m coarse', { accuracy: 800 }],
     ['without an accuracy', { accuracy: undefined }],
