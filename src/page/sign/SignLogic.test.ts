@@ -171,6 +171,41 @@ describe('the position and the range', () => {
     expect([logic.inRange, logic.addressText]).toEqual([inRange, text]);
   });
 
+  it('many fixes read, log and prepare the enclosure once, and each fix is judged anew', async () => {
+    await start();
+    const parse = jest.spyOn(LocationUtils, 'parseEnclosures');
+    spies.push(parse);
+    // eslint-disable-next-line no-console
+    const logged = console.log as jest.Mock;
+    logged.mockClear();
+    s.plugin.answerOneShotsWith(ON_SITE);
+    const logic = await s.open(await clockInArgs());
+    const judged: boolean[] = [logic.inRange];
+    for (let i = 1; i < 30; i++) {
+      s.plugin.answerOneShotsWith(i % 3 === 0 ? OFF_SITE : ON_SITE);
+      await logic.refreshLocation();
+      judged.push(logic.inRange);
+    }
+    expect(judged).toEqual(Array.from({ length: 30 }, (_, i) => i % 3 !== 0 || i === 0));
+    expect(parse).toHaveBeenCalledTimes(1);
+    const fenceLines = logged.mock.calls.filter(([line]) => String(line).startsWith('围栏 '));
+    // One line per polygon of the project, once.
+    expect(fenceLines).toHaveLength(parse.mock.results[0].value.length);
+  });
+
+  it('an enclosure that does not read is judged out on every fix and read only once', async () => {
+    await start();
+    const parse = jest.spyOn(LocationUtils, 'parseEnclosures');
+    spies.push(parse);
+    s.plugin.answerOneShotsWith(ON_SITE);
+    const broken = [{ projectLatitudeLongitudeId: 'a', latitude: '北纬31', longitude: '121.5' }];
+    const project = { ...s.project('proj-lujiazui'), sysEnclosures: broken };
+    const logic = await s.open({ project, isSignIn: false, facePath: '' });
+    await logic.refreshLocation();
+    expect([logic.inRange, logic.addressText]).toEqual([false, '上海市浦东新区滨江大道2727号']);
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed fix reads as none, and a later refresh replaces it', async () => {
     await start();
     s.plugin.fail('getLocation', new Error('定位服务不可用'));

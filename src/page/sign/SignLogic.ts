@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { toJsonText } from '@/entity/conversion/toJson';
 import { NightReportConfigEntityTable } from '@/entity/project/NightReportConfigEntity';
-import type { Project } from '@/entity/project/Project';
+import type { Project, SysEnclosures } from '@/entity/project/Project';
 import { ModuleType } from '@/entity/project/ModuleType';
 import type { ScannerItem } from '@/entity/project/ScannerItem';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
@@ -62,6 +62,7 @@ export type RangeState = 'locating' | 'noFix' | 'in' | 'out';
 const LOCATION_STREAM = 'location';
 const CLOCK_PERIOD_MS = 1000;
 export const NO_FIX_TEXT = '暂未获取到定位信息';
+const NO_VERTICES: readonly SysEnclosures[] = [];
 
 /**
  * The clock-in page's controller: the live clock, the fix and whether it lies in the project's
@@ -84,6 +85,10 @@ export class SignLogic extends BaseLogic {
   locating = true;
   /** Why the fix may not be used (a mock-location app, approximate location only); shown instead. */
   locationRefusal: string | undefined = undefined;
+  /** The enclosure list's range test and the list it was made from. */
+  private range:
+    | { vertices: readonly SysEnclosures[]; test: ((point: LatLng) => boolean) | undefined }
+    | undefined = undefined;
 
   constructor(
     private readonly args: SignArgs,
@@ -279,14 +284,28 @@ export class SignLogic extends BaseLogic {
     this.addressText = fix?.formattedAddress
       ? fix.formattedAddress
       : `经度: ${decimalText(longitude)} 纬度: ${decimalText(latitude)}`;
-    try {
-      const point = new LatLng(latitude, longitude);
-      this.inRange = LocationUtils.isInRange(point, this.project.sysEnclosures ?? []);
-    } catch (error) {
-      // An enclosure that does not read cannot vouch for the position.
-      log('签到范围判断失败: ', error);
-      this.inRange = false;
+    const test = this.rangeTest();
+    this.inRange = test !== undefined && test(new LatLng(latitude, longitude));
+  }
+
+  /**
+   * The range test of the project's enclosure list, prepared on the first fix and kept for every
+   * later one while the list stays the same; undefined when the list does not read, which no
+   * position can be inside.
+   */
+  private rangeTest(): ((point: LatLng) => boolean) | undefined {
+    const vertices = this.project.sysEnclosures ?? NO_VERTICES;
+    if (this.range?.vertices !== vertices) {
+      let test: ((point: LatLng) => boolean) | undefined;
+      try {
+        test = LocationUtils.rangeTest(vertices);
+      } catch (error) {
+        // An enclosure that does not read cannot vouch for the position.
+        log('签到范围判断失败: ', error);
+      }
+      this.range = { vertices, test };
     }
+    return this.range.test;
   }
 
   private async showFailed(): Promise<void> {

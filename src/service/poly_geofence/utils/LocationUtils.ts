@@ -46,13 +46,19 @@ export class LocationUtils {
     return fences;
   }
 
+  /**
+   * The range test of one enclosure list: its polygons read, logged and prepared once, for the
+   * test of every later fix. A list without vertices has no enclosure: every point is in range.
+   * A vertex that does not read fails here, before any point is tested.
+   */
+  static rangeTest(vertices: readonly SysEnclosures[]): (point: LatLng) => boolean {
+    if (vertices.length === 0) return () => true;
+    const fences = LocationUtils.parseEnclosures(vertices);
+    return (point) => PolyUtils.checkGeofence(point.latitude, point.longitude, fences);
+  }
+
   /** Whether the point lies in the enclosure; a project without vertices has none: always true. */
   static isInRange(point: LatLng, vertices: readonly SysEnclosures[]): boolean {
-    if (vertices.length === 0) return true;
-    return PolyUtils.checkGeofence(
-      point.latitude,
-      point.longitude,
-      LocationUtils.parseEnclosures(vertices),
-    );
+    return LocationUtils.rangeTest(vertices)(point);
   }
 }
