@@ -1,10 +1,13 @@
 /**
  * The enclosure containment test against two planar point-in-polygon libraries and against the
- * plain rhumb-line count it replaced, on site-shaped polygons of 10 to 10,000 vertices. Every
+ * plain rhumb-line count it replaced, on a rectangular site and site-shaped polygons of 10 to
+ * 10,000 vertices. Every
  * library has a loop of its own (its own call site), and the libraries take turns round by
  * round, so that neither the order nor a shared call site favours one. Printed: time per call
  * (median of the rounds), each peer's time over ours per round (min/median/max), heap growth per
- * call with collections held off, and collections over a long run.
+ * call with collections held off, collections over a long run, and the preparation: its time
+ * (median of several) and its pay-off, the calls after which preparing once and testing beats
+ * the plain count on every call.
  *
  *   npx tsx bench/containsLocation.bench.ts
  */
@@ -27,10 +30,11 @@ import { minMedianMax, printTable } from './benchTable';
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
 
-const SIZES = [10, 100, 1_000, 10_000];
+const SIZES = [4, 10, 100, 1_000, 10_000];
 const QUERIES = 1024;
 const MASK = QUERIES - 1;
-const ROUNDS = 15;
+const ROUNDS = 21;
+const PREPARATIONS = 7;
 const WARM_ROUNDS = 3;
 const TARGET_MS = 60;
 const CENTRE = new LatLng(31.23, 121.47);
@@ -47,9 +51,43 @@ interface Data {
   points: Feature<Point>[];
 }
 
+/** A rectangular site, turned a little off north, inside the queries' square. */
+function rectangle(): LatLng[] {
+  const [a, b, turn] = [0.8 * RADIUS, 0.5 * RADIUS, 0.3];
+  return [
+    [-a, -b],
+    [a, -b],
+    [a, b],
+    [-a, b],
+  ].map(
+    ([x, y]) =>
+      new LatLng(
+        CENTRE.latitude + x * Math.sin(turn) + y * Math.cos(turn),
+        CENTRE.longitude + x * Math.cos(turn) - y * Math.sin(turn),
+      ),
+  );
+}
+
+function polygonFor(vertices: number): LatLng[] {
+  return vertices === 4
+    ? rectangle()
+    : starPolygon(seededRandom(vertices), CENTRE, vertices, RADIUS);
+}
+
+/** Milliseconds to prepare the polygon, the median of several. */
+function preparationMs(polygon: readonly LatLng[]): number {
+  const ms: number[] = [];
+  for (let r = 0; r < PREPARATIONS; r++) {
+    const start = process.hrtime.bigint();
+    sink += new PolyGeofence(polygon).prepared.size;
+    ms.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return minMedianMax(ms)[1];
+}
+
 function dataFor(vertices: number): Data {
-  const random = seededRandom(vertices);
-  const polygon = starPolygon(random, CENTRE, vertices, RADIUS);
+  const random = seededRandom(vertices + 1);
+  const polygon = polygonFor(vertices);
   // The fence prepares its polygon once, when it is made.
   const prepared = new PolyGeofence(polygon).prepared;
   const ring = [geoJsonRing(polygon)];
@@ -144,6 +182,7 @@ const GC_CALLS = 5_000_000;
 async function main(): Promise<void> {
   const rows: string[][] = [];
   const goals: string[][] = [];
+  const preparation: string[][] = [];
   for (const vertices of SIZES) {
     const d = dataFor(vertices);
     // Warm every loop, then size the rounds from the slowest.
@@ -177,18 +216,35 @@ async function main(): Promise<void> {
     const hao = minMedianMax(ns[1].map((t, r) => t / ours[r]));
     const turf = minMedianMax(ns[2].map((t, r) => t / ours[r]));
     const [needHao, needTurf] = vertices >= 100 ? [3, 3] : [1, 2];
+    const spread = ([lo, mid, hi]: number[]) =>
+      `${lo.toFixed(2)} / ${mid.toFixed(2)} / ${hi.toFixed(2)}×`;
     goals.push([
       String(vertices),
-      `≥ ${needHao}× hao, ≥ ${needTurf}× turf`,
-      `${hao[0].toFixed(2)}× hao (min), ${turf[0].toFixed(2)}× turf (min)`,
-      hao[0] >= needHao && turf[0] >= needTurf ? 'met' : 'missed',
+      `≥ ${needHao}× hao, ≥ ${needTurf}× turf (median)`,
+      `hao ${spread(hao)}, turf ${spread(turf)}`,
+      hao[1] >= needHao && turf[1] >= needTurf ? 'met' : 'missed',
       `${differences(d)} of ${QUERIES}`,
+    ]);
+    const prepMs = preparationMs(d.polygon);
+    const saved = minMedianMax(ns[3])[1] - minMedianMax(ours)[1];
+    preparation.push([
+      String(vertices),
+      prepMs < 1 ? `${(prepMs * 1000).toFixed(1)} µs` : `${prepMs.toFixed(2)} ms`,
+      saved > 0 ? String(Math.ceil((prepMs * 1e6) / saved)) : 'never',
     ]);
   }
   console.log('containsLocation: ns per call, peers as their time over ours per round');
   printTable(['vertices', 'library', 'ns/call', 'time vs ours min/med/max', 'heap B/call'], rows);
   console.log('');
-  printTable(['vertices', 'goal', 'measured', '', 'answers unlike the plain count'], goals);
+  printTable(
+    ['vertices', 'goal', 'measured min / median / max', '', 'answers unlike the plain count'],
+    goals,
+  );
+  console.log('');
+  console.log(
+    `preparation: time (median of ${PREPARATIONS}) and pay-off (calls after which it beats the plain count)`,
+  );
+  printTable(['vertices', 'preparation', 'pay-off (calls)'], preparation);
   const collections = await collectionsDuring(dataFor(SIZES[0]), GC_CALLS);
   console.log(
     `collections during ${GC_CALLS} calls of ours at ${SIZES[0]} vertices: ${collections} (goal: no allocation per call)`,

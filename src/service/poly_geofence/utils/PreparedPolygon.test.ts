@@ -47,6 +47,21 @@ const shapes: [string, (random: Random) => LatLng[]][] = [
       );
     },
   ],
+  [
+    'long edges across many slabs: a zigzag of near-parallel edges',
+    (r) => {
+      const south = 70 * (2 * r() - 1);
+      const west = 360 * r() - 180;
+      const span = 0.01 + 20 * r();
+      const teeth = (size(r) >> 1) + 30;
+      const step = (0.01 + r()) / teeth;
+      const zigzag = Array.from(
+        { length: teeth },
+        (_, k) => new LatLng(south + k * step, wrapLng(west + (k % 2 === 0 ? 0 : span))),
+      );
+      return [...zigzag, new LatLng(south + teeth * step, wrapLng(west - span / 3))];
+    },
+  ],
   ['tiny', (r) => starPolygon(r, randomCentre(r, 80), size(r), 1e-7 + 1e-6 * r())],
   ['huge', (r) => ring(r, randomCentre(r, 30), size(r), 60 + 100 * r(), 0.6)],
   [
