@@ -76,6 +76,70 @@ describe('loading the members', () => {
     expect(logic.refreshState).toBe('completed');
   });
 
+  it('orders names with several readings, Latin letters, digits and other signs as before', async () => {
+    const tricky = [
+      '曾小贤',
+      '单田芳',
+      '长孙无忌',
+      '阿姨',
+      'bob',
+      'Amy',
+      '2号岗',
+      '张三丰',
+      '张三',
+    ];
+    await serverSends(
+      [...tricky, '吕布', '绿萝', 'Ω组', '区长', '乐乐'].map((trueName, i) => ({
+        id: `t${i}`,
+        trueName,
+      })),
+    );
+    const logic = await openPicker({ projectId: XIHU });
+    expect(logic.userList.map((u) => u.name)).toEqual([
+      '2号岗',
+      'Amy',
+      '阿姨',
+      'bob',
+      '曾小贤',
+      '单田芳',
+      '乐乐',
+      '吕布',
+      '绿萝',
+      '区长',
+      '张三',
+      '张三丰',
+      '长孙无忌',
+      'Ω组',
+    ]);
+  });
+
+  it('loads the pinyin dictionary with the first list, not with the picker', async () => {
+    let evaluated = 0;
+    jest.doMock('pinyin-pro', () => {
+      evaluated += 1;
+      return jest.requireActual('pinyin-pro');
+    });
+    try {
+      await jest.isolateModulesAsync(async () => {
+        const { MemberLogic: IsolatedLogic } =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('@/page/member/MemberLogic') as typeof import('@/page/member/MemberLogic');
+        const logic = new IsolatedLogic(
+          { projectId: LUJIAZUI },
+          memberDeps(new ProjectApi(s.http), () => {}),
+        );
+        logic.onInit();
+        expect(evaluated).toBe(0);
+        await logic.onReady();
+        await logic.requestUserList();
+        expect(evaluated).toBe(1);
+        expect(logic.userList).toHaveLength(10);
+      });
+    } finally {
+      jest.dontMock('pinyin-pro');
+    }
+  });
+
   it('keeps the downloaded list and shows the same members offline', async () => {
     const online = await openPicker({ projectId: LUJIAZUI });
     expect(online.userList).toHaveLength(10);

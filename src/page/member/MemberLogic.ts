@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { pinyin } from 'pinyin-pro';
 
 import type { User } from '@/entity/account/User';
 import { type UserInfo, userInfoOf } from '@/entity/account/UserInfo';
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { loadPinyinKey, type PinyinKey } from '@/page/member/pinyinKey';
 import { BaseLogic } from '@/route/BaseLogic';
 import { Toast } from '@/logic/toast/Toast';
 import type { MemberArgs } from '@/route/RouteTypes';
@@ -32,10 +32,6 @@ export interface EndScroller {
 
 export const FIRST_LOAD_NEEDS_NETWORK = '首次获取项目成员需要网络';
 
-/** The pinyin sort key: tone marks left out, syllables apart, other characters unchanged. */
-const pinyinKey = (name: string): string =>
-  pinyin(name, { toneType: 'none', type: 'string', nonZh: 'consecutive' });
-
 /**
  * The member picker: the project's members (online from the server and kept for offline use),
  * in pinyin order, and the ones the user ticks, in the order they were ticked.
@@ -48,6 +44,8 @@ export class MemberLogic extends BaseLogic {
   refreshState: RefreshState = 'idle';
   private loaded = false;
   private grid: EndScroller | undefined = undefined;
+  /** The pinyin sort key, once loaded (its dictionary loads with the first list). */
+  private pinyinKey: PinyinKey | undefined = undefined;
 
   constructor(
     private readonly args: MemberArgs,
@@ -91,6 +89,9 @@ export class MemberLogic extends BaseLogic {
    */
   async requestUserList(): Promise<void> {
     runInAction(() => (this.refreshState = 'refreshing'));
+    // The dictionary loads while the members do; a failure is told where the list is sorted.
+    const keyLoad = loadPinyinKey();
+    keyLoad.catch(() => undefined);
     try {
       let users: User[];
       if (await this.deps.isConnected()) {
@@ -105,6 +106,7 @@ export class MemberLogic extends BaseLogic {
         }
       }
       const list = users.map(userInfoOf);
+      this.pinyinKey = await keyLoad;
       const ticked = this.loaded ? this.selectedList : this.members;
       runInAction(() => {
         this.selectedList = sameMembers(ticked, list);
@@ -122,8 +124,13 @@ export class MemberLogic extends BaseLogic {
     }
   }
 
-  /** Sorts the list in place by the pinyin of each name, in character-code order. */
+  /**
+   * Sorts the list in place by the pinyin of each name, in character-code order. The pinyin key
+   * loads with the first list (`requestUserList`); before that there is no order to give.
+   */
   _sortMember(list: UserInfo[]): UserInfo[] {
+    const pinyinKey = this.pinyinKey;
+    if (pinyinKey === undefined) throw new Error('成员排序的拼音字典尚未载入');
     const keys = new Map(list.map((item) => [item, pinyinKey(item.name)]));
     return list.sort((a, b) => {
       const x = keys.get(a) ?? '';
