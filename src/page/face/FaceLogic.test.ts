@@ -97,6 +97,26 @@ describe('the face server decides', () => {
     expect(shown.loading).toEqual(['正在拍摄...', '处理人像...', '正在校验...']);
   });
 
+  it('sends the photograph to the face server at once, the watermark made beside it', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await start('guard01', { beforeWatermark: () => held });
+    const logic = await s.open();
+    const taking = logic.takePhoto();
+    for (let i = 0; i < 400 && (await s.faceRequests()).length === 0; i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // The comparison went while the watermark is still held back; nothing closed yet.
+    expect(await s.faceRequests()).toHaveLength(1);
+    expect(s.watermarkTexts).toHaveLength(1);
+    expect(s.closes).toEqual([]);
+    expect(s.deleted).toEqual([]);
+    release();
+    await taking;
+    expect(s.closes).toEqual([{ result: true, path: expect.stringMatching(/watermark\d+\.png$/) }]);
+    expect(s.deleted).toHaveLength(1);
+  });
+
   it.each(['face_miss01', 'face_down01'])(
     '%s: two failures are reported, the third one closes with "result" true',
     async (user) => {

@@ -187,13 +187,23 @@ export class FaceLogic extends BaseLogic {
     if (await this.session.didChangeAppLifecycleState(state)) this.update();
   }
 
-  /** Watermark, comparison and close; the first two failures of a visit send the guard back. */
+  /**
+   * Comparison and watermark side by side (the face server is sent the upright photograph at
+   * once), then the close; the first two failures of a visit send the guard back. A watermark
+   * that failed is the failure told, else the comparison's.
+   */
   private async check(upright: string): Promise<void> {
     let watermarked: string | undefined;
     let keepUpright = false;
+    const marking = this.watermarkText().then((text) => this.deps.watermark(upright, text));
+    const comparing = this.face(upright);
+    // Both settle before anything is decided: the watermark reads the photograph until then.
+    const [mark, verdictOf] = await Promise.allSettled([marking, comparing]);
     try {
-      watermarked = await this.deps.watermark(upright, await this.watermarkText());
-      const verdict = await this.face(upright);
+      if (mark.status === 'rejected') throw mark.reason;
+      watermarked = mark.value;
+      if (verdictOf.status === 'rejected') throw verdictOf.reason;
+      const verdict = verdictOf.value;
       // The opener only says the check failed: the guard learns why before the page goes.
       if (!verdict) void Toast.showError(NO_VERDICT_TEXT);
       this.deps.close({ result: verdict, path: watermarked } satisfies FaceResult);

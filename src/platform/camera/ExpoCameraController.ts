@@ -3,7 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Platform } from 'react-native';
 
 import { deferred } from '@/platform/camera/deferred';
-import { pictureSizeFor } from '@/platform/camera/pictureSize';
+import { captureFrame } from '@/platform/camera/captureFrame';
+import { pictureSizeFor, presetLines } from '@/platform/camera/pictureSize';
 import type {
   CameraController,
   CameraDescription,
@@ -18,6 +19,7 @@ const OPEN_LIMIT_MS = 10_000;
 /** The browser reports the camera ready before its video has frames: capture is retried. */
 const NOT_READY_RETRIES = 20;
 const NOT_READY_WAIT_MS = 150;
+const JPEG_QUALITY = 0.9;
 
 const EXPO_FLASH: Record<FlashMode, ExpoFlashMode> = { off: 'off', auto: 'auto', always: 'on' };
 
@@ -32,6 +34,8 @@ export class ExpoCameraController implements CameraController {
   orientationLocked = false;
   pictureSize: string | undefined = undefined;
   private view: CameraView | null = null;
+  /** In the browser: the page element that holds the preview's video. */
+  private element: unknown = null;
   private readonly opened = deferred<void>();
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   private settled = false;
@@ -93,7 +97,11 @@ export class ExpoCameraController implements CameraController {
       const view = this.view;
       if (this.disposed || view === null) throw new Error('相机未就绪');
       try {
-        const picture = await view.takePictureAsync({ quality: 0.9, imageType: 'jpg' });
+        // In the browser a still of the preview at the preset's size, made off the page's
+        // thread; the phone's camera takes its picture at that size itself.
+        const still = await captureFrame(this.element, presetLines(this.preset), JPEG_QUALITY);
+        if (still !== undefined) return still;
+        const picture = await view.takePictureAsync({ quality: JPEG_QUALITY, imageType: 'jpg' });
         if (picture?.uri === undefined) throw new Error('相机没有给出照片');
         return picture.uri;
       } catch (error) {
@@ -106,12 +114,18 @@ export class ExpoCameraController implements CameraController {
   dispose(): void {
     this.disposed = true;
     this.view = null;
+    this.element = null;
     this.settle(new Error('相机已关闭'));
   }
 
   /** The preview's view came or went. */
   attach(view: CameraView | null): void {
     this.view = this.disposed ? null : view;
+  }
+
+  /** In the browser: the page element holding the preview's video came or went. */
+  attachElement(element: unknown): void {
+    this.element = this.disposed ? null : element;
   }
 
   /** The preview shows the camera: opening is done; the picture size follows the preset. */

@@ -2,6 +2,11 @@ import type { ResolutionPreset } from '@/platform/camera/types';
 
 const LINES: Record<ResolutionPreset, number> = { medium: 480, high: 720 };
 
+/** The short side, in lines, of a picture taken with the preset. */
+export function presetLines(preset: ResolutionPreset): number {
+  return LINES[preset];
+}
+
 /**
  * The largest of the camera's "WxH" picture sizes whose short side stays within the preset's
  * lines; undefined (the camera's own choice) when none fits or none is given that way.

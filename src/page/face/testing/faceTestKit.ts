@@ -44,6 +44,8 @@ export interface FaceSessionOptions {
   typedName?: string;
   /** The name stored as "KEY_TRUE_NAME"; none when null. */
   trueName?: string | null;
+  /** Awaited before each watermark is drawn: lets a test hold the watermark back. */
+  beforeWatermark?: () => Promise<void>;
 }
 
 /**
@@ -54,7 +56,7 @@ export interface FaceSessionOptions {
 export async function faceSession(
   standIn: TestStandIn,
   userName: string,
-  { typedName = userName, trueName = '张伟' }: FaceSessionOptions = {},
+  { typedName = userName, trueName = '张伟', beforeWatermark }: FaceSessionOptions = {},
 ) {
   registry.reset();
   overlayStore.reset();
@@ -85,9 +87,10 @@ export async function faceSession(
       camera,
       accountApi: faceAlignmentOn(new AccountApi(session.http, filePart)),
       turnUpright: (path) => ImageUtils.turnUpright(path, { files }),
-      watermark: (path, text) => {
+      watermark: async (path, text) => {
         watermarkTexts.push(text);
         shownWhileChecking.push(made.photoPath);
+        await beforeWatermark?.();
         return imageAddBottomWaterMark(path, text, {
           files,
           fontBytes: async () => shippedFontBytes(),
