@@ -15,9 +15,10 @@ const BENCHES = [
   'uploadCopy.bench.ts',
   'coldStart.bench.ts',
   'watermarkWorker.bench.ts',
+  'facePage.bench.ts',
 ];
 /** Benches of the web build, skipped without one. */
-const NEED_BUILD = new Set(['coldStart.bench.ts', 'watermarkWorker.bench.ts']);
+const NEED_BUILD = new Set(['coldStart.bench.ts', 'watermarkWorker.bench.ts', 'facePage.bench.ts']);
 
 for (const bench of BENCHES) {
   if (NEED_BUILD.has(bench) && !existsSync(join(__dirname, '..', 'dist', 'index.html'))) {

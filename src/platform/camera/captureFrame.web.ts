@@ -11,8 +11,11 @@ onmessage = async (event) => {
     const canvas = new OffscreenCanvas(width, height);
     const g = canvas.getContext('2d', { alpha: false });
     g.imageSmoothingQuality = 'high';
-    g.drawImage(frame, 0, 0, width, height);
-    frame.close();
+    try {
+      g.drawImage(frame, 0, 0, width, height);
+    } finally {
+      frame.close();
+    }
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
     postMessage({ id, blob });
   } catch (error) {
@@ -21,10 +24,21 @@ onmessage = async (event) => {
 };
 `;
 
-interface FrameGrabber {
-  grabFrame(): Promise<ImageBitmap>;
+/** Chromium's reader of a camera track's frames (a VideoFrame wraps the camera's own buffer). */
+type TrackProcessorClass = new (init: { track: MediaStreamTrack }) => {
+  readable: ReadableStream<CameraFrame>;
+};
+/** A VideoFrame or an ImageBitmap: what the worker draws; both are handed over, not copied. */
+interface CameraFrame {
+  readonly displayWidth?: number;
+  readonly displayHeight?: number;
+  readonly width?: number;
+  readonly height?: number;
+  close(): void;
 }
-type FrameGrabberClass = new (track: MediaStreamTrack) => FrameGrabber;
+type FrameGrabberClass = new (track: MediaStreamTrack) => {
+  grabFrame(): Promise<ImageBitmap>;
+};
 
 let worker: Worker | undefined;
 let nextId = 0;
@@ -63,19 +77,24 @@ export function stillSize(width: number, height: number, lines: number): [number
 
 /**
  * A still of the camera preview shown in `element` (the page's element that holds its video),
- * its short side at most `lines`, as a blob: URL of a JPEG. The frame is taken from the camera's
- * track (`ImageCapture`), and scaled and encoded in a worker, so that a large camera never holds
- * the page up; undefined where the browser cannot do so (the caller then takes the picture its
- * own way).
+ * its short side at most `lines`, as a data: URL of a JPEG (what the camera answers in the
+ * browser). The frame is read from the camera's
+ * track (`MediaStreamTrackProcessor`, else `ImageCapture`), and scaled and encoded in a worker,
+ * so that a large camera never holds the page up; undefined where the browser cannot do so (the
+ * caller then takes the picture its own way).
  */
 export async function captureFrame(
   element: unknown,
   lines: number,
   quality: number,
 ): Promise<string | undefined> {
-  const Grabber = (globalThis as unknown as { ImageCapture?: FrameGrabberClass }).ImageCapture;
+  const scope = globalThis as unknown as {
+    MediaStreamTrackProcessor?: TrackProcessorClass;
+    ImageCapture?: FrameGrabberClass;
+  };
+  const { MediaStreamTrackProcessor: Processor, ImageCapture: Grabber } = scope;
   if (
-    Grabber === undefined ||
+    (Processor === undefined && Grabber === undefined) ||
     typeof OffscreenCanvas === 'undefined' ||
     typeof Worker === 'undefined' ||
     !(element instanceof Element)
@@ -89,14 +108,21 @@ export async function captureFrame(
   if (video.readyState < video.HAVE_ENOUGH_DATA || video.videoWidth === 0) {
     throw Object.assign(new Error('相机画面尚未就绪'), { code: 'ERR_CAMERA_NOT_READY' });
   }
-  const frame = await new Grabber(track).grabFrame();
-  const taken = `${frame.width}x${frame.height}`;
-  const [width, height] = stillSize(frame.width, frame.height, lines);
+  const frame: CameraFrame =
+    Processor !== undefined
+      ? await nextFrame(Processor, track)
+      : await new (Grabber as FrameGrabberClass)(track).grabFrame();
+  const frameWidth = frame.displayWidth ?? frame.width ?? video.videoWidth;
+  const frameHeight = frame.displayHeight ?? frame.height ?? video.videoHeight;
+  const taken = `${frameWidth}x${frameHeight}`;
+  const [width, height] = stillSize(frameWidth, frameHeight, lines);
   const id = nextId++;
   const blob = await new Promise<Blob>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
     try {
-      encoder().postMessage({ id, frame, width, height, quality }, [frame]);
+      encoder().postMessage({ id, frame, width, height, quality }, [
+        frame as unknown as Transferable,
+      ]);
     } catch (error) {
       waiting.delete(id);
       frame.close();
@@ -104,5 +130,34 @@ export async function captureFrame(
     }
   });
   log(`相机画面 ${taken} 存为 ${width}x${height}`);
-  return URL.createObjectURL(blob);
+  return dataUrl(blob);
+}
+
+/**
+ * The camera's next frame, read from a copy of its track (the preview's own track keeps
+ * playing); nothing of the picture is converted on the page's thread.
+ */
+async function nextFrame(
+  Processor: TrackProcessorClass,
+  track: MediaStreamTrack,
+): Promise<CameraFrame> {
+  const copy = track.clone();
+  const reader = new Processor({ track: copy }).readable.getReader();
+  try {
+    const { value } = await reader.read();
+    if (value === undefined) throw new Error('相机没有给出画面');
+    return value;
+  } finally {
+    void reader.cancel().catch(() => undefined);
+    copy.stop();
+  }
+}
+
+function dataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('读取照片失败'));
+    reader.readAsDataURL(blob);
+  });
 }
