@@ -13,6 +13,7 @@ const BENCHES = [
   'containsLocation.bench.ts',
   'jsonDecode.bench.ts',
   'uploadCopy.bench.ts',
+  'watermarkPhone.bench.ts',
   'coldStart.bench.ts',
   'watermarkWorker.bench.ts',
   'facePage.bench.ts',

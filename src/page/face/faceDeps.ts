@@ -7,6 +7,7 @@ import type { CameraService } from '@/platform/camera/types';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { ImageUtils } from '@/utils/ImageUtils';
+import { uploadCopyOptions } from '@/utils/upload_copy/UploadCopyMaker';
 import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
 
 /** What the face check talks to: the camera, picture files, the face server and the navigator. */
@@ -36,7 +37,10 @@ export function faceDeps(given: Partial<FaceDeps> = {}): FaceDeps {
     camera: given.camera ?? cameraService(),
     accountApi: given.accountApi ?? faceAlignmentOn(RZRepositoryProxy.instance.accountApi),
     turnUpright: (path) => ImageUtils.turnUpright(path),
-    watermark: (path, text) => imageAddBottomWaterMark(path, text),
+    // Where Skia draws on the JavaScript thread, the watermark is drawn straight at the size it
+    // is uploaded at; the browser's worker draws the full-size picture.
+    watermark: (path, text) =>
+      imageAddBottomWaterMark(path, text, { uploadCopy: uploadCopyOptions() }),
     deletePicture: (path) => pictureFiles.remove(path),
     close: (value) => Nav.close(value),
     ...given,

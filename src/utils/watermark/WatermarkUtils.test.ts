@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { nodePictureFiles } from '@/platform/camera/pictureFiles.node';
 import { decodePixels, shippedFontBytes, solidPicture } from '@/utils/watermark/testing/pictures';
+import { ImageUtils } from '@/utils/ImageUtils';
 import { imageAddBottomWaterMark, type WatermarkDeps } from '@/utils/watermark/WatermarkUtils';
 
 // 480 × 320: the band spans x 10..310 and y 90..310; the text starts at (30, 100).
@@ -114,4 +115,54 @@ it.each([
   make(path);
   await expect(imageAddBottomWaterMark(path, FIVE_LINES, deps)).rejects.toThrow(message);
   expect(() => readFileSync(join(dir, 'tmp', 'image'))).toThrow();
+});
+
+describe('drawn straight at the upload copy size', () => {
+  const COPY = { maxSide: 720, quality: 0.9 };
+
+  it('writes image/watermark<ms>.jpg, the same picture as watermarking first and shrinking after', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1750000000456);
+    // Three times the usual photograph, so that the text is as small a part of it as on a photo.
+    writeFileSync(photoPath, solidPicture(3 * W, 3 * H, PHOTO));
+    const direct = await imageAddBottomWaterMark(photoPath, FIVE_LINES, {
+      ...deps,
+      uploadCopy: COPY,
+    });
+    expect(direct).toBe(join(dir, 'tmp', 'image', 'watermark1750000000456.jpg'));
+    const bytes = new Uint8Array(readFileSync(direct));
+    expect(Array.from(bytes.slice(0, 3))).toEqual([0xff, 0xd8, 0xff]);
+
+    const full = await imageAddBottomWaterMark(photoPath, FIVE_LINES, deps);
+    const shrunk = await ImageUtils.uploadCopy(full, COPY, { files: deps.files });
+    const a = decodePixels(bytes);
+    const b = decodePixels(new Uint8Array(readFileSync(shrunk)));
+    expect([a.width, a.height]).toEqual([720, 480]);
+    expect([b.width, b.height]).toEqual([720, 480]);
+    let total = 0;
+    let worst = 0;
+    for (let y = 0; y < a.height; y += 1) {
+      for (let x = 0; x < a.width; x += 1) {
+        const [p, q] = [a.at(x, y), b.at(x, y)];
+        for (let c = 0; c < 3; c += 1) {
+          const d = Math.abs(p[c] - q[c]);
+          total += d;
+          worst = Math.max(worst, d);
+        }
+      }
+    }
+    // Only the smoothing of the text's edges differs.
+    expect(total / (a.width * a.height * 3)).toBeLessThan(1.5);
+    // The band still halves the photograph under it, the rest is the photograph.
+    DARKENED.forEach((c, i) => expect(Math.abs(a.at(400, 420)[i] - c)).toBeLessThanOrEqual(4));
+    PHOTO.forEach((c, i) => expect(Math.abs(a.at(700, 20)[i] - c)).toBeLessThanOrEqual(4));
+  });
+
+  it('a photograph already small enough keeps its size', async () => {
+    const path = await imageAddBottomWaterMark(photoPath, FIVE_LINES, {
+      ...deps,
+      uploadCopy: { maxSide: 1920, quality: 0.8 },
+    });
+    const pixels = decodePixels(new Uint8Array(readFileSync(path)));
+    expect([pixels.width, pixels.height]).toEqual([W, H]);
+  });
 });

@@ -2,6 +2,8 @@ import type { SkImage, SkTypefaceFontProvider } from '@shopify/react-native-skia
 
 import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { PictureFiles } from '@/platform/camera/pictureFilesTypes';
+import type { UploadCopyOptions } from '@/utils/upload_copy/UploadCopyMaker';
+import { uploadCopySize } from '@/utils/upload_copy/uploadCopySize';
 import { loadSkia, type SkiaModule } from '@/utils/watermark/skiaModule';
 import { offThreadWatermark } from '@/utils/watermark/watermarkEngine';
 import { watermarkFontBytes } from '@/utils/watermark/watermarkFont';
@@ -12,6 +14,13 @@ export interface WatermarkDeps {
   files?: PictureFiles;
   fontBytes?: () => Promise<Uint8Array>;
   skia?: () => Promise<SkiaModule>;
+  /**
+   * Where Skia draws on the JavaScript thread (the phone): the watermarked picture is drawn
+   * straight at the upload copy's size and written as that JPEG ("image/watermark<ms>.jpg"),
+   * the same picture as watermarking at full size and shrinking after, without the full-size
+   * surface and its PNG.
+   */
+  uploadCopy?: UploadCopyOptions;
 }
 
 const providers = new WeakMap<SkiaModule, Promise<SkTypefaceFontProvider>>();
@@ -36,8 +45,9 @@ export async function loadImageByFile(path: string, deps: WatermarkDeps = {}): P
 /**
  * Draws `text` (lines separated by "\n") onto the lower left of the photograph at `path`, over a
  * band that darkens the picture under it, and writes the result as a new PNG file
- * "image/watermark<ms>.png" in the temporary directory; answers its path. The photograph stays as
- * it was. All sizes are image pixels. Failures reach the caller.
+ * "image/watermark<ms>.png" in the temporary directory (or, with `uploadCopy` where Skia draws on
+ * the JavaScript thread, as the upload-size JPEG "image/watermark<ms>.jpg"); answers its path.
+ * The photograph stays as it was. All sizes are image pixels. Failures reach the caller.
  */
 export async function imageAddBottomWaterMark(
   path: string,
@@ -64,7 +74,9 @@ export async function imageAddBottomWaterMark(
 
   const recorder = Skia.PictureRecorder();
   const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-  canvas.drawImage(photo, 0, 0);
+  // Sampled linearly, so that the picture drawn smaller is smoothed; at full size it is exact.
+  const whole = Skia.XYWHRect(0, 0, width, height);
+  canvas.drawImageRectOptions(photo, whole, whole, skia.FilterMode.Linear, skia.MipmapMode.None);
 
   // The band is drawn into a layer that is multiplied onto the photograph, so it darkens it.
   const layerPaint = Skia.Paint();
@@ -80,15 +92,26 @@ export async function imageAddBottomWaterMark(
   paragraph.paint(canvas, 0, 0);
   const picture = recorder.finishRecordingAsPicture();
 
-  const surface = Skia.Surface.Make(width, height);
+  // The recording played at the size written: the photograph's own, or the upload copy's.
+  const copy = deps.uploadCopy;
+  const size = copy === undefined ? { width, height } : uploadCopySize(width, height, copy.maxSide);
+  const surface = Skia.Surface.Make(size.width, size.height);
   if (surface === null) throw new Error('无法创建水印画布');
-  surface.getCanvas().drawPicture(picture);
+  const target = surface.getCanvas();
+  target.scale(size.width / width, size.height / height);
+  target.drawPicture(picture);
   surface.flush();
   const result = surface.makeImageSnapshot();
-  const png = result.encodeToBytes(skia.ImageFormat.PNG, 100);
+  const bytes =
+    copy === undefined
+      ? result.encodeToBytes(skia.ImageFormat.PNG, 100)
+      : result.encodeToBytes(skia.ImageFormat.JPEG, Math.round(copy.quality * 100));
   for (const item of [result, surface, picture, paragraph, photo]) item.dispose();
 
-  return files.writeTemporary('image', `watermark${Date.now()}.png`, png, 'image/png');
+  const stamp = Date.now();
+  return copy === undefined
+    ? files.writeTemporary('image', `watermark${stamp}.png`, bytes, 'image/png')
+    : files.writeTemporary('image', `watermark${stamp}.jpg`, bytes, 'image/jpeg');
 }
 
 function fontProvider(
