@@ -8,6 +8,7 @@ import { Nav, navigatorKey } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 import { type Clock, systemClock } from '@/utils/Clock';
 import { watermarkReadiness } from '@/utils/watermark/watermarkReadiness';
+import { whenIdle } from '@/utils/whenIdle';
 
 export const LAUNCH_PAUSE_MS = 2000;
 
@@ -31,7 +32,8 @@ export function launchDeps(given: Partial<LaunchDeps> = {}): LaunchDeps {
     clock: systemClock,
     leave: async () => Nav.replace(await nextRoute()),
     systemBars: platform().systemBars,
-    preloadWatermark: () => void watermarkReadiness().preload(),
+    // Once the first page has been drawn and the thread is free: not while the guard starts typing.
+    preloadWatermark: () => whenIdle(() => void watermarkReadiness().preload()),
     cover: launchCover,
     navigatorReady: () => navigatorKey.isReady(),
     ...given,

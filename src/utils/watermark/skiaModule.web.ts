@@ -3,6 +3,8 @@ import type { SkiaLoadProgress, SkiaModule } from '@/utils/watermark/skiaModule'
 export type { SkiaLoadProgress, SkiaModule };
 
 const WASM = 'canvaskit.wasm';
+/** The longest stretch the engine's reading works without giving the page its turn. */
+const SLICE_MS = 8;
 
 let loaded: Promise<SkiaModule> | undefined;
 const listeners = new Set<SkiaLoadProgress>();
@@ -44,6 +46,18 @@ async function load(): Promise<SkiaModule> {
 
 /** Reads the engine with its progress and answers a blob address of it. */
 export async function wasmBlobUrl(address: string, onProgress?: SkiaLoadProgress): Promise<string> {
+  const bytes = await wasmBytes(address, onProgress);
+  return URL.createObjectURL(new Blob([bytes], { type: 'application/wasm' }));
+}
+
+/**
+ * Reads the engine with its progress; answers its bytes in one buffer, copied together chunk by
+ * chunk as they arrive so that no single step copies all of them.
+ */
+export async function wasmBytes(
+  address: string,
+  onProgress?: SkiaLoadProgress,
+): Promise<ArrayBuffer> {
   const response = await fetch(address, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`${WASM}: HTTP ${response.status}`);
   // A compressed answer's length is that of the compressed bytes, not of those read here.
@@ -51,18 +65,27 @@ export async function wasmBlobUrl(address: string, onProgress?: SkiaLoadProgress
   const total =
     response.headers.get('Content-Encoding') === null && length > 0 ? length : undefined;
   const reader = response.body?.getReader();
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  if (reader === undefined) {
-    chunks.push(new Uint8Array(await response.arrayBuffer()));
-  } else {
-    let received = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.byteLength;
-      onProgress?.(received, total);
+  if (reader === undefined) return response.arrayBuffer();
+  let buffer = new Uint8Array(total ?? 1 << 20);
+  let received = 0;
+  let since = performance.now();
+  for (;;) {
+    // Chunks that have all arrived are read one after the other without a pause: the page's
+    // thread gets a turn every few milliseconds, so that typing is never held up.
+    if (performance.now() - since > SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      since = performance.now();
     }
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (received + value.byteLength > buffer.length) {
+      const grown = new Uint8Array(Math.max(2 * buffer.length, received + value.byteLength));
+      grown.set(buffer.subarray(0, received));
+      buffer = grown;
+    }
+    buffer.set(value, received);
+    received += value.byteLength;
+    onProgress?.(received, total);
   }
-  return URL.createObjectURL(new Blob(chunks, { type: 'application/wasm' }));
+  return received === buffer.length ? buffer.buffer : buffer.buffer.slice(0, received);
 }

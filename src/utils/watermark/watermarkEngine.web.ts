@@ -1,4 +1,4 @@
-import { wasmBlobUrl } from '@/utils/watermark/skiaModule.web';
+import { wasmBytes } from '@/utils/watermark/skiaModule.web';
 import type { SkiaLoadProgress } from '@/utils/watermark/skiaModule';
 import type { OffThreadWatermark } from '@/utils/watermark/watermarkEngine';
 import { WATERMARK_WORKER_SOURCE } from '@/utils/watermark/watermarkWorkerSource';
@@ -29,7 +29,8 @@ export function prepareWatermarkEngine(onProgress?: SkiaLoadProgress): Promise<v
 
 async function start(onProgress?: SkiaLoadProgress): Promise<Worker> {
   const origin = globalThis.location.origin;
-  const wasm = await wasmBlobUrl(`${origin}/canvaskit.wasm`, onProgress);
+  // The engine's bytes go to the worker as they are, handed over rather than copied.
+  const wasm = await wasmBytes(`${origin}/canvaskit.wasm`, onProgress);
   const source = URL.createObjectURL(
     new Blob([WATERMARK_WORKER_SOURCE], { type: 'text/javascript' }),
   );
@@ -40,7 +41,7 @@ async function start(onProgress?: SkiaLoadProgress): Promise<Worker> {
       else reject(new Error(`水印组件无法启动：${event.data.failed ?? ''}`));
     };
     created.onerror = () => reject(new Error('水印组件无法启动'));
-    created.postMessage({ init: true, script: `${origin}/canvaskit.js`, wasm });
+    created.postMessage({ init: true, script: `${origin}/canvaskit.js`, wasm }, [wasm]);
   });
   created.onmessage = (event: MessageEvent<Answer>) => {
     const { id, png, error } = event.data;

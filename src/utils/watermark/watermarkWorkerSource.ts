@@ -1,7 +1,8 @@
 /**
  * The browser's watermark worker: CanvasKit in a worker, so that drawing and encoding a
  * full-resolution photograph never holds the page. Page to worker: `{ init, script, wasm }` once
- * (CanvasKit's script and engine addresses), then `{ id, photo, font, text }` (bytes as
+ * (CanvasKit's script address and its engine: an address, or the engine's bytes as an
+ * ArrayBuffer), then `{ id, photo, font, text }` (bytes as
  * ArrayBuffers); worker to page `{ ready }` or `{ failed }` for the init, `{ id, png }` or
  * `{ id, error }` for a picture. The drawing is the app's watermark (WatermarkUtils): the photo,
  * a band multiplied onto its lower left, the text in the shipped face, 40 px bold white lines.
@@ -66,7 +67,11 @@ self.onmessage = function (event) {
       self.postMessage({ failed: String(error && error.message || error) });
       return;
     }
-    CanvasKitInit({ locateFile: function () { return m.wasm; } }).then(
+    // The engine's bytes become an address here, off the page's thread.
+    var wasm = typeof m.wasm === 'string'
+      ? m.wasm
+      : URL.createObjectURL(new Blob([m.wasm], { type: 'application/wasm' }));
+    CanvasKitInit({ locateFile: function () { return wasm; } }).then(
       function (kit) {
         CK = kit;
         self.postMessage({ ready: true });
