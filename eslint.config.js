@@ -59,7 +59,7 @@ const LEAVES = [
   'src/route/RZRoute.ts',
   'src/utils/log.ts',
   'src/utils/Settings.ts',
-  'src/utils/SessionKeys.ts',
+  'src/utils/StorageKeys.ts',
 ];
 
 /** Folders of src that hold only test kits: no floor of the house. */
@@ -140,6 +140,32 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/^\\/[a-z0-9_]+_page$/]',
           message: 'Name a route as RZRoute.x from @/route/RZRoute.',
+        },
+      ],
+    },
+  },
+  {
+    // Controllers get what they talk to from their deps (each spreads the app's services built at
+    // start-up), so a test hands fakes for all of it; only the deps modules reach the defaults.
+    files: ['src/page/**/*Logic.ts', 'src/page/home/HomeSignFlow.ts', 'src/page/home/HomeDuty.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@/widget/toast/Toast',
+            '@/route/Nav',
+            '@/route/ControllerRegistry',
+            '@/platform/PlatformServices',
+            '@/utils/Settings',
+            '@/logic/ExceptionPitcher',
+            '@/session/Session',
+            '@/widget/PermissionsUtils',
+          ].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'A controller reaches this through its deps (the app services).',
+          })),
         },
       ],
     },

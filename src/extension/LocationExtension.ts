@@ -3,7 +3,7 @@ import { AppLogic } from '@/logic/AppLogic';
 import type { VendorFix } from '@/platform/location/types';
 import { registry } from '@/route/ControllerRegistry';
 import { type LocationIdentity, toLocationEntity } from '@/service/location/locationRecord';
-import { signedInTrueName, signedInUserId } from '@/utils/signedInUser';
+import { Session } from '@/session/Session';
 
 export type { LocationIdentity };
 
@@ -14,7 +14,10 @@ export const LocationExtension = {
 
   /** The signed-in user ("X-TVMN-USER", "KEY_TRUE_NAME") and this device's id. */
   async currentIdentity(): Promise<LocationIdentity> {
-    const [userId, userName] = await Promise.all([signedInUserId(), signedInTrueName()]);
+    const [userId, userName] = await Promise.all([
+      Session.instance.userId(),
+      Session.instance.trueName(),
+    ]);
     return { userId, userName, device: registry.tryFind(AppLogic)?.deviceId };
   },
 

@@ -1,5 +1,6 @@
 import { UserStore } from '@/entity/account/userStore';
 import { AppLogic, type AppLogicDeps } from '@/logic/AppLogic';
+import { Session } from '@/session/Session';
 import { settings } from '@/utils/Settings';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
@@ -112,7 +113,7 @@ describe('AppLogic.getDeviceId', () => {
     const fake = installFakePlatform();
     fake.rzDevice.answer = { brand: 'Xiaomi', hardware: 'qcom', serialNumber: 'SN123' };
     await fake.preferences.load();
-    if (userName !== undefined) await fake.preferences.setString('KEY_USER_NAME', userName);
+    if (userName !== undefined) await Session.instance.rememberUserName(userName);
     const app = new AppLogic(traced(fake).deps);
     expect(await app.getDeviceId()).toBe(expected);
   });

@@ -10,7 +10,8 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { log } from '@/utils/log';
 import { PlatformUtils } from '@/utils/PlatformUtils';
 import { StorageManager } from '@/utils/StorageManager';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { Session } from '@/session/Session';
+import { StorageKeys } from '@/utils/StorageKeys';
 
 /** The local member-list store as start-up sees it. */
 export interface UserStoreAccess {
@@ -60,8 +61,8 @@ export class AppLogic extends BaseLogic {
   override async onInit(): Promise<void> {
     const services = platform();
     await services.preferences.load();
-    this.isFirstOpen = (await services.preferences.getBool(SessionKeys.firstOpenApp)) ?? true;
-    if (this.isFirstOpen) await services.preferences.setBool(SessionKeys.firstOpenApp, false);
+    this.isFirstOpen = (await services.preferences.getBool(StorageKeys.firstOpenApp)) ?? true;
+    if (this.isFirstOpen) await services.preferences.setBool(StorageKeys.firstOpenApp, false);
     await StorageManager.init();
     await this.deps.location.initLocation();
     await this.deps.userStore.init();
@@ -106,7 +107,7 @@ export class AppLogic extends BaseLogic {
    */
   async getDeviceId(userName?: string): Promise<string> {
     const deviceNum = await PlatformUtils.getDeviceNum();
-    userName ??= await platform().preferences.getString(SessionKeys.userName);
+    userName ??= await Session.instance.userName();
     const { testAccountNames, testDeviceId } = settings();
     return userName !== undefined && testAccountNames.includes(userName) ? testDeviceId : deviceNum;
   }

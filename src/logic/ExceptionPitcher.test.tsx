@@ -6,6 +6,8 @@ import { NetErrorException, UnAuthorizedException } from '@/net/exception/BaseEx
 import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
+import { Session } from '@/session/Session';
+import { StorageKeys } from '@/utils/StorageKeys';
 import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
@@ -37,8 +39,15 @@ const stored = {
 async function signedIn(): Promise<FakePlatform> {
   const fake = installFakePlatform();
   await fake.preferences.load();
-  for (const key of stored.credentials) await fake.credentials.set(key, `v-${key}`);
-  for (const key of stored.preferences) await fake.preferences.setString(key, `v-${key}`);
+  const session = Session.instance;
+  const user = { id: 'v-X-TVMN-USER', trueName: 'v-KEY_TRUE_NAME' };
+  await session.storeLogin(
+    { token: 'v-X-TVMN-TOKEN', user },
+    'v-KEY_USER_NAME',
+    'v-KEY_USER_PASSWORD',
+  );
+  await session.rememberProject('v-KEY_CURRENT_PROJECT_ID');
+  await fake.preferences.setString(StorageKeys.patrolCacheList, 'v-KEY_PATROL_CACHE_LIST');
   return fake;
 }
 
@@ -104,8 +113,11 @@ it('a 401 of a session that has ended meanwhile leaves the new session alone', a
   expect(Nav.stack()).toEqual(['/login_page']);
 
   // The guard signs in again while the second toast is still up.
-  await fake.credentials.set('X-TVMN-TOKEN', 'new-session');
-  await fake.preferences.setString('X-TVMN-USER', 'v-X-TVMN-USER');
+  await Session.instance.storeLogin(
+    { token: 'new-session', user: { id: 'v-X-TVMN-USER', trueName: '张伟' } },
+    'guard01',
+    '123456',
+  );
   await act(async () => void Nav.clearAndPush('/home_page'));
   await act(async () => void (await jest.advanceTimersByTimeAsync(10_000)));
   expect(await fake.credentials.get('X-TVMN-TOKEN')).toBe('new-session');

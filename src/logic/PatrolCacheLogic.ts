@@ -10,7 +10,7 @@ import type { Connectivity, ConnectivityKind, Preferences } from '@/platform/typ
 import { BaseLogic } from '@/route/BaseLogic';
 import type { Clock } from '@/utils/Clock';
 import { log } from '@/utils/log';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { StorageKeys } from '@/utils/StorageKeys';
 
 /** What the offline patrol cache talks to. */
 export interface PatrolCacheDeps {
@@ -137,10 +137,10 @@ export class PatrolCacheLogic extends BaseLogic {
     const preferences = this.deps.preferences();
     try {
       await preferences.load();
-      const pending = await preferences.getStringList(SessionKeys.patrolCacheListPending);
+      const pending = await preferences.getStringList(StorageKeys.patrolCacheListPending);
       const stored =
-        pending ?? (await preferences.getStringList(SessionKeys.patrolCacheList)) ?? [];
-      const sent = (await preferences.getStringList(SessionKeys.patrolCacheSent)) ?? [];
+        pending ?? (await preferences.getStringList(StorageKeys.patrolCacheList)) ?? [];
+      const sent = (await preferences.getStringList(StorageKeys.patrolCacheSent)) ?? [];
       this.takeStored(stored, sent);
     } catch (error) {
       log('巡更缓存读取失败: ', error);
@@ -191,10 +191,10 @@ export class PatrolCacheLogic extends BaseLogic {
       try {
         const elements = [...this.unreadable, ...this.cacheList.map(encodeCacheElement)];
         const marks = this.cacheList.filter((e) => this.isSent(e)).map(sentMark);
-        await preferences.setStringList(SessionKeys.patrolCacheListPending, elements);
-        await preferences.setStringList(SessionKeys.patrolCacheList, elements);
-        await preferences.remove(SessionKeys.patrolCacheListPending);
-        await preferences.setStringList(SessionKeys.patrolCacheSent, marks);
+        await preferences.setStringList(StorageKeys.patrolCacheListPending, elements);
+        await preferences.setStringList(StorageKeys.patrolCacheList, elements);
+        await preferences.remove(StorageKeys.patrolCacheListPending);
+        await preferences.setStringList(StorageKeys.patrolCacheSent, marks);
       } catch (error) {
         // The entries stay in memory; the next change writes the whole list again.
         log('巡更缓存写入失败: ', error);

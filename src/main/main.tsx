@@ -3,9 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { appDeps } from '@/main/appDeps';
+import { appServices } from '@/main/appServices';
 import { locationServiceParts } from '@/main/locationServiceParts';
 import { MyApp } from '@/main/MyApp';
 import { AppLogic } from '@/logic/AppLogic';
+import { installAppServices } from '@/logic/AppServices';
 import { platform } from '@/platform/PlatformServices';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
@@ -15,6 +17,7 @@ import { log } from '@/utils/log';
 
 /** Portrait only, local notifications ready, then the root with the global controller. */
 export async function runMyApp(): Promise<AppLogic> {
+  installAppServices(appServices);
   const services = platform();
   try {
     await services.orientation.lockPortraitUp();

@@ -1,9 +1,11 @@
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
 import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { SysEnclosures } from '@/entity/project/Project';
+import { appServices } from '@/logic/AppServices';
 import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { intervalTimeOf } from '@/page/night_report/NightReportLogic';
 import { PatrolCacheListLogic } from '@/page/patrol/patrol_cache_list/PatrolCacheListLogic';
+import { permissionGuideDeps } from '@/page/permission_guide/permissionGuideDeps';
 import { GuideView, PermissionGuideLogic } from '@/page/permission_guide/PermissionGuideLogic';
 import { nightReportConfig, reportIntervalMinutes } from '@/page/sign/nightReportConfig';
 import { installFakePlatform } from '@/platform/FakePlatform';
@@ -33,6 +35,7 @@ const reversedSameDay: PatrolPlanEntity = {
 /** The cache list's expiry by a device clock that reads `now`. */
 function expiredAt(now: number, date: string): boolean {
   const list = new PatrolCacheListLogic({
+    ...appServices(),
     cache: () => ({}) as PatrolCacheLogic,
     clock: new ManualClock(now),
     nav: { push: async () => undefined, back: () => undefined, popUntil: () => undefined },
@@ -53,7 +56,7 @@ async function permissionGuideView(): Promise<{ view: number; askedAlways: boole
   const fake = installFakePlatform();
   fake.permissions.setStatus('locationWhenInUse', 'granted');
   fake.permissions.setStatus('notification', 'permanentlyDenied');
-  const logic = new PermissionGuideLogic();
+  const logic = new PermissionGuideLogic(permissionGuideDeps());
   await logic.onInit();
   logic.onClose();
   return {

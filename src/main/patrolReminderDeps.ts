@@ -1,6 +1,6 @@
 import { PatrolReminders } from '@/logic/PatrolReminders';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
-import { signedInUserId } from '@/page/patrol/patrolNav';
+import { Session } from '@/session/Session';
 import { platform } from '@/platform/PlatformServices';
 import { Nav } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
@@ -21,11 +21,15 @@ export function createPatrolReminders(): PatrolReminders {
     },
     loadPlans: async (project) => {
       const today = dateTimeText(new Date(systemClock.now())).slice(0, 10);
-      const userId = await signedInUserId();
+      const userId = (await Session.instance.userId()) ?? '';
       return patrolApi().searchPatrolPlanList(today, project.id ?? '', today, userId);
     },
     loadPoints: async (plan, lineId) =>
-      patrolApi().searchPatrolPointList(lineId, plan.id ?? '', await signedInUserId()),
+      patrolApi().searchPatrolPointList(
+        lineId,
+        plan.id ?? '',
+        (await Session.instance.userId()) ?? '',
+      ),
     openPlan: (project, plan) => {
       // Only over a signed-in session: the home page is at the bottom of the stack.
       if (!Nav.stack().includes(RZRoute.home)) return;

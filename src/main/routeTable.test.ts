@@ -1,3 +1,5 @@
+import { showToastsWith } from '@/testing/recordingServices';
+import { appServices } from '@/logic/AppServices';
 import { routeTable } from '@/main/routeTable';
 import { HomeSignFlow } from '@/page/home/HomeSignFlow';
 import { FIRST_GROUP, SECOND_GROUP } from '@/page/home/widget/gridModules';
@@ -5,7 +7,6 @@ import type { ScheduleApi } from '@/net/api/ScheduleApi';
 import { Nav } from '@/route/Nav';
 import type { LocationService } from '@/service/location/LocationService';
 import { systemClock } from '@/utils/Clock';
-import { Toast } from '@/logic/toast/Toast';
 
 const tableNames = new Set(routeTable.map((entry) => entry.name));
 const SOON = '即将上线...';
@@ -43,10 +44,8 @@ describe('every module tile of the home screen', () => {
   beforeEach(() => {
     pushed = [];
     warnings = [];
-    spies.push(
-      jest.spyOn(Nav, 'push').mockImplementation(async (name) => void pushed.push(name)),
-      jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void warnings.push(m)),
-    );
+    spies.push(jest.spyOn(Nav, 'push').mockImplementation(async (name) => void pushed.push(name)));
+    showToastsWith({ showWarning: async (m) => void warnings.push(m) });
   });
   afterEach(() => spies.splice(0).forEach((spy) => spy.mockRestore()));
 
@@ -66,6 +65,7 @@ describe('every module tile of the home screen', () => {
         refreshWorkStatus: async () => true,
       },
       {
+        ...appServices(),
         location: {
           openLocation: async () => {
             located.push(1);

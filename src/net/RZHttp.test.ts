@@ -2,6 +2,7 @@ import { HttpFailure } from '@/net/exception/HttpFailure';
 import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';
 import { installFakePlatform } from '@/platform/FakePlatform';
+import { Session } from '@/session/Session';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { exceptionText } from '@/logic/toast/exceptionText';
 
@@ -42,8 +43,7 @@ describe('every request', () => {
     await companies({ username: 'guard01' });
     const fake = installFakePlatform();
     await fake.preferences.load();
-    await fake.credentials.set('X-TVMN-TOKEN', 'tok-1');
-    await fake.preferences.setString('X-TVMN-USER', '42');
+    await Session.instance.storeLogin({ token: 'tok-1', user: { id: '42' } }, 'guard01', '');
     await companies({ username: 'guard01' });
     const [before, after] = await standIn.requests();
     expect(before.headers).toMatchObject({ 'X-TVMN-TOKEN': '', 'X-TVMN-USER': '' });

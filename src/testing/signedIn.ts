@@ -4,9 +4,8 @@ import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { HttpFailure } from '@/net/exception/HttpFailure';
 import { RZHttp } from '@/net/RZHttp';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
-import { platform } from '@/platform/PlatformServices';
+import { Session } from '@/session/Session';
 import type { TestStandIn } from '@/testing/standIn';
-import { SessionKeys } from '@/utils/SessionKeys';
 
 /** A fresh fake platform (its preferences loaded) and a client on the stand-in's demo company. */
 export async function freshClient(
@@ -29,9 +28,9 @@ export async function signIn(
   deviceId: string,
 ): Promise<AccountEntity> {
   const account = await new AccountApi(http).login(userName, '123456', deviceId);
-  const { credentials, preferences } = platform();
-  await credentials.set(SessionKeys.token, account.token ?? '');
-  await preferences.setString(SessionKeys.userId, account.user?.id ?? '');
+  // Only the token and the id: the tests that need the names store them themselves.
+  const { token, user } = account;
+  await Session.instance.storeLogin({ token, user: { id: user?.id } }, userName, '123456');
   return account;
 }
 

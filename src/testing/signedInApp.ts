@@ -5,6 +5,7 @@ import type { FakePlatform } from '@/platform/FakePlatform';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { freshClient, signIn } from '@/testing/signedIn';
 import type { TestStandIn } from '@/testing/standIn';
+import { Session } from '@/session/Session';
 
 /** The global controller as start-up leaves it; start-up itself is not under test here. */
 export class StartedApp extends AppLogic {
@@ -41,6 +42,7 @@ export async function signedInApp(standIn: TestStandIn, userName: string): Promi
   const { fake, http } = await freshClient(standIn);
   const app = registerStartedApp(http);
   const account = await signIn(http, userName, await app.getDeviceId(userName));
+  await Session.instance.storeLogin(account, userName, '123456');
   app.setAccount(account);
   return { fake, http, app, account };
 }

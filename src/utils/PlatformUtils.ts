@@ -2,7 +2,7 @@ import { platform } from '@/platform/PlatformServices';
 import { capitalize } from '@/utils/capitalize';
 import { log } from '@/utils/log';
 import { RzDevice } from '@/utils/RzDevice';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { StorageKeys } from '@/utils/StorageKeys';
 
 function part(value: string | undefined): string {
   return value ?? 'null';
@@ -36,7 +36,7 @@ export const PlatformUtils = {
   async getUserAgent(): Promise<string> {
     const services = platform();
     const version = await PlatformUtils.getAppVersion();
-    const client = (await services.preferences.getString(SessionKeys.deviceUuid)) ?? '';
+    const client = (await services.preferences.getString(StorageKeys.deviceUuid)) ?? '';
     const info = await services.device.deviceInfo();
     let brand = 'Unknown';
     let osVersion = 'Unknown';

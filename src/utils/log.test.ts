@@ -5,7 +5,7 @@ import { RZHttp } from '@/net/RZHttp';
 import { installFakePlatform } from '@/platform/FakePlatform';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { log } from '@/utils/log';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { Session } from '@/session/Session';
 
 let lines: string[];
 
@@ -70,8 +70,7 @@ describe('a whole session in the debug console', () => {
       .catch(() => undefined);
     // The stand-in's guards share one password; the wrong one above must be masked as well.
     const signedIn = await new AccountApi(http).login('guard01', '123456', 'dev-1');
-    await fake.credentials.set(SessionKeys.token, signedIn.token ?? '');
-    await fake.preferences.setString(SessionKeys.userId, signedIn.user?.id ?? '');
+    await Session.instance.storeLogin(signedIn, 'guard01', '123456');
     const projectApi = new ProjectApi(http);
     const projects = await projectApi.getProjectByUser(signedIn.user?.id ?? '');
     const members = await projectApi.getUserListById(projects[0]?.id ?? '');

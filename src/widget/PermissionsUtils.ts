@@ -8,14 +8,19 @@ import { Toast } from '@/logic/toast/Toast';
 export class PermissionsUtils {
   /**
    * Answers whether the permission is granted, asking the system when it is not yet. A refusal
-   * also shows a dialog with `message` that leads to the app's settings page; it is not awaited.
+   * also shows a dialog with `message` (through `dialogs`) that leads to the app's settings page;
+   * it is not awaited.
    */
-  static async requestPermissions(permission: PermissionName, message: string): Promise<boolean> {
+  static async requestPermissions(
+    permission: PermissionName,
+    message: string,
+    dialogs: Pick<typeof Toast, 'showAlertDialog'> = Toast,
+  ): Promise<boolean> {
     const permissions = platform().permissions;
     if ((await permissions.status(permission)) === 'granted') return true;
     const granted = (await permissions.request(permission)) === 'granted';
     if (!granted) {
-      void Toast.showAlertDialog({
+      void dialogs.showAlertDialog({
         title: '提示',
         message,
         confirmTitle: '确认',

@@ -8,10 +8,10 @@ import {
 import type { ObjectStoreBackend } from '@/platform/object_store/types';
 import type { Box } from '@/utils/object_store/Box';
 import { ObjectStore } from '@/utils/object_store/ObjectStore';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { StorageKeys } from '@/utils/StorageKeys';
 
 /** The box of member lists: project id → that project's users, in the order the server sent. */
-export const KEY_USER_BOX = SessionKeys.userBox;
+export const KEY_USER_BOX = StorageKeys.userBox;
 
 export type UserBox = Box<User[]>;
 

@@ -1,3 +1,4 @@
+import { appServices } from '@/logic/AppServices';
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { PatrolLineApi } from '@/net/api/PatrolLineApi';
 import { AppointLogic } from '@/page/appoint/AppointLogic';
@@ -28,7 +29,7 @@ async function appointScreen(pick: (members: UserInfo[]) => UserInfo[] | undefin
   nav.answer = (_route, args) => pick(args?.members as UserInfo[]);
   const logic = new AppointLogic(
     { project: LUJIAZUI },
-    { patrolLineApi: new PatrolLineApi(session.http), nav },
+    { ...appServices(), patrolLineApi: new PatrolLineApi(session.http), nav },
   );
   logic.onInit();
   await waitUntil(() => logic.refreshController.state !== 'refreshing');

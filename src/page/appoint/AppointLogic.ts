@@ -4,12 +4,10 @@ import { NO_CARD, NO_TRUE_NAME, type UserInfo } from '@/entity/account/UserInfo'
 import type { AppointUser } from '@/entity/patrol/AppointUser';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { Project } from '@/entity/project/Project';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AppointDeps } from '@/page/appoint/appointDeps';
 import { BaseLogic } from '@/route/BaseLogic';
 import { RZRoute } from '@/route/RZRoute';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
-import { Toast } from '@/logic/toast/Toast';
 import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** A binding as the member picker shows it. */
@@ -52,7 +50,7 @@ export class AppointLogic extends BaseLogic {
       this.refreshController.refreshCompleted();
     } catch (error) {
       this.refreshController.refreshFailed();
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 
@@ -69,12 +67,12 @@ export class AppointLogic extends BaseLogic {
 
   /** The line's members as picker items; none when they cannot be loaded. */
   async getPatrolLineUser(lineId: string): Promise<UserInfo[]> {
-    const close = Toast.showLoading({ message: '正在获取用户信息...' });
+    const close = this.deps.toasts.showLoading({ message: '正在获取用户信息...' });
     try {
       const bindings = await this.deps.patrolLineApi.getUserListById(lineId);
       return bindings.map(userInfoOfBinding);
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
       return [];
     } finally {
       close();
@@ -83,13 +81,13 @@ export class AppointLogic extends BaseLogic {
 
   /** Binds the complete member set to the line. */
   async addUser(lineId: string, members: readonly UserInfo[]): Promise<void> {
-    const close = Toast.showLoading({ message: '正在添加用户...' });
+    const close = this.deps.toasts.showLoading({ message: '正在添加用户...' });
     try {
       const list: AppointUser[] = members.map((m) => ({ userId: m.id, patrolLineId: lineId }));
       const answer = await this.deps.patrolLineApi.addUser(list);
-      void Toast.showSuccess(answer.length > 0 ? '指派成员成功' : '指派成员失败');
+      void this.deps.toasts.showSuccess(answer.length > 0 ? '指派成员成功' : '指派成员失败');
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     } finally {
       close();
     }

@@ -1,12 +1,12 @@
+import { appServices } from '@/logic/AppServices';
+import { recordFailures } from '@/testing/recordingServices';
 import type { ConferenceEntity } from '@/entity/meeting/ConferenceEntity';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { ConferenceLogic } from '@/page/conference/ConferenceLogic';
 import { ON_SITE, postsTo, reportingKit, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { Toast } from '@/logic/toast/Toast';
 import { standInSuite } from '@/testing/standInSuite';
 import { waitUntil } from '@/testing/waitUntil';
 
@@ -71,8 +71,7 @@ describe('the last consultation', () => {
   });
 
   it('a failed query goes to the error handler and leaves the row hidden', async () => {
-    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
-    suite.spies.push(handled);
+    const handled = recordFailures();
     s = await signSession(suite.standIn);
     await suite.standIn.admin('/__admin/faults', { match: '/lastTime/', status: 500 });
     const logic = new ConferenceLogic(
@@ -191,7 +190,7 @@ describe('filing the minutes', () => {
     const logic = await openConference();
     let closeToast: (() => void) | undefined;
     jest
-      .mocked(Toast.showSuccess)
+      .spyOn(appServices().toasts, 'showSuccess')
       .mockImplementationOnce(() => new Promise<void>((resolve) => (closeToast = resolve)));
     logic.contentController.setText('商定节前加岗');
     logic.onPhotosChanged([s.facePath]);

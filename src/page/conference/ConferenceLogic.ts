@@ -18,10 +18,8 @@ import {
   type ReportingDeps,
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
-import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/logic/toast/Toast';
 import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What the conference minutes screen talks to. */
@@ -74,12 +72,12 @@ export class ConferenceLogic extends RecordFormLogic<ConferenceDeps> {
   }
 
   async requestLastConference(): Promise<void> {
-    const closeLoading = Toast.showLoading({ message: '获取历史记录...' });
+    const closeLoading = this.deps.toasts.showLoading({ message: '获取历史记录...' });
     try {
       const last = await this.deps.conferenceApi.getLastConference(this.project.id ?? '');
       runInAction(() => (this.lastConference = last));
     } catch (error) {
-      reportFailure(error);
+      reportFailure(this.deps.handleFailure, error);
     } finally {
       closeLoading();
     }
@@ -112,14 +110,15 @@ export class ConferenceLogic extends RecordFormLogic<ConferenceDeps> {
   async onTapPush(): Promise<void> {
     this.focusNode.unfocus();
     const content = this.contentController.text;
-    if (content === '') return void Toast.showWarning('请输入会商内容');
+    if (content === '') return void this.deps.toasts.showWarning('请输入会商内容');
     const photos = this.photoList;
-    if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
+    if (photos === undefined || photos.length === 0)
+      return void this.deps.toasts.showWarning(NO_PHOTO_TEXT);
     if (this.positionRefused()) return;
     await this.fileRecord({
       build: async (location) =>
         newRecord(ConferenceEntityTable, {
-          userId: await signedInUserId(),
+          userId: await this.deps.session.userId(),
           projectId: this.project.id,
           visitingCustomersName: '',
           purposeOfTheVisit: '',

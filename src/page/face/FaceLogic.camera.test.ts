@@ -1,8 +1,8 @@
 /** @jest-environment @shopify/react-native-skia/jestEnv.js */
 import { type FaceSession, faceSession } from '@/page/face/testing/faceTestKit';
 import type { CameraDescription } from '@/platform/camera/types';
+import { showToastsWith } from '@/testing/recordingServices';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/logic/toast/Toast';
 
 const BACK: CameraDescription = { name: 'back', lensDirection: 'back' };
 const FRONT: CameraDescription = { name: 'front', lensDirection: 'front' };
@@ -25,19 +25,16 @@ beforeEach(async () => {
   s = await faceSession(standIn, 'guard01');
   errors = [];
   dialogs = [];
-  jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void errors.push(m));
-  jest
-    .spyOn(Toast, 'showAlertDialog')
-    .mockImplementation(async (o) => void dialogs.push(o.message));
-  jest.spyOn(Toast, 'showLoading').mockImplementation(() => () => {});
+  showToastsWith({
+    showError: async (m) => void errors.push(m),
+    showAlertDialog: async (o) => void dialogs.push(o.message),
+    showLoading: () => () => {},
+  });
   // The debug console is already silenced for every test; its lines are read from that spy.
   logSpy = jest.spyOn(console, 'log').mockClear();
 });
 afterEach(() => {
   s.dispose();
-  for (const method of ['showError', 'showAlertDialog', 'showLoading'] as const) {
-    jest.mocked(Toast[method]).mockRestore();
-  }
 });
 
 /** Lets the steps started by a lifecycle event run to their end. */

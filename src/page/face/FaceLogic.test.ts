@@ -11,8 +11,8 @@ import {
 } from '@/page/face/testing/faceTestKit';
 import { NO_VERDICT_TEXT } from '@/page/face/FaceLogic';
 import { exifSegment } from '@/platform/camera/testing/jpeg';
+import { showToastsWith } from '@/testing/recordingServices';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/logic/toast/Toast';
 
 const MISMATCH = '人脸比对不通过，请本人正对镜头重新拍摄';
 const FACE_DOWN = '人脸比对服务暂不可用';
@@ -31,12 +31,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   shown = { errors: [], dialogs: [], loading: [], open: 0 };
-  spies.push(
-    jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.errors.push(m)),
-    jest
-      .spyOn(Toast, 'showAlertDialog')
-      .mockImplementation(async (o) => void shown.dialogs.push(o.message)),
-    jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
+  showToastsWith({
+    showError: async (m) => void shown.errors.push(m),
+    showAlertDialog: async (o) => void shown.dialogs.push(o.message),
+    showLoading: ({ message = '' } = {}) => {
       shown.loading.push(message);
       shown.open += 1;
       let closed = false;
@@ -44,8 +42,8 @@ beforeEach(() => {
         if (!closed) shown.open -= 1;
         closed = true;
       };
-    }),
-  );
+    },
+  });
 });
 afterEach(() => {
   s?.dispose();

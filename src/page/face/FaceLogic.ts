@@ -1,27 +1,18 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppLogic } from '@/logic/AppLogic';
-import { settings } from '@/utils/Settings';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { type FaceDeps, faceDeps } from '@/page/face/faceDeps';
 import { CameraSession } from '@/platform/camera/CameraSession';
 import type { CameraController, CameraDescription, CameraService } from '@/platform/camera/types';
-import { platform } from '@/platform/PlatformServices';
 import type { LifecycleState } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import { registry } from '@/route/ControllerRegistry';
 import { log } from '@/utils/log';
 import { MyDateUtils } from '@/utils/MyDateUtils';
-import { PermissionsUtils } from '@/widget/PermissionsUtils';
-import { Toast } from '@/logic/toast/Toast';
-import { SessionKeys } from '@/utils/SessionKeys';
 import type { FaceResult } from '@/route/RouteTypes';
 
 export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行人脸识别，请手动打开';
 export const STORAGE_PERMISSION_MESSAGE = '需要获取您的存储权限，才能进行人脸识别，请手动打开';
 
-const KEY_USER_NAME = SessionKeys.userName;
-const KEY_TRUE_NAME = SessionKeys.trueName;
 /** Written into the watermark when no name was stored at login. */
 const APP_DISPLAY_NAME = 'Korvena';
 /** Shown when the face server answers without a verdict. */
@@ -48,12 +39,11 @@ export class FaceLogic extends BaseLogic {
   constructor(deps: Partial<FaceDeps> = {}) {
     super();
     this.deps = faceDeps(deps);
-    this.appLogic = registry.find(AppLogic);
+    this.appLogic = this.deps.app();
     this.session = new CameraSession({
       camera: this.deps.camera,
       preset: 'medium',
-      requestPermission: (permission, message) =>
-        PermissionsUtils.requestPermissions(permission, message),
+      requestPermission: (permission, message) => this.deps.requestPermission(permission, message),
       permissionMessages: {
         camera: CAMERA_PERMISSION_MESSAGE,
         storage: STORAGE_PERMISSION_MESSAGE,
@@ -61,15 +51,15 @@ export class FaceLogic extends BaseLogic {
       choose: faceCamera,
       onCameras: (cameras) => log('cameras:', cameras),
       configure: async (controller) => {
-        if ((await platform().device.deviceInfo()).os !== 'android') return;
+        if ((await this.deps.device.deviceInfo()).os !== 'android') return;
         const ignore = (error: unknown) => log(`无需设置闪光灯,Message: ${errorText(error)}`);
         await controller.setExposureMode('auto').catch(ignore);
         await controller.setFlashMode('off').catch(ignore);
       },
-      onNoCamera: () => void Toast.showError('启动相机失败，请重试'),
+      onNoCamera: () => void this.deps.toasts.showError('启动相机失败，请重试'),
       onOpenFailed: (error) => {
         log('打开相机失败：', error);
-        void Toast.showError('启动相机失败，请重试');
+        void this.deps.toasts.showError('启动相机失败，请重试');
         return false;
       },
     });
@@ -112,7 +102,7 @@ export class FaceLogic extends BaseLogic {
   }
 
   override async onInit(): Promise<void> {
-    this.stopObserving = platform().lifecycle.subscribe(
+    this.stopObserving = this.deps.lifecycle.subscribe(
       (state) => void this.didChangeAppLifecycleState(state),
     );
     await this.initCamera();
@@ -141,24 +131,24 @@ export class FaceLogic extends BaseLogic {
   }
 
   private async takeAndCheck(): Promise<void> {
-    let closeLoading = Toast.showLoading({ message: '正在拍摄...' });
+    let closeLoading = this.deps.toasts.showLoading({ message: '正在拍摄...' });
     let upright: string;
     try {
       const file = await this.cameraController.takePicture();
       closeLoading();
-      closeLoading = Toast.showLoading({ message: '处理人像...' });
+      closeLoading = this.deps.toasts.showLoading({ message: '处理人像...' });
       upright = await this.deps.turnUpright(file);
       this.setPhotoPath(upright);
     } catch (error) {
       closeLoading();
-      void Toast.showError(`拍摄照片失败，请重新拍摄,Message: ${errorText(error)}`);
+      void this.deps.toasts.showError(`拍摄照片失败，请重新拍摄,Message: ${errorText(error)}`);
       log('拍摄照片失败：', error);
       this.setPhotoPath('');
       await this.initCamera();
       return;
     }
     closeLoading();
-    closeLoading = Toast.showLoading({ message: '正在校验...' });
+    closeLoading = this.deps.toasts.showLoading({ message: '正在校验...' });
     try {
       await this.check(upright);
     } finally {
@@ -172,7 +162,7 @@ export class FaceLogic extends BaseLogic {
    * fails with the server's reason.
    */
   async face(path: string): Promise<boolean> {
-    const userName = (await platform().preferences.getString(KEY_USER_NAME)) ?? '';
+    const userName = (await this.deps.session.userName()) ?? '';
     if (this.isExempt(userName)) return true;
     const answer = await this.deps.accountApi.faceAlignment(path);
     if (!('result' in answer)) return false;
@@ -205,12 +195,12 @@ export class FaceLogic extends BaseLogic {
       if (verdictOf.status === 'rejected') throw verdictOf.reason;
       const verdict = verdictOf.value;
       // The opener only says the check failed: the guard learns why before the page goes.
-      if (!verdict) void Toast.showError(NO_VERDICT_TEXT);
+      if (!verdict) void this.deps.toasts.showError(NO_VERDICT_TEXT);
       this.deps.close({ result: verdict, path: watermarked } satisfies FaceResult);
     } catch (error) {
       if (this.failCount < REPORTED_FAILURES) {
         this.failCount += 1;
-        void ExceptionPitcher.handlerException(error);
+        void this.deps.handleFailure(error);
         this.setPhotoPath('');
       } else {
         log('人脸校验第三次失败，放行：', error);
@@ -228,9 +218,8 @@ export class FaceLogic extends BaseLogic {
 
   /** Date, time, name, operating system and app version, one per line. */
   private async watermarkText(): Promise<string> {
-    const services = platform();
-    const trueName = await services.preferences.getString(KEY_TRUE_NAME);
-    const os = (await services.device.deviceInfo()).os.toUpperCase();
+    const trueName = await this.deps.session.trueName();
+    const os = (await this.deps.device.deviceInfo()).os.toUpperCase();
     return [
       MyDateUtils.getYMD(),
       MyDateUtils.getHMS(),
@@ -241,7 +230,7 @@ export class FaceLogic extends BaseLogic {
   }
 
   private isExempt(userName: string): boolean {
-    const { faceExemptPrefixes, faceExemptSuffix } = settings();
+    const { faceExemptPrefixes, faceExemptSuffix } = this.deps.settings();
     // An empty rule would match every name.
     return (
       this.appLogic.faceExemptUserNames.includes(userName) ||

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { AlertDialogOptions } from '@/logic/toast/Toast';
+import { showToastsWith } from '@/testing/recordingServices';
 import { AppLogic } from '@/logic/AppLogic';
 import { FacePage } from '@/page/face/FacePage';
 import { installCameraService } from '@/platform/camera/cameraService';
@@ -15,7 +17,6 @@ import {
   installWatermarkReadiness,
   WatermarkReadiness,
 } from '@/utils/watermark/watermarkReadiness';
-import { Toast } from '@/logic/toast/Toast';
 
 const table: RouteEntry[] = [
   { name: '/login_page', page: () => <Text testID="login">login</Text>, transition: 'fade' },
@@ -25,6 +26,7 @@ const table: RouteEntry[] = [
 let fake: FakePlatform;
 let camera: FakeCameraService;
 
+let dialog: jest.Mock<Promise<void>, [AlertDialogOptions]>;
 beforeEach(() => {
   registry.reset();
   fake = installFakePlatform();
@@ -39,11 +41,11 @@ beforeEach(() => {
     }),
     PERMANENT,
   );
-  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async () => {});
+  dialog = jest.fn(async (_options: AlertDialogOptions) => {});
+  showToastsWith({ showAlertDialog: dialog });
 });
 
 afterEach(() => {
-  jest.mocked(Toast.showAlertDialog).mockRestore();
   installWatermarkReadiness(new WatermarkReadiness(undefined, false));
 });
 
@@ -79,7 +81,7 @@ it('leaving with the back button gives no result and releases the camera', async
 it('without the camera permission the loading indicator stays and no camera opens', async () => {
   fake.permissions.setStatus('camera', 'denied').answerRequests('camera', 'denied');
   await openPage();
-  await waitFor(() => expect(Toast.showAlertDialog).toHaveBeenCalled());
+  await waitFor(() => expect(dialog).toHaveBeenCalled());
   expect(screen.getByTestId('face.loading')).toBeTruthy();
   expect(screen.queryByTestId('face.preview')).toBeNull();
   expect(camera.calls).toEqual([]);
@@ -97,7 +99,7 @@ it('while the watermark loads it tells the progress and takes no photograph; the
       font: async () => new Uint8Array([1]),
     }),
   );
-  jest.spyOn(Toast, 'showError').mockResolvedValue(undefined);
+  showToastsWith({ showError: async () => {} });
   await openPage();
   await screen.findByTestId('face.preview');
   act(() => report(2_000_000, 8_000_000));
@@ -112,5 +114,4 @@ it('while the watermark loads it tells the progress and takes no photograph; the
     fireEvent.press(screen.getByTestId('face.capture'));
   });
   expect(camera.calls.filter((c) => c.startsWith('take'))).toEqual(['take front']);
-  jest.mocked(Toast.showError).mockRestore();
 });

@@ -1,17 +1,18 @@
-import { AppLogic } from '@/logic/AppLogic';
+import { type AppServices, appServices } from '@/logic/AppServices';
 import type { AccountApi, FaceAlignmentAnswer } from '@/net/api/AccountApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import { cameraService } from '@/platform/camera/cameraService';
 import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { CameraService } from '@/platform/camera/types';
-import { registry } from '@/route/ControllerRegistry';
-import { Nav } from '@/route/Nav';
 import { ImageUtils } from '@/utils/ImageUtils';
 import { uploadCopyOptions } from '@/utils/upload_copy/UploadCopyMaker';
+import { platform } from '@/platform/PlatformServices';
+import type { AppLifecycle, DeviceService, PermissionName } from '@/platform/types';
+import { PermissionsUtils } from '@/widget/PermissionsUtils';
 import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
 
 /** What the face check talks to: the camera, picture files, the face server and the navigator. */
-export interface FaceDeps {
+export interface FaceDeps extends AppServices {
   camera: CameraService;
   /** The face comparison on the chosen company's face server. */
   accountApi: { faceAlignment(path: string): Promise<FaceAlignmentAnswer> };
@@ -22,18 +23,26 @@ export interface FaceDeps {
   deletePicture(path: string): Promise<void>;
   /** Closes the face page with its result. */
   close(value?: unknown): void;
+  /** Asks for a permission, explaining with `message` when it stays refused. */
+  requestPermission(permission: PermissionName, message: string): Promise<boolean>;
+  /** The app's foreground and background states. */
+  lifecycle: AppLifecycle;
+  device: DeviceService;
 }
 
 /** The face comparison of `api` on the face server the global state holds at the time. */
-export function faceAlignmentOn(api: AccountApi): FaceDeps['accountApi'] {
-  return {
-    faceAlignment: (path) => api.faceAlignment(path, registry.find(AppLogic).faceServerUrl),
-  };
+export function faceAlignmentOn(
+  api: AccountApi,
+  app: () => { faceServerUrl: string } = appServices().app,
+): FaceDeps['accountApi'] {
+  return { faceAlignment: (path) => api.faceAlignment(path, app().faceServerUrl) };
 }
 
 /** The app's own services for whatever the caller does not give. */
 export function faceDeps(given: Partial<FaceDeps> = {}): FaceDeps {
+  const services = appServices();
   return {
+    ...services,
     camera: given.camera ?? cameraService(),
     accountApi: given.accountApi ?? faceAlignmentOn(RZRepositoryProxy.instance.accountApi),
     turnUpright: (path) => ImageUtils.turnUpright(path),
@@ -42,7 +51,11 @@ export function faceDeps(given: Partial<FaceDeps> = {}): FaceDeps {
     watermark: (path, text) =>
       imageAddBottomWaterMark(path, text, { uploadCopy: uploadCopyOptions() }),
     deletePicture: (path) => pictureFiles.remove(path),
-    close: (value) => Nav.close(value),
+    close: (value) => services.navigation.close(value),
+    requestPermission: (permission, message) =>
+      PermissionsUtils.requestPermissions(permission, message, services.toasts),
+    lifecycle: platform().lifecycle,
+    device: platform().device,
     ...given,
   };
 }

@@ -1,3 +1,4 @@
+import { type AppServices, appServices } from '@/logic/AppServices';
 import { Platform } from 'react-native';
 
 import type { Project } from '@/entity/project/Project';
@@ -8,10 +9,11 @@ import type { ProjectApi } from '@/net/api/ProjectApi';
 import { type PatrolReminders, patrolReminders } from '@/logic/PatrolReminders';
 import type { ScheduleApi } from '@/net/api/ScheduleApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
-import { Nav } from '@/route/Nav';
+import { platform } from '@/platform/PlatformServices';
+import type { AppLifecycle, Connectivity } from '@/platform/types';
 import { LocationService } from '@/service/location/LocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
-import { type Clock, systemClock } from '@/utils/Clock';
+import { type Clock } from '@/utils/Clock';
 import type { RouteName } from '@/route/RZRoute';
 
 /** The home screen's choosers and questions, drawn by its views. */
@@ -24,7 +26,7 @@ export interface HomeChoosers {
 }
 
 /** What the home controller talks to. */
-export interface HomeDeps {
+export interface HomeDeps extends AppServices {
   projectApi: ProjectApi;
   accountApi: AccountApi;
   scheduleApi: ScheduleApi;
@@ -41,6 +43,9 @@ export interface HomeDeps {
   hasRoute: (name: RouteName) => boolean;
   /** The patrol reminders, started on duty and cancelled off it; none in tests that give none. */
   reminders?: PatrolReminders;
+  /** The app's foreground and background states. */
+  lifecycle: AppLifecycle;
+  connectivity: Connectivity;
 }
 
 const nextFrame = (step: () => void): void => {
@@ -51,7 +56,9 @@ const nextFrame = (step: () => void): void => {
 /** The app's own services for whatever the caller does not give. */
 export function homeDeps(given: Partial<HomeDeps> & Pick<HomeDeps, 'choosers'>): HomeDeps {
   const repository = RZRepositoryProxy.instance;
+  const services = appServices();
   return {
+    ...services,
     projectApi: repository.projectApi,
     accountApi: repository.accountApi,
     scheduleApi: repository.scheduleApi,
@@ -60,9 +67,10 @@ export function homeDeps(given: Partial<HomeDeps> & Pick<HomeDeps, 'choosers'>):
     geofence: PolyGeofenceService.instance,
     afterFrame: nextFrame,
     os: Platform.OS,
-    clock: systemClock,
-    hasRoute: (name) => Nav.hasRoute(name),
+    hasRoute: (name) => services.navigation.hasRoute(name),
     reminders: patrolReminders(),
+    lifecycle: platform().lifecycle,
+    connectivity: platform().connectivity,
     ...given,
   };
 }

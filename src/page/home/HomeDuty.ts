@@ -4,12 +4,10 @@ import type { Project } from '@/entity/project/Project';
 import type { DutyControls, TrackingEvents } from '@/page/home/event/TrackingEvents';
 import type { FixSubscription } from '@/service/location/FixStream';
 import type { LocationService } from '@/service/location/LocationService';
+import { LocationStreams } from '@/service/location/locationStreams';
 import type { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 import { log } from '@/utils/log';
-
-/** The location service's stream the position reporter listens on. */
-export const LOCATION_STREAM = 'location';
 
 export interface HomeDutyDeps {
   location: LocationService;
@@ -52,7 +50,7 @@ export class HomeDuty implements DutyControls {
     const { location } = this.deps;
     runInAction(() => (this.locationOpened = false));
     if (!location.backgroundRunning) return;
-    location.removeLocationStream(LOCATION_STREAM);
+    location.removeLocationStream(LocationStreams.position);
     this.locationSub = undefined;
     try {
       await location.stopBackgroundLocation();
@@ -109,9 +107,9 @@ export class HomeDuty implements DutyControls {
     if (location.backgroundRunning) return;
     // A start that failed earlier left its stream listened to; begin afresh.
     this.locationSub?.cancel();
-    location.removeLocationStream(LOCATION_STREAM);
+    location.removeLocationStream(LocationStreams.position);
     this.locationSub = location
-      .addLocationStream(LOCATION_STREAM)
+      .addLocationStream(LocationStreams.position)
       .listen((fix) => void tracking.handleRealTimeLocation(fix));
     const started = await location.startBackgroundLocation();
     runInAction(() => (this.locationOpened = started));

@@ -1,7 +1,7 @@
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { isUnauthorized } from '@/net/exception/HttpFailure';
 import type { HomeLogic } from '@/page/home/HomeLogic';
 import { homeSession, loaded } from '@/page/home/testing/homeTestKit';
+import { recordFailures } from '@/testing/recordingServices';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 
@@ -20,7 +20,7 @@ describe('an ended session on the home screen', () => {
     ['coming back from a page', (logic) => logic.refreshWorkStatus()],
   ])('%s re-checks the work status and ends the session, offering no retry', async (_, step) => {
     const session = await homeSession(standIn);
-    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
+    const handled = recordFailures();
     try {
       const logic = session.logic();
       await loaded(logic);

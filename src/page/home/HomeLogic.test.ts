@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { PatrolReminders } from '@/logic/PatrolReminders';
 import { PatrolApi } from '@/net/api/PatrolApi';
-import { signedInUserId } from '@/page/patrol/patrolNav';
 import { systemClock } from '@/utils/Clock';
 import { dateTimeText } from '@/utils/dateTimeText';
-import { KEY_CURRENT_PROJECT_ID, KEY_NIGHT_REPORT_CONFIG } from '@/page/home/HomeLogic';
+import { KEY_NIGHT_REPORT_CONFIG } from '@/page/home/HomeLogic';
 import { homeSession, loaded } from '@/page/home/testing/homeTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
-import { Toast } from '@/logic/toast/Toast';
 import { waitUntil } from '@/testing/waitUntil';
+import { Session } from '@/session/Session';
+import { SessionKeys } from '@/session/SessionKeys';
+import { recordFailures, showToastsWith } from '@/testing/recordingServices';
 
 let standIn: TestStandIn;
 let errors: string[];
@@ -26,9 +26,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   errors = [];
-  spies.push(
-    jest.spyOn(Toast, 'showError').mockImplementation(async (message) => void errors.push(message)),
-  );
+  showToastsWith({ showError: async (message) => void errors.push(message) });
 });
 afterEach(() => {
   for (const spy of spies.splice(0)) spy.mockRestore();
@@ -54,8 +52,7 @@ describe('projects and the current project', () => {
     },
   ])('$case: the current project is $name, stored as $after', async ({ stored, name, after }) => {
     const session = await homeSession(standIn);
-    if (stored !== undefined)
-      await session.fake.preferences.setString(KEY_CURRENT_PROJECT_ID, stored);
+    if (stored !== undefined) await Session.instance.rememberProject(stored);
     const writes = jest.spyOn(session.fake.preferences, 'setString');
     const logic = session.logic();
     await loaded(logic);
@@ -64,9 +61,9 @@ describe('projects and the current project', () => {
     expect(logic.currentJobResponsibilities).toBe(
       logic.currentProject?.currentSysJobResponsibilities,
     );
-    expect(await session.fake.preferences.getString(KEY_CURRENT_PROJECT_ID)).toBe(after);
+    expect(await Session.instance.currentProjectId()).toBe(after);
     // A stored id that names a project is left as it is.
-    expect(writes.mock.calls.some(([key]) => key === KEY_CURRENT_PROJECT_ID)).toBe(
+    expect(writes.mock.calls.some(([key]) => key === SessionKeys.currentProjectId)).toBe(
       stored !== 'proj-xihu',
     );
     expect(logic.isLoading).toBe(false);
@@ -85,8 +82,7 @@ describe('projects and the current project', () => {
 
   it('a failed project request goes to the one error handler and clears the loading flag', async () => {
     const session = await homeSession(standIn);
-    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
-    spies.push(handled);
+    const handled = recordFailures();
     await standIn.admin('/__admin/faults', { match: '/project/user', status: 500 });
     const logic = session.logic();
     await logic.requestProjectData();
@@ -117,7 +113,7 @@ describe('projects and the current project', () => {
     await logic.statusCheck;
     expect(logic.currentProject?.id).toBe('proj-xihu');
     expect(logic.currentJobResponsibilities?.name).toBe('监控');
-    expect(await session.fake.preferences.getString(KEY_CURRENT_PROJECT_ID)).toBe('proj-xihu');
+    expect(await Session.instance.currentProjectId()).toBe('proj-xihu');
     expect(await requestsTo('/account/workStatus')).toBe(1);
   });
 });
@@ -143,8 +139,7 @@ describe('the duty state drives location and geofence', () => {
     ['on duty only on another project', 'on-duty', 'proj-xihu'],
   ])('%s: both stop and the night report schedule goes', async (_case, scenario, stored) => {
     const session = await homeSession(standIn, { scenario });
-    if (stored !== undefined)
-      await session.fake.preferences.setString(KEY_CURRENT_PROJECT_ID, stored);
+    if (stored !== undefined) await Session.instance.rememberProject(stored);
     await session.fake.preferences.setString(KEY_NIGHT_REPORT_CONFIG, '{"x":1}');
     const logic = session.logic();
     // As if the user had been on duty before: both sources running.
@@ -179,8 +174,7 @@ describe('the duty state drives location and geofence', () => {
 
   it('an expired login during the tracking stops both and hands the failure on', async () => {
     const session = await homeSession(standIn, { scenario: 'on-duty' });
-    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
-    spies.push(handled);
+    const handled = recordFailures();
     const logic = session.logic();
     await loaded(logic);
     await standIn.admin('/__admin/expire-tokens');
@@ -243,9 +237,18 @@ describe('patrol reminders follow the duty state', () => {
       clock: systemClock,
       leadMinutes: () => 15,
       loadPlans: async (project) =>
-        patrolApi.searchPatrolPlanList(today, project.id ?? '', today, await signedInUserId()),
+        patrolApi.searchPatrolPlanList(
+          today,
+          project.id ?? '',
+          today,
+          (await Session.instance.userId()) ?? '',
+        ),
       loadPoints: async (plan, lineId) =>
-        patrolApi.searchPatrolPointList(lineId, plan.id ?? '', await signedInUserId()),
+        patrolApi.searchPatrolPointList(
+          lineId,
+          plan.id ?? '',
+          (await Session.instance.userId()) ?? '',
+        ),
       openPlan: () => undefined,
     });
     const logic = session.logic({ reminders });

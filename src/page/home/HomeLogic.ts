@@ -7,23 +7,18 @@ import type {
 } from '@/entity/project/Project';
 import type { ScannerItem } from '@/entity/project/ScannerItem';
 import { AppLogic } from '@/logic/AppLogic';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { TrackingEvents, trackingDeps } from '@/page/home/event/TrackingEvents';
 import { type HomeDeps, homeDeps } from '@/page/home/HomeDeps';
 import { HomeDuty } from '@/page/home/HomeDuty';
 import { HomeSignFlow } from '@/page/home/HomeSignFlow';
 import { fetchWorkStatus, shiftText } from '@/page/home/workStatus';
-import { platform } from '@/platform/PlatformServices';
 import type { LifecycleState } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import { registry } from '@/route/ControllerRegistry';
 import type { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
-import { Toast } from '@/logic/toast/Toast';
 import { CheckVersion } from '@/widget/update/CheckVersion';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { StorageKeys } from '@/utils/StorageKeys';
 
-export const KEY_CURRENT_PROJECT_ID = SessionKeys.currentProjectId;
-export const KEY_NIGHT_REPORT_CONFIG = SessionKeys.nightReportConfig;
+export const KEY_NIGHT_REPORT_CONFIG = StorageKeys.nightReportConfig;
 /** Scrolled past this many logical pixels, the header shows its collapsed title. */
 export const SCROLLED_OFFSET = 200;
 
@@ -32,7 +27,7 @@ export const SCROLLED_OFFSET = 200;
  * and the background sources that follow it, and the dispatcher of the work modules.
  */
 export class HomeLogic extends BaseLogic {
-  readonly appLogic: AppLogic = registry.find(AppLogic);
+  readonly appLogic: AppLogic;
   /** Set once the body has been scrolled past 200 (the collapsed title shows). */
   isScrolled = false;
   isLoading = false;
@@ -55,6 +50,7 @@ export class HomeLogic extends BaseLogic {
   constructor(deps: Partial<HomeDeps> & Pick<HomeDeps, 'choosers'>) {
     super();
     this.deps = homeDeps(deps);
+    this.appLogic = this.deps.app();
     const { location } = this.deps;
     this.geofenceService = this.deps.geofence.setup();
     const { accountApi, projectApi } = this.deps;
@@ -62,11 +58,23 @@ export class HomeLogic extends BaseLogic {
       location,
       geofence: this.geofenceService,
       tracking: (duty) =>
-        new TrackingEvents(trackingDeps({ location, accountApi, projectApi, duty })),
+        new TrackingEvents(
+          trackingDeps({
+            location,
+            accountApi,
+            projectApi,
+            duty,
+            handleFailure: this.deps.handleFailure,
+            session: this.deps.session,
+          }),
+        ),
       afterFrame: this.deps.afterFrame,
     });
     this.tracking = this.duty.tracking;
     this.signFlow = new HomeSignFlow(this, {
+      toasts: this.deps.toasts,
+      handleFailure: this.deps.handleFailure,
+      navigation: this.deps.navigation,
       location,
       scheduleApi: this.deps.scheduleApi,
       chooseSchedule: (schedules) => this.deps.choosers.chooseSchedule(schedules),
@@ -90,7 +98,7 @@ export class HomeLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    const services = platform();
+    const services = this.deps;
     this.lifecycleSub = services.lifecycle.subscribe((s) => this.didChangeAppLifecycleState(s));
     this.connectivitySub = services.connectivity.subscribe(this.tracking.handleConnectivity);
   }
@@ -120,7 +128,7 @@ export class HomeLogic extends BaseLogic {
   private userId(): string | undefined {
     const id = this.appLogic.account?.user?.id;
     if (id === undefined || id === '') {
-      void Toast.showError('登录失效');
+      void this.deps.toasts.showError('登录失效');
       return undefined;
     }
     return id;
@@ -134,17 +142,17 @@ export class HomeLogic extends BaseLogic {
     try {
       const projects = await this.deps.projectApi.getProjectByUser(userId);
       runInAction(() => (this.projects = projects));
-      if (projects.length === 0) return void Toast.showError('您当前没有任何项目');
-      const preferences = platform().preferences;
-      const storedId = (await preferences.getString(KEY_CURRENT_PROJECT_ID)) ?? '';
+      if (projects.length === 0) return void this.deps.toasts.showError('您当前没有任何项目');
+      const session = this.deps.session;
+      const storedId = (await session.currentProjectId()) ?? '';
       const found = storedId === '' ? -1 : projects.findIndex((p) => p.id === storedId);
       const index = Math.max(0, found);
       this.setCurrent(index);
       this.startStatusCheck(needShowLoading);
       // For any other index the stored id already names the project.
-      if (index === 0) await preferences.setString(KEY_CURRENT_PROJECT_ID, projects[0].id ?? '');
+      if (index === 0) await session.rememberProject(projects[0].id ?? '');
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -168,18 +176,18 @@ export class HomeLogic extends BaseLogic {
       await this.checkBackgroundLocation();
       await this.checkGeofence();
       this.checkPatrolReminders(working);
-      if (!working) await platform().preferences.remove(KEY_NIGHT_REPORT_CONFIG);
+      if (!working) await this.deps.preferences.remove(KEY_NIGHT_REPORT_CONFIG);
       runInAction(() => (this.workTimeText = working ? shiftText(status) : ''));
       return true;
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
       return false;
     }
   }
 
   /** The status on the project; off duty when the server lists none; undefined on failure. */
   getWorkStatusByProjectId = (userId: string, projectId: string, needShowLoading: boolean) =>
-    fetchWorkStatus(this.deps.accountApi, userId, projectId, needShowLoading);
+    fetchWorkStatus(this.deps, userId, projectId, needShowLoading);
 
   /** The work-status check with the loading card, tracked in `statusCheck`. */
   refreshWorkStatus(): Promise<boolean> {
@@ -198,9 +206,9 @@ export class HomeLogic extends BaseLogic {
     if (project === undefined) return;
     this.setCurrent(index);
     try {
-      await platform().preferences.setString(KEY_CURRENT_PROJECT_ID, project.id ?? '');
+      await this.deps.session.rememberProject(project.id ?? '');
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
     // The geofence stays: the status check closes it when the user is off duty here.
     await this.closeLocationService();
@@ -209,11 +217,19 @@ export class HomeLogic extends BaseLogic {
 
   onTapProjectInfo(title?: string, text?: string): void {
     const heading = title === undefined || title === '' ? '项目详情' : title;
-    void Toast.showAlertDialog({ title: heading, message: text ?? '', onConfirm: () => {} });
+    void this.deps.toasts.showAlertDialog({
+      title: heading,
+      message: text ?? '',
+      onConfirm: () => {},
+    });
   }
 
   onTapRemake(text: string): void {
-    void Toast.showAlertDialog({ title: '工作职责', message: text, onConfirm: () => {} });
+    void this.deps.toasts.showAlertDialog({
+      title: '工作职责',
+      message: text,
+      onConfirm: () => {},
+    });
   }
 
   // The module dispatcher and the clock-in flows.
@@ -226,7 +242,7 @@ export class HomeLogic extends BaseLogic {
 
   /** The system back button: the home screen stays. */
   onBackPressed(): boolean {
-    void Toast.showWarning('请按中间主页键退出');
+    void this.deps.toasts.showWarning('请按中间主页键退出');
     return true;
   }
 
@@ -268,7 +284,7 @@ export class HomeLogic extends BaseLogic {
 
   private startStatusCheck(needShowLoading: boolean): Promise<boolean> {
     const check = this._requestWorkStatus(needShowLoading).catch((error: unknown) => {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
       return false;
     });
     this.statusCheck = check;

@@ -3,12 +3,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KEY_CURRENT_PROJECT_ID } from '@/page/home/HomeLogic';
+import { Session } from '@/session/Session';
 import { HomePage } from '@/page/home/HomePage';
 import { homeSession, type HomeSessionOptions } from '@/page/home/testing/homeTestKit';
 import { AppNavigator } from '@/route/AppNavigator';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
+import { showToastsWith } from '@/testing/recordingServices';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { MyDateUtils } from '@/utils/MyDateUtils';
 import { ScreenUtil } from '@/utils/ScreenUtil';
@@ -16,7 +17,6 @@ import { colors } from '@/utils/theme';
 import { DialogHost } from '@/widget/dialog/DialogHost';
 import { BottomSheetHost } from '@/widget/sheet/BottomSheetHost';
 import { overlayStore } from '@/logic/toast/OverlayStore';
-import { Toast } from '@/logic/toast/Toast';
 import { FakeBackButton } from '@/widget/update/testing/updateTestKit';
 
 let standIn: TestStandIn;
@@ -174,7 +174,7 @@ describe('on duty', () => {
 
 describe('actions', () => {
   it('the project chooser switches the project and the title follows', async () => {
-    const { fake } = await showHome();
+    await showHome();
     await act(async () => fireEvent.press(screen.getByTestId('home.switch_project')));
     expect(screen.getByTestId('home.project_sheet.radio.0').props.accessibilityState).toEqual({
       checked: true,
@@ -183,7 +183,7 @@ describe('actions', () => {
     expect(screen.queryByTestId('home.project_sheet')).toBeNull();
     expect(screen.getByTestId('home.project')).toHaveTextContent('西湖文化广场');
     expect(screen.getByTestId('home.user.position')).toHaveTextContent('职位: 监控');
-    expect(await fake.preferences.getString(KEY_CURRENT_PROJECT_ID)).toBe('proj-xihu');
+    expect(await Session.instance.currentProjectId()).toBe('proj-xihu');
   });
 
   it('the project row and the duty line show their texts in full in a dialog', async () => {
@@ -235,9 +235,7 @@ describe('actions', () => {
     const back = new FakeBackButton();
     spies.push({ mockRestore: () => back.release() } as jest.SpyInstance);
     const warnings: string[] = [];
-    spies.push(
-      jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void warnings.push(m)),
-    );
+    showToastsWith({ showWarning: async (m) => void warnings.push(m) });
     await showHome();
     expect(back.press()).toBe(true);
     expect(warnings).toEqual(['请按中间主页键退出']);

@@ -3,13 +3,13 @@ import React from 'react';
 
 import { siteQrCode } from '../../../server/scenarios/qrCodes';
 import type { HomeLogic } from '@/page/home/HomeLogic';
-import { KEY_CURRENT_PROJECT_ID } from '@/page/home/HomeLogic';
 import { homeSession, loaded } from '@/page/home/testing/homeTestKit';
+import { Session } from '@/session/Session';
+import { showToastsWith } from '@/testing/recordingServices';
 import { ManualClock } from '@/testing/ManualClock';
 import { Nav } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { dialogStore } from '@/widget/dialog/DialogStore';
-import { Toast } from '@/logic/toast/Toast';
 import { waitUntil } from '@/testing/waitUntil';
 
 let standIn: TestStandIn;
@@ -24,10 +24,10 @@ afterAll(async () => {
 });
 beforeEach(() => {
   shown = { error: [], warning: [] };
-  spies.push(
-    jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.error.push(m)),
-    jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void shown.warning.push(m)),
-  );
+  showToastsWith({
+    showError: async (m) => void shown.error.push(m),
+    showWarning: async (m) => void shown.warning.push(m),
+  });
 });
 afterEach(() => {
   for (const spy of spies.splice(0)) spy.mockRestore();
@@ -59,7 +59,7 @@ async function home(
   // The flows only read the stand-in's data (the pages they open are stand-ins themselves).
   const session = await homeSession(standIn, { ...options, readOnly: true });
   if (options.project !== undefined) {
-    await session.fake.preferences.setString(KEY_CURRENT_PROJECT_ID, options.project);
+    await Session.instance.rememberProject(options.project);
   }
   const logic = session.logic(options.os === undefined ? {} : { os: options.os });
   await loaded(logic);

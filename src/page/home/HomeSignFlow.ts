@@ -1,3 +1,4 @@
+import { type AppServices } from '@/logic/AppServices';
 import type {
   Project,
   SysJobResponsibilities,
@@ -6,12 +7,9 @@ import type {
 import type { ScannerItem } from '@/entity/project/ScannerItem';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import type { ScheduleApi } from '@/net/api/ScheduleApi';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { needsSiteScan, readSiteCode } from '@/page/home/siteCode';
-import { Nav } from '@/route/Nav';
 import type { ArgsParam, ProjectRoute, SignArgs } from '@/route/RouteTypes';
 import type { LocationService } from '@/service/location/LocationService';
-import { Toast } from '@/logic/toast/Toast';
 import { type RouteName, RZRoute } from '@/route/RZRoute';
 import type { Clock } from '@/utils/Clock';
 
@@ -36,7 +34,7 @@ export interface SignFlowHost {
   refreshWorkStatus(): Promise<boolean>;
 }
 
-export interface SignFlowDeps {
+export interface SignFlowDeps extends Pick<AppServices, 'toasts' | 'handleFailure' | 'navigation'> {
   location: LocationService;
   scheduleApi: ScheduleApi;
   /** The shift chooser; undefined when it was closed without a choice. */
@@ -74,7 +72,7 @@ export class HomeSignFlow {
     const routes = moduleRoutes(code);
     // Before any face check or scan: a page that is not built yet must never open nothing.
     if (routes === undefined || !routes.every((route) => this.deps.hasRoute(route))) {
-      return void Toast.showWarning('即将上线...');
+      return void this.deps.toasts.showWarning('即将上线...');
     }
     try {
       if (code === 'Clock in') return await this._onTapSign();
@@ -82,9 +80,9 @@ export class HomeSignFlow {
       if (code === 'NightProblem Reporting') return await this._onTapNightReport();
       const target = MODULE_ROUTES[code];
       if (target.locate && !(await this.deps.location.openLocation())) return;
-      void Nav.push(target.route, { project: this.host.currentProject });
+      void this.deps.navigation.push(target.route, { project: this.host.currentProject });
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 
@@ -121,12 +119,12 @@ export class HomeSignFlow {
   /** A clock-in: the shift to work, chosen when the project has shifts. */
   async showScheduleView(facePath: string, item?: ScannerItem): Promise<void> {
     const project = this.host.currentProject;
-    const closeLoading = Toast.showLoading();
+    const closeLoading = this.deps.toasts.showLoading();
     let schedules: ScheduleEntity[];
     try {
       schedules = await this.deps.scheduleApi.getScheduleByProject(project?.id ?? '');
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
       return;
     } finally {
       closeLoading();
@@ -149,15 +147,18 @@ export class HomeSignFlow {
     if (facePath === undefined) return;
     const item = await this.scanSiteCode();
     if (item === undefined) return;
-    void Nav.push(RZRoute.nightReport, { project: this.host.currentProject, facePath });
+    void this.deps.navigation.push(RZRoute.nightReport, {
+      project: this.host.currentProject,
+      facePath,
+    });
   }
 
   /** The face photo's path once the face page has passed the user; undefined otherwise. */
   private async checkFace(): Promise<string | undefined> {
-    const answer = await Nav.push(RZRoute.face);
+    const answer = await this.deps.navigation.push(RZRoute.face);
     if (answer === undefined || answer === null || typeof answer !== 'object') return undefined;
     if (answer.result !== true) {
-      void Toast.showError('人脸识别失败，请再次尝试');
+      void this.deps.toasts.showError('人脸识别失败，请再次尝试');
       return undefined;
     }
     return typeof answer.path === 'string' ? answer.path : '';
@@ -170,11 +171,11 @@ export class HomeSignFlow {
         this.deps.clock.setTimeout(() => resolve(true), QR_DELAY_ANDROID_MS),
       );
     }
-    const text = await Nav.push(RZRoute.qr);
+    const text = await this.deps.navigation.push(RZRoute.qr);
     if (typeof text !== 'string' || text === '') return undefined;
     const reading = readSiteCode(text, this.host.currentProject);
     if ('error' in reading) {
-      void Toast.showError(reading.error);
+      void this.deps.toasts.showError(reading.error);
       return undefined;
     }
     return reading.item;
@@ -185,7 +186,7 @@ export class HomeSignFlow {
     route: N,
     ...args: ArgsParam<N>
   ): Promise<void> {
-    await Nav.push(route, ...args);
+    await this.deps.navigation.push(route, ...args);
     void this.host.refreshWorkStatus();
   }
 }

@@ -5,7 +5,7 @@ import {
 } from '@/entity/project/WorkStatusEntity';
 import type { AccountApi } from '@/net/api/AccountApi';
 import { isUnauthorized } from '@/net/exception/HttpFailure';
-import { Toast } from '@/logic/toast/Toast';
+import type { Toasts } from '@/logic/AppServices';
 
 /**
  * The user's status on the project: off duty (a new status with "workSignType" 2) when the server
@@ -13,12 +13,12 @@ import { Toast } from '@/logic/toast/Toast';
  * no failure to retry: it goes on to the caller's handler, which ends the session.
  */
 export async function fetchWorkStatus(
-  accountApi: AccountApi,
+  { accountApi, toasts }: { accountApi: AccountApi; toasts: Pick<Toasts, 'showLoading'> },
   userId: string,
   projectId: string,
   needShowLoading: boolean,
 ): Promise<WorkStatusEntity | undefined> {
-  const closeLoading = needShowLoading ? Toast.showLoading({ message: '获取上班状态' }) : null;
+  const closeLoading = needShowLoading ? toasts.showLoading({ message: '获取上班状态' }) : null;
   try {
     const statuses = await accountApi.getWorkStatusByUser(userId);
     return statuses.find((s) => s.projectId === projectId) ?? { workSignType: 2 };

@@ -1,4 +1,5 @@
-import { LAUNCH_PAUSE_MS, LaunchLogic, launchDeps } from '@/page/launch/LaunchLogic';
+import { launchDeps } from '@/page/launch/launchDeps';
+import { LAUNCH_PAUSE_MS, LaunchLogic } from '@/page/launch/LaunchLogic';
 import { systemClock } from '@/utils/Clock';
 
 beforeEach(() => jest.useFakeTimers());

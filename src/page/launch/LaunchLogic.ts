@@ -1,19 +1,12 @@
-import { AppLogic } from '@/logic/AppLogic';
-import { TabSession } from '@/logic/TabSession';
-import { launchCover, type LaunchCover } from '@/page/launch/launchCover';
-import { platform } from '@/platform/PlatformServices';
+import type { AppServices } from '@/logic/AppServices';
+import type { LaunchCover } from '@/page/launch/launchCover';
 import { BaseLogic } from '@/route/BaseLogic';
-import { registry } from '@/route/ControllerRegistry';
-import { Nav, navigatorKey } from '@/route/Nav';
-import { RZRoute } from '@/route/RZRoute';
-import { type Clock, systemClock } from '@/utils/Clock';
-import { watermarkReadiness } from '@/utils/watermark/watermarkReadiness';
-import { whenIdle } from '@/utils/whenIdle';
+import type { Clock } from '@/utils/Clock';
 
 export const LAUNCH_PAUSE_MS = 2000;
 
 /** What the launch page's controller talks to. */
-export interface LaunchDeps {
+export interface LaunchDeps extends AppServices {
   clock: Clock;
   /** Replaces the launch page by the next one: the login, or home for a carried-on session. */
   leave(): Promise<void>;
@@ -24,20 +17,6 @@ export interface LaunchDeps {
   cover(): LaunchCover | undefined;
   /** Whether the navigator takes pages yet. */
   navigatorReady(): boolean;
-}
-
-/** The app's own services for whatever the caller does not give. */
-export function launchDeps(given: Partial<LaunchDeps> = {}): LaunchDeps {
-  return {
-    clock: systemClock,
-    leave: async () => Nav.replace(await nextRoute()),
-    systemBars: platform().systemBars,
-    // Once the first page has been drawn and the thread is free: not while the guard starts typing.
-    preloadWatermark: () => whenIdle(() => void watermarkReadiness().preload()),
-    cover: launchCover,
-    navigatorReady: () => navigatorKey.isReady(),
-    ...given,
-  };
 }
 
 /**
@@ -51,7 +30,7 @@ export class LaunchLogic extends BaseLogic {
   /** Settles once the next page is in place (under the served page's picture). */
   private readonly left = new Promise<void>((resolve) => (this.markLeft = resolve));
 
-  constructor(private readonly deps: LaunchDeps = launchDeps()) {
+  constructor(private readonly deps: LaunchDeps) {
     super();
   }
 
@@ -101,9 +80,4 @@ export class LaunchLogic extends BaseLogic {
       this.deps.preloadWatermark();
     }, LAUNCH_PAUSE_MS);
   }
-}
-
-async function nextRoute(): Promise<typeof RZRoute.home | typeof RZRoute.login> {
-  const app = registry.tryFind(AppLogic);
-  return app !== undefined && (await TabSession.restore(app)) ? RZRoute.home : RZRoute.login;
 }

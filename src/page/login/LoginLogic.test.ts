@@ -3,10 +3,12 @@ import { AccountApi } from '@/net/api/AccountApi';
 import { AppApi } from '@/net/api/AppApi';
 import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';
+import { loginDeps } from '@/page/login/loginDeps';
 import { LoginLogic } from '@/page/login/LoginLogic';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
 import { UserStore } from '@/entity/account/userStore';
+import { Session } from '@/session/Session';
 import { PERMANENT, registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
@@ -59,11 +61,13 @@ afterEach(() => {
 
 /** A login controller whose directory answers with the stand-in's own addresses. */
 function loginLogic(userName: string): LoginLogic {
-  const logic = new LoginLogic({
-    appApi: new AppApi(http),
-    accountApi: new AccountApi(http),
-    chooseCompany: async () => 0,
-  });
+  const logic = new LoginLogic(
+    loginDeps({
+      appApi: new AppApi(http),
+      accountApi: new AccountApi(http),
+      chooseCompany: async () => 0,
+    }),
+  );
   logic.userTextController.setText(userName);
   logic.passwordTextController.setText('123456');
   return logic;
@@ -100,7 +104,7 @@ describe('login answer codes', () => {
       match: '/account/login',
       body: code === undefined ? { token: 't' } : { authCode: code },
     });
-    await fake.preferences.setString('KEY_USER_NAME', 'someone-before');
+    await Session.instance.rememberUserName('someone-before');
     await loginLogic('guard01').onPressedLogin();
     expect(errors()).toEqual([message]);
     expect(pushed).toEqual([]);
@@ -189,7 +193,7 @@ describe('storing the session', () => {
     ['a test account', 'test01', 'Korvena/kvtest/KV00000000TEST'],
     ['any other user', 'guard01', expect.not.stringContaining('KV00000000TEST')],
   ])('%s signs in with the device id for the typed name', async (_, userName, device) => {
-    await fake.preferences.setString('KEY_USER_NAME', 'someone-before');
+    await Session.instance.rememberUserName('someone-before');
     await loginLogic(userName).onPressedLogin();
     const login = (await standIn.requests()).find((r) => r.path.endsWith('/account/login'));
     expect(login?.body).toMatchObject({ userName, device });

@@ -4,7 +4,8 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { LoginLogic, loginDeps } from '@/page/login/LoginLogic';
+import { loginDeps } from '@/page/login/loginDeps';
+import { LoginLogic } from '@/page/login/LoginLogic';
 import { BottomServerListView } from '@/page/login/widget/BottomServerListView';
 import { useLogic } from '@/route/useLogic';
 import { assetImages } from '@/utils/assetImages';

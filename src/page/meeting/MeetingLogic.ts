@@ -12,10 +12,8 @@ import type { MeetingApi } from '@/net/api/MeetingApi';
 import { RecordFormLogic } from '@/page/report_form/RecordFormLogic';
 import type { DraftValues } from '@/page/report_form/ReportDrafts';
 import { coordinate, NO_PHOTO_TEXT, type ReportingDeps } from '@/page/report_form/reportSteps';
-import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/logic/toast/Toast';
 import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What the meeting screen talks to. */
@@ -91,11 +89,12 @@ export class MeetingLogic extends RecordFormLogic<MeetingDeps> {
     this.unfocus();
     const title = this.titleController.text;
     const content = this.contentController.text;
-    if (title === '') return void Toast.showWarning('请填写公司纪要强调');
-    if (content === '') return void Toast.showWarning('请填写会议内容');
-    if (this.members.length === 0) return void Toast.showWarning('请添加参会人员');
+    if (title === '') return void this.deps.toasts.showWarning('请填写公司纪要强调');
+    if (content === '') return void this.deps.toasts.showWarning('请填写会议内容');
+    if (this.members.length === 0) return void this.deps.toasts.showWarning('请添加参会人员');
     const photos = this.photoList;
-    if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
+    if (photos === undefined || photos.length === 0)
+      return void this.deps.toasts.showWarning(NO_PHOTO_TEXT);
     if (this.positionRefused()) return;
     const members = this.members;
     await this.fileRecord({
@@ -104,7 +103,7 @@ export class MeetingLogic extends RecordFormLogic<MeetingDeps> {
           companyRegulationsContent: title,
           regularMeetingContent: content,
           projectId: this.project.id,
-          createUserId: await signedInUserId(),
+          createUserId: await this.deps.session.userId(),
           latitude: coordinate(location?.latLng?.latitude),
           longitude: coordinate(location?.latLng?.longitude),
           sysRegularMeetingUser: members.map((member) =>

@@ -1,6 +1,5 @@
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { openMemberStore, openUserBox, type UserBox } from '@/entity/account/userStore';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { MemberLogic } from '@/page/member/MemberLogic';
 import { memberDeps } from '@/page/member/memberDeps';
@@ -8,7 +7,7 @@ import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MemoryObjectStoreBackend } from '@/platform/object_store/MemoryObjectStoreBackend';
 import type { MemberArgs } from '@/route/RouteTypes';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/logic/toast/Toast';
+import { recordFailures, showToastsWith } from '@/testing/recordingServices';
 
 const LUJIAZUI = 'proj-lujiazui';
 const XIHU = 'proj-xihu';
@@ -32,7 +31,7 @@ beforeEach(async () => {
   s.app.userBox = await openUserBox(openMemberStore(backend));
   errors = [];
   results = [];
-  spies.push(jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void errors.push(m)));
+  showToastsWith({ showError: async (m) => void errors.push(m) });
 });
 afterEach(() => {
   for (const spy of spies.splice(0)) spy.mockRestore();
@@ -169,8 +168,7 @@ describe('loading the members', () => {
   });
 
   it('a failed reload goes to the error handler and keeps what was shown', async () => {
-    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
-    spies.push(handled);
+    const handled = recordFailures();
     const logic = await openPicker({ projectId: LUJIAZUI });
     const shown = logic.userList;
     logic.addMember(shown[0]);

@@ -1,15 +1,14 @@
+import type { AppServices } from '@/logic/AppServices';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { User } from '@/entity/account/User';
 import { type UserInfo, userInfoOf } from '@/entity/account/UserInfo';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { loadPinyinKey, type PinyinKey } from '@/page/member/pinyinKey';
 import { BaseLogic } from '@/route/BaseLogic';
-import { Toast } from '@/logic/toast/Toast';
 import type { MemberArgs } from '@/route/RouteTypes';
 
 /** What the member picker talks to; tests give the stand-in's service and an in-memory store. */
-export interface MemberDeps {
+export interface MemberDeps extends AppServices {
   /** The project's members from the server. */
   fetchMembers: (projectId: string) => Promise<User[]>;
   /** The member list last stored for the project, or undefined. */
@@ -100,7 +99,7 @@ export class MemberLogic extends BaseLogic {
       } else {
         users = this.deps.storedMembers(this.projectId) ?? [];
         if (users.length === 0) {
-          void Toast.showError(FIRST_LOAD_NEEDS_NETWORK);
+          void this.deps.toasts.showError(FIRST_LOAD_NEEDS_NETWORK);
           runInAction(() => (this.refreshState = 'failed'));
           return;
         }
@@ -117,10 +116,7 @@ export class MemberLogic extends BaseLogic {
       this.update();
     } catch (error) {
       runInAction(() => (this.refreshState = 'failed'));
-      void ExceptionPitcher.handlerException(
-        error,
-        error instanceof Error ? error.stack : undefined,
-      );
+      void this.deps.handleFailure(error, error instanceof Error ? error.stack : undefined);
     }
   }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { appServices } from '@/logic/AppServices';
 import type { User } from '@/entity/account/User';
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { MemberLogic } from '@/page/member/MemberLogic';
@@ -22,6 +23,7 @@ const USERS: User[] = [
 
 const picker = (args: MemberArgs) =>
   new MemberLogic(args, {
+    ...appServices(),
     fetchMembers: async () => USERS,
     storedMembers: () => undefined,
     storeMembers: async () => {},

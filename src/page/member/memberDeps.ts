@@ -1,19 +1,19 @@
+import { appServices } from '@/logic/AppServices';
 import type { ProjectApi } from '@/net/api/ProjectApi';
-import { AppLogic } from '@/logic/AppLogic';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { MemberDeps } from '@/page/member/MemberLogic';
-import { registry } from '@/route/ControllerRegistry';
-import { Nav } from '@/route/Nav';
 import { ConnectivityUtils } from '@/utils/ConnectivityUtils';
 import { log } from '@/utils/log';
 
 /** The member picker over a project service and the global state's member-list box. */
 export function memberDeps(
   projectApi: ProjectApi = RZRepositoryProxy.instance.projectApi,
-  leave: MemberDeps['leave'] = (result) => Nav.close(result),
+  leave?: MemberDeps['leave'],
 ): MemberDeps {
-  const box = () => registry.find(AppLogic).userBox;
+  const services = appServices();
+  const box = () => services.app().userBox;
   return {
+    ...services,
     fetchMembers: (projectId) => projectApi.getUserListById(projectId),
     storedMembers: (projectId) => box()?.get(projectId),
     storeMembers: async (projectId, users) => {
@@ -22,6 +22,6 @@ export function memberDeps(
       await userBox.put(projectId, users);
     },
     isConnected: () => ConnectivityUtils.checkConnective(),
-    leave,
+    leave: leave ?? ((result) => services.navigation.close(result)),
   };
 }

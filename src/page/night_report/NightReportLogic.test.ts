@@ -1,3 +1,4 @@
+import { showToastsWith } from '@/testing/recordingServices';
 import type { Project } from '@/entity/project/Project';
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProblemApi } from '@/net/api/ProblemApi';
@@ -5,7 +6,7 @@ import { intervalTimeOf, NightReportLogic } from '@/page/night_report/NightRepor
 import { ON_SITE, postsTo, reportingKit, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
-import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
+import { type AlertDialogOptions } from '@/logic/toast/Toast';
 import { standInSuite } from '@/testing/standInSuite';
 
 const suite = standInSuite();
@@ -17,9 +18,7 @@ let notified: string[];
 
 beforeEach(() => {
   dialogs = [];
-  suite.spies.push(
-    jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => void dialogs.push(o)),
-  );
+  showToastsWith({ showAlertDialog: async (o) => void dialogs.push(o) });
 });
 
 /** 张伟 on duty at 陆家嘴, the report screen opened after the face check. */

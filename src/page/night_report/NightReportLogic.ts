@@ -15,11 +15,9 @@ import {
   uploadWithCard,
 } from '@/page/report_form/reportSteps';
 import { decimalInteger } from '@/utils/decimalInteger';
-import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import type { LevelChoice } from '@/widget/report_form/LevelChoices';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/logic/toast/Toast';
 import type { NightReportArgs } from '@/route/RouteTypes';
 
 /** What the night report talks to. */
@@ -104,10 +102,11 @@ export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightRepo
   async onTapPush(): Promise<void> {
     this.focusNode.unfocus();
     const content = this.contentController.text;
-    if (this.level !== 0 && content === '') return void Toast.showWarning('请填写上报问题');
+    if (this.level !== 0 && content === '')
+      return void this.deps.toasts.showWarning('请填写上报问题');
     const schedulingId = this.deps.schedulingId();
     if (schedulingId === undefined || schedulingId === '') {
-      return void Toast.showError('获取排班失败，请重新上班签到');
+      return void this.deps.toasts.showError('获取排班失败，请重新上班签到');
     }
     if (this.positionRefused()) return;
 
@@ -117,7 +116,7 @@ export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightRepo
       let addresses: string[];
       try {
         const name = `face_img_${this.deps.clock.now()}.jpg`;
-        addresses = await uploadWithCard((onProgress) =>
+        addresses = await uploadWithCard(this.deps.toasts, (onProgress) =>
           this.deps.attachmentApi.uploadWithPathSingle(
             ModuleType.ProblemReporting,
             name,
@@ -127,12 +126,12 @@ export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightRepo
         );
       } catch (error) {
         // Said, not swallowed: the guard has to know the report did not go.
-        reportFailure(error);
+        reportFailure(this.deps.handleFailure, error);
         return;
       }
       const entity: NightReportEntity = newRecord(NightReportEntityTable, {
         projectId: this.project.id,
-        userId: await signedInUserId(),
+        userId: await this.deps.session.userId(),
         projectHourSchedulingId: schedulingId,
         status: this.level,
         latitude: coordinate(location?.latLng?.latitude),
@@ -141,11 +140,11 @@ export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightRepo
         intervalTime: intervalTimeOf(this.project),
         photo: addresses[0] ?? '',
       });
-      closeLoading = Toast.showLoading({ message: SUBMITTING_TEXT });
+      closeLoading = this.deps.toasts.showLoading({ message: SUBMITTING_TEXT });
       const answer = await this.deps.problemApi.nightReporting(entity);
       this.handleAnswer(answer);
     } catch (error) {
-      reportFailure(error);
+      reportFailure(this.deps.handleFailure, error);
     } finally {
       this.reportPositionOf(location);
       closeLoading?.();
@@ -167,16 +166,18 @@ export class NightReportLogic extends RecordFormLogic<NightReportDeps, NightRepo
     } else if (message.startsWith(OUT_OF_HOURS)) {
       this.confirmDone('请按规定时间继续上报！', '请按规定时间继续上报！');
     } else {
-      void Toast.showError(message === '' ? '夜间上报失败，请重试' : message);
+      void this.deps.toasts.showError(message === '' ? '夜间上报失败，请重试' : message);
     }
   }
 
   private confirmDone(text: string, notification: string): void {
-    void Toast.showAlertDialog({
+    void this.deps.toasts.showAlertDialog({
       title: DONE_TITLE,
       message: text,
       onConfirm: () => {
-        this.deps.notify(notification, DONE_TITLE).catch((error: unknown) => reportFailure(error));
+        this.deps
+          .notify(notification, DONE_TITLE)
+          .catch((error: unknown) => reportFailure(this.deps.handleFailure, error));
         this.deps.leave();
       },
     });

@@ -1,3 +1,4 @@
+import type { AppServices } from '@/logic/AppServices';
 import { newRecord } from '@/entity/conversion/fieldTable';
 import { NoticeEntityTable } from '@/entity/meeting/NoticeEntity';
 import type { Project } from '@/entity/project/Project';
@@ -6,14 +7,12 @@ import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { Clock } from '@/utils/Clock';
 import { dateTimeText } from '@/utils/dateTimeText';
-import { signedInUserId } from '@/utils/signedInUser';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/logic/toast/Toast';
 import type { NoticeAddArgs, NoticeType } from '@/route/RouteTypes';
 
 /** What the memo add screen talks to. */
-export interface NoticeAddDeps {
+export interface NoticeAddDeps extends AppServices {
   conferenceApi: ConferenceApi;
   clock: Clock;
   /** Closes the screen with the added memo's type. */
@@ -60,9 +59,9 @@ export class NoticeAddLogic extends BaseLogic {
     this.contentFocusNode.unfocus();
     const title = this.titleController.text;
     const planContent = this.contentController.text;
-    if (title === '') return void Toast.showWarning('请输入备忘标题');
-    if (planContent === '') return void Toast.showWarning('请输入备忘内容');
-    const closeLoading = Toast.showLoading({ message: '正在添加...' });
+    if (title === '') return void this.deps.toasts.showWarning('请输入备忘标题');
+    if (planContent === '') return void this.deps.toasts.showWarning('请输入备忘内容');
+    const closeLoading = this.deps.toasts.showLoading({ message: '正在添加...' });
     try {
       const today = dateTimeText(new Date(this.deps.clock.now())).slice(0, 10);
       const entity = newRecord(NoticeEntityTable, {
@@ -70,15 +69,15 @@ export class NoticeAddLogic extends BaseLogic {
         planContent,
         beginDate: today,
         endDate: today,
-        sysUserId: await signedInUserId(),
+        sysUserId: await this.deps.session.userId(),
         projectId: this.project.id,
         calendarPlanType: this.type,
       });
       const answer = await this.deps.conferenceApi.addNotice(entity);
-      if (answer.id === undefined) void Toast.showError('添加备忘失败');
+      if (answer.id === undefined) void this.deps.toasts.showError('添加备忘失败');
       else this.deps.leave(this.type);
     } catch (error) {
-      reportFailure(error);
+      reportFailure(this.deps.handleFailure, error);
     } finally {
       closeLoading();
     }

@@ -1,3 +1,4 @@
+import { appServices } from '@/logic/AppServices';
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { NoticeAddLogic } from '@/page/notice/NoticeAddLogic';
 import { type DateRange, NoticeLogic } from '@/page/notice/NoticeLogic';
@@ -35,6 +36,7 @@ async function openNotices(initPageIndex?: 0 | 1): Promise<NoticeLogic> {
       ...(initPageIndex === undefined ? {} : { initPageIndex }),
     },
     {
+      ...appServices(),
       conferenceApi: new ConferenceApi(s.http),
       clock,
       openAdd: async (_project, type) => {
@@ -141,6 +143,7 @@ describe('adding a memo', () => {
     const logic = new NoticeAddLogic(
       { project: s.project('proj-lujiazui'), type },
       {
+        ...appServices(),
         conferenceApi: new ConferenceApi(s.http),
         clock: new ManualClock(SIGN_NOW),
         leave: (t) => void leaves.push(t),

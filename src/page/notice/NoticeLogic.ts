@@ -1,3 +1,4 @@
+import type { AppServices } from '@/logic/AppServices';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { NoticeEntity } from '@/entity/meeting/NoticeEntity';
@@ -15,7 +16,7 @@ export interface DateRange {
 }
 
 /** What the memo screen talks to. */
-export interface NoticeDeps {
+export interface NoticeDeps extends AppServices {
   conferenceApi: ConferenceApi;
   clock: Clock;
   /** Opens the add screen; the type of the memo added, or nothing when the user left. */
@@ -142,7 +143,7 @@ export class NoticeLogic extends BaseLogic {
       });
     } catch (error) {
       runInAction(() => this.listStates.set(title, isRefresh ? 'refreshFailed' : 'loadFailed'));
-      reportFailure(error);
+      reportFailure(this.deps.handleFailure, error);
     }
   }
 

@@ -1,11 +1,12 @@
 import { type PatrolReminders, patrolReminders } from '@/logic/PatrolReminders';
+import { type AppServices, appServices } from '@/logic/AppServices';
 import type { PatrolApi } from '@/net/api/PatrolApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
-import { appPatrolNav, type PatrolNav, signedInUserId } from '@/page/patrol/patrolNav';
-import { type Clock, systemClock } from '@/utils/Clock';
+import { appPatrolNav, type PatrolNav } from '@/page/patrol/patrolNav';
+import { type Clock } from '@/utils/Clock';
 
 /** What the patrol list screens (plans, lines, checkpoints) talk to. */
-export interface PatrolListDeps {
+export interface PatrolListDeps extends AppServices {
   patrolApi: PatrolApi;
   /** The time the plan windows are read at, and the one-second clocks. */
   clock: Clock;
@@ -16,10 +17,11 @@ export interface PatrolListDeps {
 }
 
 function patrolListDeps(given: Partial<PatrolListDeps> = {}): PatrolListDeps {
+  const services = appServices();
   return {
+    ...services,
     patrolApi: RZRepositoryProxy.instance.patrolApi,
-    clock: systemClock,
-    userId: signedInUserId,
+    userId: async () => (await services.session.userId()) ?? '',
     nav: appPatrolNav,
     reminders: patrolReminders(),
     ...given,

@@ -1,10 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import { platform } from '@/platform/PlatformServices';
 import { Nav, navigatorKey } from '@/route/Nav';
 import type { ArgsParam, ResultOf } from '@/route/RouteTypes';
 import type { RouteName } from '@/route/RZRoute';
-import { SessionKeys } from '@/utils/SessionKeys';
 
 /** The page moves of the patrol screens. */
 export interface PatrolNav {
@@ -28,8 +26,3 @@ export const appPatrolNav: PatrolNav = {
     navigatorKey.dispatch(StackActions.pop(count));
   },
 };
-
-/** The signed-in user's identifier, read at each request; empty when absent. */
-export async function signedInUserId(): Promise<string> {
-  return (await platform().preferences.getString(SessionKeys.userId)) ?? '';
-}

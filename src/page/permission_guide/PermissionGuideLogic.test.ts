@@ -1,3 +1,4 @@
+import { permissionGuideDeps } from '@/page/permission_guide/permissionGuideDeps';
 import {
   NO_SETTINGS_PAGE_HINT,
   GuideView,
@@ -15,7 +16,7 @@ async function guideWith(statuses: Statuses, answers: Statuses = {}) {
   for (const [p, s] of Object.entries(statuses)) fake.permissions.setStatus(p as PermissionName, s);
   for (const [p, s] of Object.entries(answers))
     fake.permissions.answerRequests(p as PermissionName, s);
-  const logic = new PermissionGuideLogic();
+  const logic = new PermissionGuideLogic(permissionGuideDeps());
   await logic.onInit();
   return { fake, logic };
 }

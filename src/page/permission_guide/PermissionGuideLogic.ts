@@ -1,12 +1,10 @@
+import type { AppServices } from '@/logic/AppServices';
 import { action, makeObservable, observable } from 'mobx';
 
-import { platform, type PlatformServices } from '@/platform/PlatformServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { LifecycleState, PermissionStatus } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
-import { RZRoute } from '@/route/RZRoute';
-import { Toast } from '@/logic/toast/Toast';
 
 /** The guide's three views. */
 export const GuideView = { request: 0, granted: 1, denied: 2 } as const;
@@ -21,22 +19,11 @@ export const NO_SETTINGS_PAGE_HINT =
   '当前平台没有系统设置页面。请点击浏览器地址栏左侧的网站信息图标，将“位置”和“通知”改为“允许”，然后点击“我已修改”。';
 
 /** What the guide's controller talks to. */
-export interface PermissionGuideDeps {
+export interface PermissionGuideDeps extends AppServices {
   permissions: PlatformServices['permissions'];
   lifecycle: PlatformServices['lifecycle'];
   /** Replaces the guide by the home screen. */
   toHome(): void;
-}
-
-/** The app's own services for whatever the caller does not give. */
-export function permissionGuideDeps(given: Partial<PermissionGuideDeps> = {}): PermissionGuideDeps {
-  const services = platform();
-  return {
-    permissions: services.permissions,
-    lifecycle: services.lifecycle,
-    toHome: () => Nav.replace(RZRoute.home),
-    ...given,
-  };
 }
 
 /** Walks the user through the location and notification permissions, then to the home screen. */
@@ -47,7 +34,7 @@ export class PermissionGuideLogic extends BaseLogic {
   notificationStatus: PermissionStatus | undefined = undefined;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly deps: PermissionGuideDeps = permissionGuideDeps()) {
+  constructor(private readonly deps: PermissionGuideDeps) {
     super();
     makeObservable(this, {
       page: observable,
@@ -134,7 +121,7 @@ export class PermissionGuideLogic extends BaseLogic {
   async openSystemSetting(): Promise<void> {
     await this.guarded(async () => {
       if (await this.deps.permissions.openAppSettings()) return;
-      void Toast.showAlertDialog({
+      void this.deps.toasts.showAlertDialog({
         title: '提示',
         message: NO_SETTINGS_PAGE_HINT,
         confirmTitle: '我已修改',

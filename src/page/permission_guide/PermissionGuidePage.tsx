@@ -5,11 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '@/utils/theme';
-import {
-  GuideView,
-  permissionGuideDeps,
-  PermissionGuideLogic,
-} from '@/page/permission_guide/PermissionGuideLogic';
+import { permissionGuideDeps } from '@/page/permission_guide/permissionGuideDeps';
+import { GuideView, PermissionGuideLogic } from '@/page/permission_guide/PermissionGuideLogic';
 import type { PermissionStatus } from '@/platform/types';
 import { useLogic } from '@/route/useLogic';
 import { ScreenUtil } from '@/utils/ScreenUtil';

@@ -1,8 +1,9 @@
+import { appServices } from '@/logic/AppServices';
 import type { UserInfo } from '@/entity/account/UserInfo';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { AccountApi } from '@/net/api/AccountApi';
 import { PersonnelChangesLogic } from '@/page/personnel_changes/PersonnelChangesLogic';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
+import { recordFailures } from '@/testing/recordingServices';
 import { standInSuite } from '@/testing/standInSuite';
 
 const suite = standInSuite();
@@ -30,6 +31,7 @@ function screen(picked: UserInfo[] | undefined, opened: string[] = []) {
   const logic = new PersonnelChangesLogic(
     { project: s.project('proj-lujiazui') },
     {
+      ...appServices(),
       accountApi: new AccountApi(s.http),
       pickMembers: async (projectId) => {
         opened.push(projectId);
@@ -88,8 +90,7 @@ describe('personnel changes', () => {
   });
 
   it('a refused change goes to the error handler and the loading card closes', async () => {
-    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
-    suite.spies.push(handled);
+    const handled = recordFailures();
     // Not a member of the project: the service refuses it.
     await screen([]).requestPersonChanges([
       { userId: '10099', projectId: 'proj-lujiazui', changesType: 1, operationUserId: '10001' },

@@ -1,3 +1,4 @@
+import type { AppServices } from '@/logic/AppServices';
 import type { ChangePeopleEntity } from '@/entity/account/ChangePeopleEntity';
 import { ChangePeopleEntityTable } from '@/entity/account/ChangePeopleEntity';
 import type { UserInfo } from '@/entity/account/UserInfo';
@@ -6,12 +7,10 @@ import type { Project } from '@/entity/project/Project';
 import type { AccountApi } from '@/net/api/AccountApi';
 import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
-import { signedInUserId } from '@/utils/signedInUser';
-import { Toast } from '@/logic/toast/Toast';
 import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What the personnel changes screen talks to. */
-export interface PersonnelChangesDeps {
+export interface PersonnelChangesDeps extends AppServices {
   accountApi: AccountApi;
   /** Opens the member picker for the project, nobody ticked; the ticked members or nothing. */
   pickMembers: (projectId: string) => Promise<UserInfo[] | undefined>;
@@ -36,7 +35,7 @@ export class PersonnelChangesLogic extends BaseLogic {
   async onTapLeave(): Promise<void> {
     const members = await this.deps.pickMembers(this.project.id ?? '');
     if (members === undefined || members.length === 0) return;
-    const operationUserId = await signedInUserId();
+    const operationUserId = await this.deps.session.userId();
     const list = members.map((member) =>
       newRecord(ChangePeopleEntityTable, {
         userId: member.id,
@@ -46,7 +45,7 @@ export class PersonnelChangesLogic extends BaseLogic {
       }),
     );
     const names = members.map((member) => member.displayName).join('，');
-    await Toast.showAlertDialog({
+    await this.deps.toasts.showAlertDialog({
       title: '提示',
       message: `确定指定${names}离职吗`,
       cancel: () => {},
@@ -55,13 +54,13 @@ export class PersonnelChangesLogic extends BaseLogic {
   }
 
   async requestPersonChanges(list: ChangePeopleEntity[]): Promise<void> {
-    const closeLoading = Toast.showLoading({ message: '正在处理...' });
+    const closeLoading = this.deps.toasts.showLoading({ message: '正在处理...' });
     try {
       const answer = await this.deps.accountApi.personnelChanges(list);
       // An empty answer is shown in the success colours too: nothing failed on the way.
-      void Toast.showSuccess(answer.length > 0 ? '提交成功' : '提交失败');
+      void this.deps.toasts.showSuccess(answer.length > 0 ? '提交成功' : '提交失败');
     } catch (error) {
-      reportFailure(error);
+      reportFailure(this.deps.handleFailure, error);
     } finally {
       closeLoading();
     }

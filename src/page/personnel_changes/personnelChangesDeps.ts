@@ -1,12 +1,14 @@
+import { appServices } from '@/logic/AppServices';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { PersonnelChangesDeps } from '@/page/personnel_changes/PersonnelChangesLogic';
-import { Nav } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
 
 /** The running app's services for the personnel changes screen. */
 export function personnelChangesDeps(): PersonnelChangesDeps {
+  const services = appServices();
   return {
+    ...services,
     accountApi: RZRepositoryProxy.instance.accountApi,
-    pickMembers: (projectId) => Nav.push(RZRoute.member, { projectId }),
+    pickMembers: (projectId) => services.navigation.push(RZRoute.member, { projectId }),
   };
 }

@@ -1,9 +1,9 @@
+import { showToastsWith } from '@/testing/recordingServices';
 import { PhotographLogic } from '@/page/photograph/PhotographLogic';
 import { FakeCameraService } from '@/platform/camera/FakeCameraService';
 import { type FakePlatform, installFakePlatform } from '@/platform/FakePlatform';
 import { Nav } from '@/route/Nav';
 import { ImageUtils } from '@/utils/ImageUtils';
-import { Toast } from '@/logic/toast/Toast';
 
 let fake: FakePlatform;
 let camera: FakeCameraService;
@@ -19,6 +19,14 @@ beforeEach(() => {
   fake = installFakePlatform();
   fake.permissions.setStatus('camera', 'granted').setStatus('storage', 'granted');
   camera = new FakeCameraService();
+  showToastsWith({
+    showAlertDialog: async ({ message }) => void dialogs.push(message),
+    showError: async (message) => void errors.push(message),
+    showLoading: ({ message = '' } = {}) => {
+      loading.push(message);
+      return () => void (loadingClosed += 1);
+    },
+  });
   logic = new PhotographLogic({ camera });
   dialogs = [];
   errors = [];
@@ -26,16 +34,6 @@ beforeEach(() => {
   loading = [];
   loadingClosed = 0;
   logLines = [];
-  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async ({ message }) => {
-    dialogs.push(message);
-  });
-  jest.spyOn(Toast, 'showError').mockImplementation(async (message) => {
-    errors.push(message);
-  });
-  jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
-    loading.push(message);
-    return () => (loadingClosed += 1);
-  });
   jest.spyOn(Nav, 'close').mockImplementation((value) => void closedWith.push(value));
   jest.spyOn(ImageUtils, 'turnUpright').mockImplementation(async (path) => `${path}.upright`);
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));

@@ -1,12 +1,9 @@
 import { type PhotographDeps, photographDeps } from '@/page/photograph/photographDeps';
 import { CameraSession } from '@/platform/camera/CameraSession';
 import type { CameraController, CameraDescription, CameraService } from '@/platform/camera/types';
-import { platform } from '@/platform/PlatformServices';
 import type { LifecycleState } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import { log } from '@/utils/log';
-import { PermissionsUtils } from '@/widget/PermissionsUtils';
-import { Toast } from '@/logic/toast/Toast';
 
 export const CAMERA_PERMISSION_MESSAGE = '需要获取您的相机权限，才能进行拍照，请手动打开';
 export const STORAGE_PERMISSION_MESSAGE = '需要获取您的存储权限，才能进行拍照，请手动打开';
@@ -24,15 +21,14 @@ export class PhotographLogic extends BaseLogic {
     this.session = new CameraSession({
       camera: this.deps.camera,
       preset: 'high',
-      requestPermission: (permission, message) =>
-        PermissionsUtils.requestPermissions(permission, message),
+      requestPermission: (permission, message) => this.deps.requestPermission(permission, message),
       permissionMessages: {
         camera: CAMERA_PERMISSION_MESSAGE,
         storage: STORAGE_PERMISSION_MESSAGE,
       },
       choose: (cameras) => cameras[0],
       configure: (controller) => controller.setFlashMode('auto'),
-      onNoCamera: () => void Toast.showError('启动相机失败，请重试'),
+      onNoCamera: () => void this.deps.toasts.showError('启动相机失败，请重试'),
       // The page goes on with whatever the camera offers.
       onOpenFailed: (error) => {
         log('无需设置闪光灯', error);
@@ -73,7 +69,7 @@ export class PhotographLogic extends BaseLogic {
   }
 
   override onInit(): void {
-    this.stopObserving = platform().lifecycle.subscribe(
+    this.stopObserving = this.deps.lifecycle.subscribe(
       (state) => void this.didChangeAppLifecycleState(state),
     );
   }
@@ -95,7 +91,7 @@ export class PhotographLogic extends BaseLogic {
 
   /** Captures, turns the picture upright and closes the page with its path. */
   async takePhoto(): Promise<void> {
-    const closeLoading = Toast.showLoading({ message: '正在拍摄...' });
+    const closeLoading = this.deps.toasts.showLoading({ message: '正在拍摄...' });
     let failed = false;
     try {
       const file = await this.cameraController.takePicture();
@@ -103,7 +99,7 @@ export class PhotographLogic extends BaseLogic {
       this.deps.close(upright);
     } catch (error) {
       failed = true;
-      void Toast.showError(`拍摄照片失败，请重新拍摄, Message: ${errorText(error)}`);
+      void this.deps.toasts.showError(`拍摄照片失败，请重新拍摄, Message: ${errorText(error)}`);
       log('拍照失败：', error);
     } finally {
       closeLoading();

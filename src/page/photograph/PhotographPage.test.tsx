@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { AlertDialogOptions } from '@/logic/toast/Toast';
+import { showToastsWith } from '@/testing/recordingServices';
 import { PhotographPage } from '@/page/photograph/PhotographPage';
 import { installCameraService } from '@/platform/camera/cameraService';
 import { FakeCameraService } from '@/platform/camera/FakeCameraService';
@@ -12,7 +14,6 @@ import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
 import { ImageUtils } from '@/utils/ImageUtils';
-import { Toast } from '@/logic/toast/Toast';
 
 const table: RouteEntry[] = [
   { name: RZRoute.home, page: () => <Text testID="home">home</Text>, transition: 'fade' },
@@ -22,6 +23,7 @@ const table: RouteEntry[] = [
 let fake: FakePlatform;
 let camera: FakeCameraService;
 
+let dialog: jest.Mock<Promise<void>, [AlertDialogOptions]>;
 beforeEach(() => {
   registry.reset();
   fake = installFakePlatform();
@@ -29,12 +31,12 @@ beforeEach(() => {
   camera = new FakeCameraService();
   installCameraService(camera);
   jest.spyOn(ImageUtils, 'turnUpright').mockImplementation(async (path) => `${path}.upright`);
-  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async () => {});
+  dialog = jest.fn(async (_options: AlertDialogOptions) => {});
+  showToastsWith({ showAlertDialog: dialog });
 });
 
 afterEach(() => {
   jest.mocked(ImageUtils.turnUpright).mockRestore();
-  jest.mocked(Toast.showAlertDialog).mockRestore();
 });
 
 /** Opens the page; `result` completes when it closes (kept in an object so no await adopts it). */
@@ -75,7 +77,7 @@ it('leaving with the back button gives no photograph and releases the camera', a
 it('without the camera permission the page stays on the loading indicator', async () => {
   fake.permissions.setStatus('camera', 'denied').answerRequests('camera', 'denied');
   await openPage();
-  await waitFor(() => expect(Toast.showAlertDialog).toHaveBeenCalled());
+  await waitFor(() => expect(dialog).toHaveBeenCalled());
   expect(screen.getByTestId('photograph.loading')).toBeTruthy();
   expect(screen.queryByTestId('photograph.capture')).toBeNull();
   expect(camera.calls).toEqual([]);

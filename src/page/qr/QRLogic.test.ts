@@ -1,4 +1,5 @@
-import { QRLogic, qrDeps } from '@/page/qr/QRLogic';
+import { qrDeps } from '@/page/qr/qrDeps';
+import { QRLogic } from '@/page/qr/QRLogic';
 
 let closedWith: unknown[];
 let errors: string[];

@@ -1,16 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-
 import { EMPTY_TAG_TEXT, tagScanText } from '@/page/qr/tagScanText';
-import { prepareQrReader } from '@/platform/camera/prepareQrReader';
-import { QrScannerController, type ScannedCode } from '@/platform/camera/QrScannerController';
-import { nfcReader } from '@/platform/nfc/nfcReader';
+import type { AppServices } from '@/logic/AppServices';
+import type { QrScannerController, ScannedCode } from '@/platform/camera/QrScannerController';
 import type { NfcReader, NfcTagRecord } from '@/platform/nfc/types';
-import { platform } from '@/platform/PlatformServices';
 import type { AppLifecycle } from '@/platform/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
-import { Toast } from '@/logic/toast/Toast';
 
 export const NFC_LISTENING_TEXT = '请扫描二维码或将手机靠近巡更点标签';
 export const NFC_DISABLED_TEXT = 'NFC未开启，开启后可将手机靠近巡更点标签打卡';
@@ -26,7 +21,7 @@ export type NfcLine =
   | { kind: 'message'; text: string };
 
 /** What the QR page's controller talks to. */
-export interface QRDeps {
+export interface QRDeps extends AppServices {
   /** Loads the code reader where the platform needs one. */
   prepare(): Promise<void>;
   scanner: QrScannerController;
@@ -35,27 +30,6 @@ export interface QRDeps {
   /** Closes the page with the scanned text. */
   close(text: string): void;
   showError(message: string): void;
-}
-
-/** The app's own services for whatever the caller does not give. */
-export function qrDeps(given: Partial<QRDeps> = {}): QRDeps {
-  return {
-    prepare: prepareQrReader,
-    // Back camera, torch off.
-    scanner: new QrScannerController(),
-    // Looked up when first used: a page that takes no tags never loads the NFC module.
-    nfc: {
-      get needsSheet() {
-        return nfcReader().needsSheet;
-      },
-      listen: (onTag, onEnd) => nfcReader().listen(onTag, onEnd),
-      openSettings: () => nfcReader().openSettings(),
-    },
-    lifecycle: { subscribe: (listener) => platform().lifecycle.subscribe(listener) },
-    close: (text) => Nav.close(text),
-    showError: (message) => void Toast.showError(message),
-    ...given,
-  };
 }
 
 /**
@@ -72,7 +46,7 @@ export class QRLogic extends BaseLogic {
   private closed = false;
 
   constructor(
-    private readonly deps: QRDeps = qrDeps(),
+    private readonly deps: QRDeps,
     private readonly takesTags = false,
   ) {
     super();

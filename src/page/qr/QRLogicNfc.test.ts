@@ -1,4 +1,5 @@
-import { NFC_DENIED_TEXT, QRLogic, qrDeps } from '@/page/qr/QRLogic';
+import { qrDeps } from '@/page/qr/qrDeps';
+import { NFC_DENIED_TEXT, QRLogic } from '@/page/qr/QRLogic';
 import { tagScanText } from '@/page/qr/tagScanText';
 import { FakeLifecycle } from '@/platform/lifecycle/FakeLifecycle';
 import { FakeNfcReader } from '@/platform/nfc/FakeNfcReader';

@@ -8,8 +8,8 @@ import {
   NFC_SHEET_TEXT,
   type NfcLine,
   QRLogic,
-  qrDeps,
 } from '@/page/qr/QRLogic';
+import { qrDeps } from '@/page/qr/qrDeps';
 import { cameraService } from '@/platform/camera/cameraService';
 import type { PageProps } from '@/route/RouteEntry';
 import type { RZRoute } from '@/route/RZRoute';

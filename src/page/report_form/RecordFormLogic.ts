@@ -19,7 +19,6 @@ import {
 } from '@/page/report_form/reportSteps';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
-import { Toast } from '@/logic/toast/Toast';
 import type { ProjectArgs } from '@/route/RouteTypes';
 import { log } from '@/utils/log';
 
@@ -236,7 +235,7 @@ export abstract class RecordFormLogic<
   /** Warns and answers true when the fix may not be used: the guard must locate again. */
   protected positionRefused(): boolean {
     if (this.locationRefusal === undefined) return false;
-    void Toast.showWarning(this.locationRefusal);
+    void this.deps.toasts.showWarning(this.locationRefusal);
     return true;
   }
 
@@ -252,24 +251,24 @@ export abstract class RecordFormLogic<
     let shown: Promise<void> | undefined;
     try {
       const entity = await filing.build(location);
-      const addresses = await uploadWithCard((onProgress) =>
+      const addresses = await uploadWithCard(this.deps.toasts, (onProgress) =>
         this.deps.attachmentApi.uploadWithPathList(filing.module, filing.photos, onProgress),
       );
       filing.attach(entity, addresses);
-      closeLoading = Toast.showLoading({ message: SUBMITTING_TEXT });
+      closeLoading = this.deps.toasts.showLoading({ message: SUBMITTING_TEXT });
       const answer = await filing.post(entity);
       if (answer.id !== undefined) this.clearDraftAfterFiling();
       if (answer.id === undefined) {
-        void Toast.showError(filing.failedText);
+        void this.deps.toasts.showError(filing.failedText);
       } else if (filing.leave === 'toast') {
-        shown = Toast.showSuccess(filing.successText);
+        shown = this.deps.toasts.showSuccess(filing.successText);
       } else {
-        void Toast.showSuccess(filing.successText, { duration: 1 });
+        void this.deps.toasts.showSuccess(filing.successText, { duration: 1 });
         // A user who went back while it was sent is not taken back a further step.
         if (!this.closed) this.delayedLeave.after(LEAVE_AFTER_MS);
       }
     } catch (error) {
-      reportFailure(error);
+      reportFailure(this.deps.handleFailure, error);
     } finally {
       this.reportPositionOf(location);
       closeLoading?.();

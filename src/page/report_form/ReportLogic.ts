@@ -15,8 +15,6 @@ import type { VendorFix } from '@/platform/location/types';
 import { FocusNode } from '@/widget/FocusNode';
 import type { LevelChoice } from '@/widget/report_form/LevelChoices';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/logic/toast/Toast';
-import { signedInUserId } from '@/utils/signedInUser';
 import type { ProjectArgs } from '@/route/RouteTypes';
 
 /** What a report screen talks to; tests give the stand-in's services, fakes and a manual clock. */
@@ -100,9 +98,10 @@ export abstract class ReportLogic extends RecordFormLogic<ReportDeps> {
     this.focusNode.unfocus();
     const { kind } = this;
     const content = this.contentController.text;
-    if (content === '') return void Toast.showWarning(kind.emptyText);
+    if (content === '') return void this.deps.toasts.showWarning(kind.emptyText);
     const photos = this.photoList;
-    if (photos === undefined || photos.length === 0) return void Toast.showWarning(NO_PHOTO_TEXT);
+    if (photos === undefined || photos.length === 0)
+      return void this.deps.toasts.showWarning(NO_PHOTO_TEXT);
     if (this.positionRefused()) return;
     await this.fileRecord({
       build: (location) => this.entityFor(content, location),
@@ -120,7 +119,7 @@ export abstract class ReportLogic extends RecordFormLogic<ReportDeps> {
   }
 
   private async entityFor(content: string, location: VendorFix | undefined) {
-    const userId = await signedInUserId();
+    const userId = await this.deps.session.userId();
     return newRecord(ProblemEntityTable, {
       content,
       userId,

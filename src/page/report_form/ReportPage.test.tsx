@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { showToastsWith } from '@/testing/recordingServices';
+import { appServices } from '@/logic/AppServices';
 import type { LocationEntity } from '@/entity/account/LocationEntity';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
@@ -21,7 +23,6 @@ import type { ProjectArgs } from '@/route/RouteTypes';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { systemClock } from '@/utils/Clock';
-import { Toast } from '@/logic/toast/Toast';
 
 const PROJECT = { id: 'p-1', name: '陆家嘴滨江中心' };
 const FIX = { latLng: { latitude: 31.2398, longitude: 121.4986 }, accuracy: 10 };
@@ -31,6 +32,7 @@ function deps(): ReportDeps {
   const { service, plugin } = fakeLocationService();
   plugin.answerOneShotsWith(FIX);
   return {
+    ...appServices(),
     problemApi: new ProblemApi(http),
     accountApi: new AccountApi(http),
     attachmentApi: new AttachmentApi(http),
@@ -70,15 +72,16 @@ const PAGES = [
   },
 ];
 
+let warned: jest.Mock<Promise<void>, [string]>;
 beforeEach(() => {
   jest.useFakeTimers();
   registry.reset();
   installFakePlatform();
-  jest.spyOn(Toast, 'showWarning').mockImplementation(async () => {});
+  warned = jest.fn(async (_message: string) => {});
+  showToastsWith({ showWarning: warned });
 });
 afterEach(() => {
   registry.reset();
-  jest.mocked(Toast.showWarning).mockRestore();
   jest.useRealTimers();
 });
 
@@ -112,7 +115,7 @@ it.each(PAGES)('$route: its texts, levels, position and validation', async (p) =
   ]);
 
   await act(async () => fireEvent.press(screen.getByTestId(`${p.id}.submit`)));
-  expect(jest.mocked(Toast.showWarning).mock.calls).toEqual([[p.empty]]);
+  expect(warned.mock.calls).toEqual([[p.empty]]);
   fireEvent.changeText(screen.getByTestId(`${p.id}.content`), '消防通道堵塞');
   expect(screen.getByTestId(`${p.id}.content.counter`)).toHaveTextContent('6/500');
 });

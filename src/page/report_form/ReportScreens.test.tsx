@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { appServices } from '@/logic/AppServices';
 import type { LocationEntity } from '@/entity/account/LocationEntity';
 import type { UserInfo } from '@/entity/account/UserInfo';
 import { AccountApi } from '@/net/api/AccountApi';
@@ -30,6 +31,7 @@ let picked: UserInfo[] | undefined;
 
 function base(http: RZHttp): ReportingDeps {
   return {
+    ...appServices(),
     accountApi: new AccountApi(http),
     attachmentApi: new AttachmentApi(http),
     getLocation: async () => ({ kind: 'none' }),

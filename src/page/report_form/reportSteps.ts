@@ -1,5 +1,5 @@
+import type { AppServices, FailureHandler, Toasts } from '@/logic/AppServices';
 import type { LocationEntity } from '@/entity/account/LocationEntity';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { ReportDrafts } from '@/page/report_form/ReportDrafts';
@@ -9,10 +9,10 @@ import type { CheckedFix } from '@/service/location/FixCheck';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
-import { Toast, type UploadingCard } from '@/logic/toast/Toast';
+import { type UploadingCard } from '@/logic/toast/Toast';
 
 /** What every report screen talks to besides its own service. */
-export interface ReportingDeps {
+export interface ReportingDeps extends AppServices {
   accountApi: AccountApi;
   attachmentApi: AttachmentApi;
   /**
@@ -79,9 +79,10 @@ export async function reportPosition(deps: ReportingDeps, fix: VendorFix): Promi
 
 /** Runs an upload under the card that shows its progress; the card closes whatever happens. */
 export async function uploadWithCard<T>(
+  toasts: Pick<Toasts, 'showUploading'>,
   upload: (onProgress: UploadingCard['onProgress']) => Promise<T>,
 ): Promise<T> {
-  const uploading = Toast.showUploading({ message: UPLOADING_TEXT });
+  const uploading = toasts.showUploading({ message: UPLOADING_TEXT });
   try {
     return await upload(uploading.onProgress);
   } finally {
@@ -90,8 +91,8 @@ export async function uploadWithCard<T>(
 }
 
 /** Hands a failed step to the one error handler, with its stack. */
-export function reportFailure(error: unknown): void {
-  void ExceptionPitcher.handlerException(error, error instanceof Error ? error.stack : undefined);
+export function reportFailure(handleFailure: FailureHandler, error: unknown): void {
+  void handleFailure(error, error instanceof Error ? error.stack : undefined);
 }
 
 /**

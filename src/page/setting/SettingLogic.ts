@@ -1,22 +1,13 @@
-import { endSession } from '@/logic/endSession';
+import { type AppServices, appServices } from '@/logic/AppServices';
 import { BaseLogic } from '@/route/BaseLogic';
 import { log } from '@/utils/log';
-import { Toast } from '@/logic/toast/Toast';
 
-/** What the settings page's controller talks to. */
-export interface SettingDeps {
-  /** Removes the session values and leaves the login page alone. */
-  endSession(): Promise<void>;
-  showAlertDialog: typeof Toast.showAlertDialog;
-}
+/** What the settings page's controller talks to: the app's services alone. */
+export type SettingDeps = AppServices;
 
 /** The app's own services for whatever the caller does not give. */
 export function settingDeps(given: Partial<SettingDeps> = {}): SettingDeps {
-  return {
-    endSession,
-    showAlertDialog: (options) => Toast.showAlertDialog(options),
-    ...given,
-  };
+  return { ...appServices(), ...given };
 }
 
 export class SettingLogic extends BaseLogic {
@@ -26,7 +17,7 @@ export class SettingLogic extends BaseLogic {
 
   /** Who to ask about a forgotten password. */
   onTapForgotPassword(): void {
-    void this.deps.showAlertDialog({
+    void this.deps.toasts.showAlertDialog({
       title: '提示',
       message: '请联系后台管理员',
       onConfirm: () => {},

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { SettingPage } from '@/page/setting/SettingPage';
 import { installFakePlatform } from '@/platform/FakePlatform';
+import { Session } from '@/session/Session';
 import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
 import { InitBindings } from '@/main/InitBindings';
@@ -30,10 +31,8 @@ beforeEach(() => {
 it('shows version+build and the chosen company; logout keeps name, password and the patrol cache', async () => {
   const fake = installFakePlatform();
   await fake.preferences.load();
-  await fake.preferences.setString('KEY_USER_NAME', 'guard01');
-  await fake.preferences.setString('X-TVMN-USER', 'u1');
-  await fake.credentials.set('KEY_USER_PASSWORD', 'secret');
-  await fake.credentials.set('X-TVMN-TOKEN', 'tok');
+  const user = { id: 'u1', trueName: '张伟' };
+  await Session.instance.storeLogin({ token: 'tok', user }, 'guard01', 'secret');
   InitBindings();
   const cache = registry.find(PatrolCacheLogic);
   await cache.onInit();

@@ -1,8 +1,8 @@
 import type { VendorFix } from '@/platform/location/types';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { APPROXIMATE_LOCATION_TEXT, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
+import { showToastsWith } from '@/testing/recordingServices';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
-import { Toast } from '@/logic/toast/Toast';
 
 /** Inside the main building's polygon of 陆家嘴滨江中心. */
 const ON_SITE: VendorFix = {
@@ -26,9 +26,11 @@ afterAll(async () => {
 beforeEach(() => {
   warnings.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void warnings.push(m));
-  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => o.onConfirm());
-  jest.spyOn(Toast, 'showLoading').mockImplementation(() => () => {});
+  showToastsWith({
+    showWarning: async (m) => void warnings.push(m),
+    showAlertDialog: async (o) => o.onConfirm(),
+    showLoading: () => () => {},
+  });
 });
 afterEach(() => {
   s.closeAll();

@@ -1,3 +1,4 @@
+import { appServices } from '@/logic/AppServices';
 import { AccountApi } from '@/net/api/AccountApi';
 import type { VendorFix } from '@/platform/location/types';
 import { KEY_NIGHT_REPORT_CONFIG } from '@/page/sign/nightReportConfig';
@@ -7,7 +8,6 @@ import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceS
 import { Position } from '@/service/poly_geofence/models/Position';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
-import { Toast } from '@/logic/toast/Toast';
 import { waitUntil } from '@/testing/waitUntil';
 import { recordToasts, type Shown } from '@/testing/toasts';
 
@@ -275,7 +275,7 @@ describe('a clock-out', () => {
     });
     expect(s.location.backgroundRunning).toBe(true);
     let seenAtDialog: unknown[] = [];
-    jest.mocked(Toast.showAlertDialog).mockImplementation(async (o) => {
+    jest.spyOn(appServices().toasts, 'showAlertDialog').mockImplementation(async (o) => {
       shown.dialogs.push(o);
       seenAtDialog = [
         s.location.backgroundRunning,

@@ -1,3 +1,4 @@
+import type { AppServices } from '@/logic/AppServices';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { toJsonText } from '@/entity/conversion/toJson';
@@ -6,10 +7,9 @@ import type { Project, SysEnclosures } from '@/entity/project/Project';
 import { ModuleType } from '@/entity/project/ModuleType';
 import type { ScannerItem } from '@/entity/project/ScannerItem';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
-import { AppLogic } from '@/logic/AppLogic';
 import type { AccountApi } from '@/net/api/AccountApi';
+import type { DutyControls } from '@/page/home/event/TrackingEvents';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import {
   KEY_NIGHT_REPORT_CONFIG,
   NIGHT_REPORT_JOBS,
@@ -17,39 +17,26 @@ import {
 } from '@/page/sign/nightReportConfig';
 import { workSignRecord } from '@/page/sign/workSignRecord';
 import type { VendorFix } from '@/platform/location/types';
-import { platform } from '@/platform/PlatformServices';
 import { BaseLogic } from '@/route/BaseLogic';
-import { registry } from '@/route/ControllerRegistry';
 import type { LocationService } from '@/service/location/LocationService';
 import { LatLng } from '@/service/poly_geofence/models/LatLng';
-import type {
-  PolyGeofenceErrorListener,
-  PolyGeofenceService,
-  PolyGeofenceStatusChanged,
-} from '@/service/poly_geofence/PolyGeofenceService';
+import type { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import type { Clock } from '@/utils/Clock';
 import { decimalText } from '@/utils/decimalText';
 import { LocationUtils } from '@/service/poly_geofence/utils/LocationUtils';
 import { log } from '@/utils/log';
 import { MyDateUtils } from '@/utils/MyDateUtils';
 import { NotificationUtils } from '@/utils/NotificationUtils';
-import { Toast } from '@/logic/toast/Toast';
 import type { SignArgs } from '@/route/RouteTypes';
 
-/** The enclosure handlers the home screen gave the geofence while the user is on duty. */
-export interface EnclosureHandlers {
-  onPolyGeofenceStatusChanged: PolyGeofenceStatusChanged;
-  onPolyGeofenceError: PolyGeofenceErrorListener;
-}
-
 /** What the clock-in page talks to; tests give the stand-in's services and fakes. */
-export interface SignDeps {
+export interface SignDeps extends AppServices {
   accountApi: AccountApi;
   attachmentApi: AttachmentApi;
   location: LocationService;
   geofence: PolyGeofenceService;
-  /** The handlers to take off the geofence after a clock-out; none when nobody added them. */
-  enclosureHandlers: () => EnclosureHandlers | undefined;
+  /** The duty switches of the home screen below this page; none when it is not open. */
+  duty: () => DutyControls | undefined;
   clock: Clock;
   /** Leaves the page, back to the home screen. */
   leave: () => void;
@@ -58,8 +45,6 @@ export interface SignDeps {
 /** What the range line tells: still locating, no fix, inside or outside the enclosure. */
 export type RangeState = 'locating' | 'noFix' | 'in' | 'out';
 
-/** The position reporter's stream on the location service. */
-const LOCATION_STREAM = 'location';
 const CLOCK_PERIOD_MS = 1000;
 export const NO_FIX_TEXT = '暂未获取到定位信息';
 const NO_VERTICES: readonly SysEnclosures[] = [];
@@ -181,9 +166,10 @@ export class SignLogic extends BaseLogic {
       await this.refreshLocation();
     }
     // A refused fix is never sent, not even as an out-of-range clock-in.
-    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
+    if (this.locationRefusal !== undefined)
+      return void this.deps.toasts.showWarning(this.locationRefusal);
     if (this.inRange) return this.sign();
-    await Toast.showAlertDialog({
+    await this.deps.toasts.showAlertDialog({
       title: '提示',
       message: '您当前不在签到范围内，确认签到吗？',
       cancel: () => {},
@@ -193,7 +179,7 @@ export class SignLogic extends BaseLogic {
 
   /** Uploads the face photo, sends the record and tells the user; never raises. */
   async sign(): Promise<void> {
-    const uploading = Toast.showUploading({ message: '正在签到...' });
+    const uploading = this.deps.toasts.showUploading({ message: '正在签到...' });
     const closeLoading = uploading.close;
     try {
       const fileName = `face_img_${this.deps.clock.now()}.jpg`;
@@ -203,8 +189,8 @@ export class SignLogic extends BaseLogic {
         this.facePath,
         uploading.onProgress,
       );
-      const userId = registry.tryFind(AppLogic)?.account?.user?.id;
-      if (userId === undefined || userId === '') return void Toast.showError('登录失效');
+      const userId = this.deps.app().account?.user?.id;
+      if (userId === undefined || userId === '') return void this.deps.toasts.showError('登录失效');
       const record = workSignRecord({
         userId,
         project: this.project,
@@ -220,7 +206,7 @@ export class SignLogic extends BaseLogic {
       if (answer.id === undefined || answer.id === '') return await this.showFailed();
       await this.signed();
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     } finally {
       closeLoading();
     }
@@ -231,31 +217,28 @@ export class SignLogic extends BaseLogic {
     const config = nightReportConfig(this.project, this.schedule, this.now());
     if (config === undefined) return;
     try {
-      await platform().preferences.setString(
+      await this.deps.preferences.setString(
         KEY_NIGHT_REPORT_CONFIG,
         toJsonText(NightReportConfigEntityTable, config),
       );
       await NotificationUtils.show('请在规定时间进行夜间上报！', '夜间上报');
     } catch (error) {
       // The clock-in itself has been recorded: this is reported, the success still follows.
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 
-  /** After a clock-out: background location and the geofence stop, when location runs. */
+  /**
+   * After a clock-out: the home screen's duty switches stop background location and the geofence,
+   * when location runs.
+   */
   async closeLocationService(): Promise<void> {
-    const { location, geofence } = this.deps;
-    if (!location.backgroundRunning) return;
+    if (!this.deps.location.backgroundRunning) return;
     log('LocationUtils--我关闭定位了');
     try {
-      location.removeLocationStream(LOCATION_STREAM);
-      await location.stopBackgroundLocation();
-      const handlers = this.deps.enclosureHandlers();
-      if (handlers !== undefined) {
-        geofence.removePolyGeofenceStatusChangedListener(handlers.onPolyGeofenceStatusChanged);
-        geofence.removeStreamErrorListener(handlers.onPolyGeofenceError);
-      }
-      await geofence.stop();
+      const duty = this.deps.duty();
+      await duty?.closeLocationService();
+      await duty?.closeGeofence();
     } catch (error) {
       // The clock-out has been recorded; the home screen stops what is left when it reads it.
       log('签退后关闭定位出错: ', error);
@@ -309,7 +292,7 @@ export class SignLogic extends BaseLogic {
   }
 
   private async showFailed(): Promise<void> {
-    await Toast.showAlertDialog({
+    await this.deps.toasts.showAlertDialog({
       title: '提示',
       message: `${this.signWord}签到失败，请重试\n${MyDateUtils.getYMDHMS()}`,
       onConfirm: () => {},
@@ -329,6 +312,10 @@ export class SignLogic extends BaseLogic {
       special !== undefined && special !== ''
         ? special
         : `${this.signWord}签到成功\n${hint}\n${MyDateUtils.getYMDHMS()}`;
-    await Toast.showAlertDialog({ title: '提示', message, onConfirm: () => this.deps.leave() });
+    await this.deps.toasts.showAlertDialog({
+      title: '提示',
+      message,
+      onConfirm: () => this.deps.leave(),
+    });
   }
 }

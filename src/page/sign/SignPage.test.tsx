@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { AlertDialogOptions } from '@/logic/toast/Toast';
+import { showToastsWith } from '@/testing/recordingServices';
 import type { Project } from '@/entity/project/Project';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
@@ -21,7 +23,6 @@ import type { RouteEntry } from '@/route/RouteEntry';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { systemClock } from '@/utils/Clock';
-import { Toast } from '@/logic/toast/Toast';
 
 const corner = (id: string, latitude: number, longitude: number) => ({
   id,
@@ -71,17 +72,18 @@ function table(): RouteEntry[] {
   ];
 }
 
+let dialog: jest.Mock<Promise<void>, [AlertDialogOptions]>;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 2, 5, 22, 30, 0));
   registry.reset();
   installFakePlatform();
-  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async () => {});
+  dialog = jest.fn(async (_options: AlertDialogOptions) => {});
+  showToastsWith({ showAlertDialog: dialog });
 });
 
 afterEach(() => {
   registry.reset();
-  jest.mocked(Toast.showAlertDialog).mockRestore();
   jest.useRealTimers();
 });
 
@@ -143,9 +145,7 @@ it('a clock-out out of range: no shift line, the red line, and the tap asks firs
   expect(screen.getByTestId('sign.range.out')).toBeTruthy();
 
   await act(async () => fireEvent.press(screen.getByTestId('sign.submit')));
-  expect(jest.mocked(Toast.showAlertDialog).mock.calls.map(([o]) => o.message)).toEqual([
-    '您当前不在签到范围内，确认签到吗？',
-  ]);
+  expect(dialog.mock.calls.map(([o]) => o.message)).toEqual(['您当前不在签到范围内，确认签到吗？']);
 });
 
 it('without a fix it says so; "刷新定位" locates again', async () => {

@@ -4,10 +4,10 @@ import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { decimalInteger } from '@/utils/decimalInteger';
 import { parseDateTime } from '@/utils/parseDateTime';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { StorageKeys } from '@/utils/StorageKeys';
 
 /** Where the shift's night report schedule is kept; the home screen removes it off duty. */
-export const KEY_NIGHT_REPORT_CONFIG = SessionKeys.nightReportConfig;
+export const KEY_NIGHT_REPORT_CONFIG = StorageKeys.nightReportConfig;
 
 /** The job titles whose clock-in sets up night reports. */
 export const NIGHT_REPORT_JOBS: readonly string[] = ['监控', '消控'];

@@ -1,4 +1,4 @@
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { appServices } from '@/logic/AppServices';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
@@ -9,7 +9,8 @@ import type { VendorFix } from '@/platform/location/types';
 import type { SignAbnormalArgs } from '@/route/RouteTypes';
 import { ManualClock } from '@/testing/ManualClock';
 import { standInSuite } from '@/testing/standInSuite';
-import { Toast } from '@/logic/toast/Toast';
+import { Session } from '@/session/Session';
+import { changeServices, showToastsWith } from '@/testing/recordingServices';
 
 const suite = standInSuite();
 
@@ -29,22 +30,18 @@ let handled: unknown[];
 
 beforeEach(async () => {
   shown = { warning: [], error: [], success: [], loading: [] };
-  suite.spies.push(
-    jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void shown.warning.push(m)),
-    jest.spyOn(Toast, 'showError').mockImplementation(async (m) => void shown.error.push(m)),
-    jest.spyOn(Toast, 'showSuccess').mockImplementation(async (m) => void shown.success.push(m)),
-    jest.spyOn(Toast, 'showLoading').mockImplementation(({ message = '' } = {}) => {
+  showToastsWith({
+    showWarning: async (m) => void shown.warning.push(m),
+    showError: async (m) => void shown.error.push(m),
+    showSuccess: async (m) => void shown.success.push(m),
+    showLoading: ({ message = '' } = {}) => {
       shown.loading.push(message);
       return () => {};
-    }),
-  );
+    },
+  });
   s = await signSession(suite.standIn);
   handled = [];
-  suite.spies.push(
-    jest
-      .spyOn(ExceptionPitcher, 'handlerException')
-      .mockImplementation(async (error) => void handled.push(error)),
-  );
+  changeServices({ handleFailure: async (error) => void handled.push(error) });
 });
 
 /** The page's controller over the stand-in, opened as the registry would. */
@@ -56,11 +53,12 @@ async function open(
   const clock = new ManualClock(NOW);
   const leaves: number[] = [];
   const logic = new SignAbnormalLogic(args, {
+    ...appServices(),
     scheduleApi: new ScheduleApi(s.http),
     accountApi: new AccountApi(s.http),
     attachmentApi: new AttachmentApi(s.http, filePart, () => clock.now()),
     getLocation: () => s.location.getLocation(),
-    userId: () => s.fake.preferences.getString('X-TVMN-USER'),
+    userId: () => Session.instance.userId(),
     clock,
     leave: () => void leaves.push(1),
   });

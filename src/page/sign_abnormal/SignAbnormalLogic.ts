@@ -9,7 +9,6 @@ import {
   type SignAbnormalEntity,
   SignAbnormalEntityTable,
 } from '@/entity/project/SignAbnormalEntity';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import {
   coordinate,
   DelayedLeave,
@@ -23,7 +22,6 @@ import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/logic/toast/Toast';
 import type { SignAbnormalArgs } from '@/route/RouteTypes';
 
 /** The success toast stays 1 s; the page leaves 2 s after it appears. */
@@ -124,7 +122,7 @@ export class SignAbnormalLogic extends BaseLogic {
 
   /** The project's shifts; the first one is chosen. */
   async loadScheduleList(): Promise<void> {
-    const closeLoading = Toast.showLoading({ message: '获取排班...' });
+    const closeLoading = this.deps.toasts.showLoading({ message: '获取排班...' });
     try {
       const list = await this.deps.scheduleApi.getScheduleByProject(this.project.id ?? '');
       runInAction(() => {
@@ -132,7 +130,7 @@ export class SignAbnormalLogic extends BaseLogic {
         this.schedule = list[0];
       });
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     } finally {
       closeLoading();
     }
@@ -162,29 +160,29 @@ export class SignAbnormalLogic extends BaseLogic {
   async onTapPush(): Promise<void> {
     const entity = await this.entity();
     const schedule = this.schedule;
-    if (schedule === undefined) return void Toast.showWarning('请选择排班计划');
+    if (schedule === undefined) return void this.deps.toasts.showWarning('请选择排班计划');
     const reason = this.contentController.text;
-    if (reason === '') return void Toast.showWarning('请填写异常说明');
+    if (reason === '') return void this.deps.toasts.showWarning('请填写异常说明');
     const photos = this.photoList;
     if (photos === undefined || photos.length === 0) {
-      return void Toast.showWarning(NO_PHOTO_TEXT);
+      return void this.deps.toasts.showWarning(NO_PHOTO_TEXT);
     }
     entity.reason = reason;
     entity.schedulingId = schedule.id;
     try {
-      const addresses = await uploadWithCard((onProgress) =>
+      const addresses = await uploadWithCard(this.deps.toasts, (onProgress) =>
         this.deps.attachmentApi.uploadWithPathList(ModuleType.AbnormalClockIn, photos, onProgress),
       );
       entity.photos = addresses.join(',');
       const answer = await this.deps.accountApi.abnormalSign(entity);
       if (answer.id === undefined || answer.id === '') {
-        void Toast.showError('异常签到提交失败');
+        void this.deps.toasts.showError('异常签到提交失败');
         return;
       }
-      void Toast.showSuccess('异常签到已提交审核', { duration: 1 });
+      void this.deps.toasts.showSuccess('异常签到已提交审核', { duration: 1 });
       if (!this.closed) this.delayedLeave.after(LEAVE_AFTER_MS);
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 

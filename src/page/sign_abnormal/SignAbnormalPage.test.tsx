@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appServices } from '@/logic/AppServices';
 import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import type { SignAbnormalDeps } from '@/page/sign_abnormal/signAbnormalDeps';
 import { SignAbnormalLogic } from '@/page/sign_abnormal/SignAbnormalLogic';
@@ -11,8 +12,8 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { registry } from '@/route/ControllerRegistry';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
+import { showToastsWith } from '@/testing/recordingServices';
 import { ManualClock } from '@/testing/ManualClock';
-import { Toast } from '@/logic/toast/Toast';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -32,14 +33,14 @@ beforeEach(() => {
   installFakePlatform();
   warnings = [];
   requested = 0;
-  jest.spyOn(Toast, 'showWarning').mockImplementation(async (m) => void warnings.push(m));
-  jest.spyOn(Toast, 'showLoading').mockImplementation(() => () => {});
+  showToastsWith({ showWarning: async (m) => void warnings.push(m), showLoading: () => () => {} });
 });
 afterEach(() => jest.restoreAllMocks());
 
 /** The page over scripted services: each shift request answers the next list. */
 async function showPage(): Promise<void> {
   const deps: SignAbnormalDeps = {
+    ...appServices(),
     scheduleApi: {
       getScheduleByProject: async () => {
         requested += 1;

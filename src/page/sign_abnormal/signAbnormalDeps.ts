@@ -1,16 +1,14 @@
+import { type AppServices, appServices } from '@/logic/AppServices';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { ScheduleApi } from '@/net/api/ScheduleApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { VendorFix } from '@/platform/location/types';
-import { platform } from '@/platform/PlatformServices';
-import { Nav } from '@/route/Nav';
 import { LocationService } from '@/service/location/LocationService';
-import { type Clock, systemClock } from '@/utils/Clock';
-import { SessionKeys } from '@/utils/SessionKeys';
+import type { Clock } from '@/utils/Clock';
 
 /** What the abnormal clock-in page talks to; tests give the stand-in's services and fakes. */
-export interface SignAbnormalDeps {
+export interface SignAbnormalDeps extends AppServices {
   scheduleApi: Pick<ScheduleApi, 'getScheduleByProject'>;
   accountApi: Pick<AccountApi, 'abnormalSign'>;
   attachmentApi: Pick<AttachmentApi, 'uploadWithPathList'>;
@@ -26,15 +24,16 @@ export interface SignAbnormalDeps {
 /** The app's own services for whatever the caller does not give. */
 export function signAbnormalDeps(given: Partial<SignAbnormalDeps> = {}): SignAbnormalDeps {
   const repository = RZRepositoryProxy.instance;
+  const services = appServices();
   return {
+    ...services,
     scheduleApi: repository.scheduleApi,
     accountApi: repository.accountApi,
     attachmentApi: repository.attachmentApi,
     // A mock-location fix never goes with an abnormal clock-in.
     getLocation: () => LocationService.instance.getUsableLocation('record'),
-    userId: () => platform().preferences.getString(SessionKeys.userId),
-    clock: systemClock,
-    leave: () => Nav.close(),
+    userId: () => services.session.userId(),
+    leave: () => services.navigation.close(),
     ...given,
   };
 }

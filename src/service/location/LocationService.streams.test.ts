@@ -12,7 +12,7 @@ describe('streams', () => {
     service.removeLocationStream('location');
     expect(first.isClosed).toBe(true);
     expect(service.addLocationStream('location')).not.toBe(first);
-    expect(() => service.removeLocationStream('nothing')).not.toThrow();
+    expect(() => service.removeLocationStream('geofence')).not.toThrow();
   });
 
   it('takes one listener only', () => {

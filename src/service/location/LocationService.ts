@@ -1,5 +1,6 @@
 import type { LocationEntity } from '@/entity/account/LocationEntity';
 import type { VendorFix } from '@/platform/location/types';
+import { type LocationStreamName, RANGE_STREAMS } from '@/service/location/locationStreams';
 import { DriftFilter } from '@/service/location/DriftFilter';
 import {
   type CheckedFix,
@@ -40,9 +41,6 @@ interface FreshAttempt {
   over: boolean;
   lastKnown?: VendorFix;
 }
-
-/** Streams whose consumer tests the position against an enclosure. */
-const RANGE_STREAMS: ReadonlySet<string> = new Set(['geofence']);
 
 /**
  * The one way to the location plug-in: key registration, initialisation, one-shot fixes with the
@@ -266,7 +264,7 @@ export class LocationService {
   }
 
   /** The open stream registered under the name, or a new one. */
-  addLocationStream(name: string): FixStream<VendorFix> {
+  addLocationStream(name: LocationStreamName): FixStream<VendorFix> {
     const existing = this.streams.get(name);
     if (existing !== undefined && !existing.isClosed) return existing;
     const stream = new FixStream<VendorFix>();
@@ -274,7 +272,7 @@ export class LocationService {
     return stream;
   }
 
-  removeLocationStream(name: string): void {
+  removeLocationStream(name: LocationStreamName): void {
     this.streams.get(name)?.close();
     this.streams.delete(name);
   }

@@ -1,3 +1,4 @@
+import { LocationStreams } from '@/service/location/locationStreams';
 import type { VendorFix } from '@/platform/location/types';
 import type { FixSubscription } from '@/service/location/FixStream';
 import { LocationService } from '@/service/location/LocationService';
@@ -16,9 +17,6 @@ export type PolyGeofenceStatusChanged = (
 ) => Promise<void> | void;
 
 export type PolyGeofenceErrorListener = (error: unknown) => void;
-
-/** The location service's stream the geofence reads. */
-export const GEOFENCE_STREAM = 'geofence';
 
 function removeOne<T>(list: T[], item: T): void {
   const index = list.indexOf(item);
@@ -69,7 +67,7 @@ export class PolyGeofenceService {
   /** Starts watching the fences; fails with `ALREADY_STARTED` when already watching. */
   async start(fences: readonly PolyGeofence[]): Promise<void> {
     if (this.isRunning) throw new GeofenceError(ErrorCodes.ALREADY_STARTED);
-    this.subscription = this.location.addLocationStream(GEOFENCE_STREAM).listen(
+    this.subscription = this.location.addLocationStream(LocationStreams.geofence).listen(
       (fix) => void this._onPositionReceive(fix),
       (error) => this._handleStreamError(error),
     );
@@ -82,7 +80,7 @@ export class PolyGeofenceService {
     this.subscription?.cancel();
     this.subscription = undefined;
     this.fences = [];
-    this.location.removeLocationStream(GEOFENCE_STREAM);
+    this.location.removeLocationStream(LocationStreams.geofence);
     this.isRunning = false;
   }
 

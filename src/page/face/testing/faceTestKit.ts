@@ -18,7 +18,7 @@ import { ImageUtils } from '@/utils/ImageUtils';
 import { shippedFontBytes, solidPicture } from '@/utils/watermark/testing/pictures';
 import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
 import { overlayStore } from '@/logic/toast/OverlayStore';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { Session } from '@/session/Session';
 
 /** The sensor's picture: 320 × 240, tagged to be turned a quarter (upright it is 240 × 320). */
 export const SENSOR_SIZE = [320, 240] as const;
@@ -63,8 +63,10 @@ export async function faceSession(
   const session = await signedIn(standIn, userName);
   const { fake } = session;
   fake.permissions.setStatus('camera', 'granted').setStatus('storage', 'granted');
-  await fake.preferences.setString(SessionKeys.userName, typedName);
-  if (trueName !== null) await fake.preferences.setString(SessionKeys.trueName, trueName);
+  const user = { id: session.userId, trueName: trueName ?? undefined };
+  const token = await Session.instance.token();
+  await Session.instance.storeLogin({ token, user }, typedName, '123456');
+  await Session.instance.rememberUserName(typedName);
   const app = registerStartedApp(session.http);
   app.faceServerUrl = standIn.faceUrl;
   app.appVersion = '1.0.0';

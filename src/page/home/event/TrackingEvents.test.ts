@@ -1,7 +1,7 @@
 import { signedIn } from '@/testing/signedIn';
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
+import { appServices } from '@/logic/AppServices';
 import { isUnauthorized } from '@/net/exception/HttpFailure';
 import { TrackingEvents, trackingDeps } from '@/page/home/event/TrackingEvents';
 import type { VendorFix } from '@/platform/location/types';
@@ -34,8 +34,10 @@ async function tracking() {
   overlayStore.reset();
   const { service: location } = fakeLocationService({ userId });
   const duty = { closeLocationService: jest.fn(), closeGeofence: jest.fn() };
+  const handled = jest.fn(appServices().handleFailure);
   const events = new TrackingEvents(
     trackingDeps({
+      handleFailure: handled,
       location,
       accountApi: new AccountApi(http),
       projectApi: new ProjectApi(http),
@@ -56,7 +58,7 @@ async function tracking() {
     await settled();
   };
   const uploads = async () => (await standIn.records<Row>('positions')).length;
-  return { location, events, duty, fixAt, uploads };
+  return { location, events, duty, fixAt, uploads, handled };
 }
 
 describe('position uploads', () => {
@@ -96,7 +98,7 @@ describe('position uploads', () => {
   });
 
   it('an expired login stops tracking and ends the session; other failures are dropped', async () => {
-    const { fixAt, uploads, duty, events } = await tracking();
+    const { fixAt, uploads, duty, events, handled } = await tracking();
     await standIn.admin('/__admin/faults', {
       match: '/account/positioning',
       status: 500,
@@ -107,13 +109,12 @@ describe('position uploads', () => {
     expect(events.lastPosted?.timestamp).toBe(T0 + 0.75);
     expect(overlayStore.message).toBeUndefined();
 
-    const handled = jest.spyOn(ExceptionPitcher, 'handlerException').mockResolvedValue();
+    handled.mockResolvedValue();
     await standIn.admin('/__admin/expire-tokens');
     await fixAt(400);
     expect(duty.closeLocationService).toHaveBeenCalledTimes(1);
     expect(isUnauthorized(handled.mock.calls[0][0])).toBe(true);
     expect(await uploads()).toBe(0);
-    handled.mockRestore();
   });
 });
 

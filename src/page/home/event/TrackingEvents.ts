@@ -1,6 +1,6 @@
+import { type AppServices, appServices } from '@/logic/AppServices';
 import { AccountApi } from '@/net/api/AccountApi';
 import { ProjectApi } from '@/net/api/ProjectApi';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import { isUnauthorized } from '@/net/exception/HttpFailure';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { ConnectivityKind } from '@/platform/types';
@@ -11,7 +11,6 @@ import { PolyGeofenceStatus } from '@/service/poly_geofence/models/PolyGeofenceS
 import type { Position } from '@/service/poly_geofence/models/Position';
 import { decimalText } from '@/utils/decimalText';
 import { log } from '@/utils/log';
-import { signedInUserId } from '@/utils/signedInUser';
 
 /** Upload cadence: once a minute while moving, once every five minutes standing still. */
 export const MOVING_INTERVAL_S = 60;
@@ -19,11 +18,11 @@ export const STILL_INTERVAL_S = 300;
 
 /** What the handlers stop when the login has expired (the home screen's duty switches). */
 export interface DutyControls {
-  closeLocationService(): void;
-  closeGeofence(): void;
+  closeLocationService(): Promise<void> | void;
+  closeGeofence(): Promise<void> | void;
 }
 
-export interface TrackingDeps {
+export interface TrackingDeps extends Pick<AppServices, 'handleFailure' | 'session'> {
   location: Pick<LocationService, 'transform' | 'continuousRun'>;
   accountApi: Pick<AccountApi, 'addPosition'>;
   projectApi: Pick<ProjectApi, 'addEnclosureOverflow'>;
@@ -38,11 +37,14 @@ export function trackingDeps(
   given: Partial<TrackingDeps> & Pick<TrackingDeps, 'duty'>,
 ): TrackingDeps {
   const repository = RZRepositoryProxy.instance;
+  const services = appServices();
   return {
+    handleFailure: services.handleFailure,
+    session: services.session,
     location: LocationService.instance,
     accountApi: repository.accountApi,
     projectApi: repository.projectApi,
-    userId: signedInUserId,
+    userId: () => (given.session ?? services.session).userId(),
     ...given,
   };
 }
@@ -106,7 +108,7 @@ export class TrackingEvents {
     } catch (error) {
       if (!isUnauthorized(error)) return;
       this.deps.duty.closeLocationService();
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 
@@ -132,7 +134,7 @@ export class TrackingEvents {
         this.deps.duty.closeGeofence();
       }
       // Not awaited: the geofence goes on with the next fix while the toast shows.
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   };
 

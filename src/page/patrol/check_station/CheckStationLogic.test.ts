@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 
+import { appServices } from '@/logic/AppServices';
 import { systemClock } from '@/utils/Clock';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
@@ -14,17 +15,17 @@ import {
   CONTENT_NEEDS_NETWORK_TEXT,
 } from '@/page/patrol/check_station/CheckStationLogic';
 import { PATROL_NOW, PATROL_TODAY, patrolSession } from '@/page/patrol/testing/patrolTestKit';
-import { signedInUserId } from '@/page/patrol/patrolNav';
 import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
 import { checkedFix, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { Nav } from '@/route/Nav';
 import type { CheckStationArgs } from '@/route/RouteTypes';
 import { RZRoute } from '@/route/RZRoute';
-import { SessionKeys } from '@/utils/SessionKeys';
 import { waitUntil } from '@/testing/waitUntil';
 import { standInSuite } from '@/testing/standInSuite';
 import { ManualClock } from '@/testing/ManualClock';
+import { Session } from '@/session/Session';
+import { StorageKeys } from '@/utils/StorageKeys';
 
 const LUJIAZUI = { id: 'proj-lujiazui', name: '陆家嘴中心' };
 const ON_SITE: VendorFix = {
@@ -60,7 +61,7 @@ async function checkpoint(options: Options = {}) {
     ? new Promise<void>((resolve) => (releaseFix = resolve))
     : Promise.resolve();
   const session = await patrolSession(suite.standIn);
-  const userId = await signedInUserId();
+  const userId = (await Session.instance.userId()) ?? '';
   const [plan] = await session.patrolApi.searchPatrolPlanList(
     PATROL_TODAY,
     LUJIAZUI.id,
@@ -85,6 +86,7 @@ async function checkpoint(options: Options = {}) {
   const state = { online };
   const make = (args: CheckStationArgs) =>
     new CheckStationLogic(args, {
+      ...appServices(),
       patrolApi: session.patrolApi,
       attachmentApi: new AttachmentApi(session.http, filePart, () => 1_700_000_000_000),
       cache: () => cache,
@@ -94,7 +96,7 @@ async function checkpoint(options: Options = {}) {
       },
       transform: (f) => LocationExtension.transform(f),
       isOnline: async () => state.online,
-      userId: signedInUserId,
+      userId: async () => (await Session.instance.userId()) ?? '',
       serverUrl: () => suite.standIn.bizUrl(),
       copy: async (text) => void copied.push(text),
       clock,
@@ -425,8 +427,9 @@ describe('a login that expires during the upload', () => {
     async (_c, expire, fromCache) => {
       const first = await checkpoint({ fix: ON_SITE });
       const { fake, cache } = first;
-      await fake.preferences.setString(SessionKeys.userName, 'guard01');
-      await fake.credentials.set(SessionKeys.userPassword, '123456');
+      const session = Session.instance;
+      const user = { id: await session.userId(), trueName: '张伟' };
+      await session.storeLogin({ token: await session.token(), user }, 'guard01', '123456');
       const logic = fromCache ? await reopenedFromCache(first) : first.logic;
       const left: [string, number][] = [];
       suite.spies.push(
@@ -447,7 +450,7 @@ describe('a login that expires during the upload', () => {
       expect(suite.shown.openLoading).toBe(0);
       expect(await records()).toEqual([]);
       await cache.flushed();
-      const stored = (await fake.preferences.getStringList(SessionKeys.patrolCacheList)) ?? [];
+      const stored = (await fake.preferences.getStringList(StorageKeys.patrolCacheList)) ?? [];
       const entries = stored.map((element) => decodeCacheElement(element));
       // One entry for the code, holding what the screen showed when "提交" was pressed.
       expect(entries.map((e) => e?.qrCode)).toEqual(['qr-ljz-02']);
@@ -457,11 +460,10 @@ describe('a login that expires during the upload', () => {
       expect(entries[0]?.post.photoPaths).toHaveLength(fromCache ? 2 : 1);
       expect(entries[0]?.post.sysPatroComprehensiveLatitudeLongitude).toHaveLength(1);
       expect([
-        await fake.credentials.get(SessionKeys.token),
-        await fake.preferences.getString(SessionKeys.userId),
-        await fake.preferences.getString(SessionKeys.userName),
-        await fake.credentials.get(SessionKeys.userPassword),
-      ]).toEqual([undefined, undefined, 'guard01', '123456']);
+        await session.token(),
+        await session.userId(),
+        await session.rememberedLogin(),
+      ]).toEqual([undefined, undefined, { userName: 'guard01', password: '123456' }]);
     },
   );
 });

@@ -1,34 +1,39 @@
+import type { AppServices } from '@/logic/AppServices';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { LocationEntity } from '@/entity/account/LocationEntity';
-import { toJsonText } from '@/entity/conversion/toJson';
-import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
 import type { PatrolContentEntity } from '@/entity/patrol/PatrolContentEntity';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
-import { type PatrolPostEntity, PatrolPostEntityTable } from '@/entity/patrol/PatrolPostEntity';
+import { type PatrolPostEntity } from '@/entity/patrol/PatrolPostEntity';
 import { ModuleType } from '@/entity/project/ModuleType';
 import type { Project } from '@/entity/project/Project';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
 import type { PatrolApi } from '@/net/api/PatrolApi';
 import { failureKindOf, isUnauthorized } from '@/net/exception/HttpFailure';
+import {
+  cacheEntry,
+  checkpointRecord,
+  copyDetails,
+  hasCoordinates,
+  itemsOf,
+  PHOTO_LIMIT,
+  tickedIn,
+  withEarlierPhotos,
+} from '@/page/patrol/check_station/checkpointRecord';
 import type { VendorFix } from '@/platform/location/types';
 import type { CheckedFix } from '@/service/location/FixCheck';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { Clock } from '@/utils/Clock';
-import { dateTimeText } from '@/utils/dateTimeText';
 import { log } from '@/utils/log';
-import { sortImageList } from '@/utils/sortImageList';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
-import { Toast } from '@/logic/toast/Toast';
 import type { CheckStationArgs } from '@/route/RouteTypes';
 
 /** What the checkpoint screen talks to. */
-export interface CheckStationDeps {
+export interface CheckStationDeps extends AppServices {
   patrolApi: PatrolApi;
   attachmentApi: AttachmentApi;
   /** The permanent offline cache. */
@@ -49,34 +54,12 @@ export interface CheckStationDeps {
   back: () => void;
 }
 
-export const PHOTO_LIMIT = 3;
+export { PHOTO_LIMIT };
 /** Said in place of the check items when they could not be fetched for want of a network. */
 export const CONTENT_NEEDS_NETWORK_TEXT = '巡更内容需要联网获取，请连接网络后点击刷新';
 const LEAVE_AFTER_MS = 2000;
 
-const hasCoordinates = (fix: VendorFix | undefined): fix is VendorFix =>
-  fix?.latLng?.latitude !== undefined && fix.latLng.longitude !== undefined;
-
-/** The check items a cached record was answered on, for a screen that cannot fetch them. */
-function itemsOf(post: PatrolPostEntity): PatrolContentEntity[] {
-  return (post.sysPatroUser ?? [])
-    .filter((answer) => answer.patroConfigId !== undefined)
-    .map((answer) => ({
-      name: answer.name,
-      patroConfigId: answer.patroConfigId,
-      patrolId: post.patroId,
-    }));
-}
-
 const NETWORK_KINDS = new Set(['connection', 'timeout']);
-
-/** The items whose answer in `post` is ticked. */
-function tickedIn(post: PatrolPostEntity, items: readonly PatrolContentEntity[]) {
-  const ticked = new Set(
-    (post.sysPatroUser ?? []).filter((a) => a.value === 1).map((a) => a.patroConfigId),
-  );
-  return items.filter((item) => ticked.has(item.patroConfigId));
-}
 
 /**
  * One checkpoint's record: the check items ticked, a problem and its severity, one to three
@@ -164,7 +147,7 @@ export class CheckStationLogic extends BaseLogic {
   }
 
   async requestPatrolContent(): Promise<void> {
-    const close = Toast.showLoading({ message: '获取巡更内容...' });
+    const close = this.deps.toasts.showLoading({ message: '获取巡更内容...' });
     try {
       const list = await this.deps.patrolApi.searchPatrolContentList(
         this.plan.patrolPlanId ?? '',
@@ -197,12 +180,12 @@ export class CheckStationLogic extends BaseLogic {
       return;
     }
     runInAction(() => (this.contentNeedsNetwork = offline && this.contentList.length === 0));
-    void ExceptionPitcher.handlerException(error);
+    void this.deps.handleFailure(error);
   }
 
   /** The earlier record of a supplement: its answers, problem and photographs join the screen. */
   async requestPatrolComprehensive(recordId: string): Promise<void> {
-    const close = Toast.showLoading({ message: '获取历史记录...' });
+    const close = this.deps.toasts.showLoading({ message: '获取历史记录...' });
     try {
       const earlier = await this.deps.patrolApi.getPatrolComprehensive(recordId);
       runInAction(() => {
@@ -211,7 +194,7 @@ export class CheckStationLogic extends BaseLogic {
       });
       this.update();
     } catch (error) {
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     } finally {
       close();
     }
@@ -265,19 +248,20 @@ export class CheckStationLogic extends BaseLogic {
     this.problemFocus.unfocus();
     const photos = this.photoPaths;
     if (photos === undefined || photos.length === 0) {
-      return void Toast.showWarning('至少拍摄一张照片');
+      return void this.deps.toasts.showWarning('至少拍摄一张照片');
     }
     if (this.contentList.length === 0) {
-      return void Toast.showWarning(
+      return void this.deps.toasts.showWarning(
         this.contentNeedsNetwork ? CONTENT_NEEDS_NETWORK_TEXT : '巡更内容为空',
       );
     }
     // A faked position is neither uploaded nor cached: the guard turns the app off and retries.
-    if (this.locationRefusal !== undefined) return void Toast.showWarning(this.locationRefusal);
+    if (this.locationRefusal !== undefined)
+      return void this.deps.toasts.showWarning(this.locationRefusal);
 
     const record = await this.buildRecord(photos);
     if (!(await this.deps.isOnline())) {
-      void Toast.showAlertDialog({
+      void this.deps.toasts.showAlertDialog({
         title: '提示',
         message: '您所处环境没有网络，是否缓存当前巡更点内容',
         cancel: () => undefined,
@@ -291,7 +275,7 @@ export class CheckStationLogic extends BaseLogic {
   /** Keeps the record in the offline cache, in place of an earlier one for the same code. */
   cachedPostData(record: PatrolPostEntity): void {
     this.keepInCache(record);
-    void Toast.showAlertDialog({
+    void this.deps.toasts.showAlertDialog({
       title: '缓存成功',
       message: '是否退出当前页面',
       cancel: () => undefined,
@@ -300,16 +284,7 @@ export class CheckStationLogic extends BaseLogic {
   }
 
   private keepInCache(record: PatrolPostEntity): void {
-    const entry: PatrolCacheEntity = {
-      date: dateTimeText(new Date(this.deps.clock.now())),
-      project: this.project,
-      plan: this.plan,
-      line: this.line,
-      ...(this.point === undefined ? {} : { point: this.point }),
-      qrCode: this.qrCode,
-      post: record,
-    };
-    this.deps.cache().add(entry);
+    this.deps.cache().add(cacheEntry(this, record, new Date(this.deps.clock.now())));
   }
 
   /**
@@ -325,7 +300,7 @@ export class CheckStationLogic extends BaseLogic {
     const fromCache = sent === this.post;
     let close: (() => void) | undefined;
     try {
-      const uploading = Toast.showUploading({ message: '正在上传图片...' });
+      const uploading = this.deps.toasts.showUploading({ message: '正在上传图片...' });
       close = uploading.close;
       const stored = await this.deps.attachmentApi.uploadWithPathList(
         ModuleType.Patro,
@@ -333,15 +308,15 @@ export class CheckStationLogic extends BaseLogic {
         uploading.onProgress,
       );
       close();
-      close = Toast.showLoading({ message: '上传巡更...' });
+      close = this.deps.toasts.showLoading({ message: '上传巡更...' });
       sent.sysPatroComprehensivePhoto = stored.map((photo) => ({ photo }));
       const answer = await this.deps.patrolApi.postPatrol(sent);
       if (answer.id === undefined) {
-        void Toast.showError('上传巡更失败，请重试');
+        void this.deps.toasts.showError('上传巡更失败，请重试');
         return;
       }
       if (fromCache) this.deps.cache().markSent(this.qrCode);
-      void Toast.showSuccess('上传巡更成功', { duration: 1 });
+      void this.deps.toasts.showSuccess('上传巡更成功', { duration: 1 });
       this.leaveTimer = this.deps.clock.setTimeout(() => {
         if (!this.closed) this.deps.back();
       }, LEAVE_AFTER_MS);
@@ -354,22 +329,15 @@ export class CheckStationLogic extends BaseLogic {
         log('巡更记录缓存失败: ', failure);
         return this.showCopyDialog(error, sent);
       }
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     } finally {
       close?.();
     }
   }
 
   private showCopyDialog(error: unknown, sent: PatrolPostEntity): void {
-    const errorText = error instanceof Error ? error.message : String(error);
-    let json: string;
-    try {
-      json = toJsonText(PatrolPostEntityTable, sent);
-    } catch (failure) {
-      json = String(failure);
-    }
-    const details = `${errorText}\n发送的数据：${json}`;
-    void Toast.showAlertDialog({
+    const details = copyDetails(error, sent);
+    void this.deps.toasts.showAlertDialog({
       title: '上传巡更出现问题，请复制发送',
       message: `请点击复制，发给技术人员\n\n错误信息：${details}`,
       cancel: () => undefined,
@@ -380,32 +348,22 @@ export class CheckStationLogic extends BaseLogic {
   }
 
   private async buildRecord(photos: (string | undefined)[]): Promise<PatrolPostEntity> {
-    const problem = this.problemController.text;
-    const { point } = this;
-    const record: PatrolPostEntity = {
-      userId: await this.deps.userId(),
-      projectId: this.project.id,
-      patrolPlanDateId: this.plan.id,
-      patrolLineId: this.line.id,
-      patroId: point === undefined ? this.contentList[0].patrolId : point.id,
-      ...(point === undefined ? {} : { pointName: point.name }),
-      ...(point?.patroComprehensiveId === undefined ? {} : { id: point.patroComprehensiveId }),
-      problemContent: problem,
-      ...(problem === '' ? {} : { isProblem: true, problemStatus: this.severity }),
-      photoPaths: [...photos],
-      sysPatroUser: this.contentList.map((item) => ({
-        name: item.name,
-        patroConfigId: item.patroConfigId,
-        value: this.hasSelected(item) ? 1 : 0,
-      })),
-      isSeekFailed: true,
-    };
+    const userId = await this.deps.userId();
     const fix = this.location;
-    if (hasCoordinates(fix)) {
-      record.isSeekFailed = false;
-      record.sysPatroComprehensiveLatitudeLongitude = [await this.deps.transform(fix)];
-    }
-    return record;
+    const position = hasCoordinates(fix) ? await this.deps.transform(fix) : undefined;
+    return checkpointRecord({
+      userId,
+      project: this.project,
+      plan: this.plan,
+      line: this.line,
+      point: this.point,
+      contentList: this.contentList,
+      isTicked: (item) => this.hasSelected(item),
+      problem: this.problemController.text,
+      severity: this.severity,
+      photos,
+      position,
+    });
   }
 
   /** Ticks and the problem of an earlier or cached record, added to what is on screen. */
@@ -423,23 +381,13 @@ export class CheckStationLogic extends BaseLogic {
   }
 
   /**
-   * The earlier record's photographs, slot by slot (a missing slot is skipped), as addresses on
-   * the business server: they join the group after the photographs already taken, up to three,
-   * and go with the supplement again, since the service replaces a record's photographs.
+   * The earlier record's photographs join the group after the photographs already taken, up to
+   * three, and go with the supplement again, since the service replaces a record's photographs.
    */
   private takeEarlierPhotos(record: PatrolPostEntity): void {
-    const names = sortImageList((record.sysPatroComprehensivePhoto ?? []).map((p) => p.photo));
-    const base = this.deps.serverUrl();
-    const addresses = names
-      .filter((name) => name !== '')
-      .map((name) => {
-        if (name.startsWith('http')) return name;
-        return name.startsWith('/') ? base + name : `${base}/${name}`;
-      });
-    if (addresses.length === 0) return;
-    const taken = this.groupPaths;
-    const merged = [...taken, ...addresses.filter((a) => !taken.includes(a))];
-    this.photoPaths = merged.slice(0, PHOTO_LIMIT);
+    const merged = withEarlierPhotos(record, this.deps.serverUrl(), this.groupPaths);
+    if (merged === undefined) return;
+    this.photoPaths = merged;
     this.photoVersion += 1;
   }
 }

@@ -1,3 +1,4 @@
+import { appServices } from '@/logic/AppServices';
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
 import { systemClock } from '@/utils/Clock';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
@@ -40,7 +41,12 @@ async function cacheList(now: number, ...entries: PatrolCacheEntity[]) {
   await cache.onInit();
   for (const e of entries) cache.add(e);
   const nav = new RecordingNav();
-  const logic = new PatrolCacheListLogic({ cache: () => cache, clock: new ManualClock(now), nav });
+  const logic = new PatrolCacheListLogic({
+    ...appServices(),
+    cache: () => cache,
+    clock: new ManualClock(now),
+    nav,
+  });
   return { logic, cache, nav, backend };
 }
 

@@ -1,3 +1,4 @@
+import type { AppServices } from '@/logic/AppServices';
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
 import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import type { PatrolNav } from '@/page/patrol/patrolNav';
@@ -5,7 +6,6 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { RZRoute } from '@/route/RZRoute';
 import type { Clock } from '@/utils/Clock';
 import { parseDateTime } from '@/utils/parseDateTime';
-import { Toast } from '@/logic/toast/Toast';
 
 export const EXPIRED_TEXT = '当前缓存已过期，请删除';
 /** An entry this many whole hours old can no longer be sent, only deleted. */
@@ -13,7 +13,7 @@ export const EXPIRY_HOURS = 7;
 const HOUR_MS = 60 * 60 * 1000;
 
 /** What the cache list talks to. */
-export interface PatrolCacheListDeps {
+export interface PatrolCacheListDeps extends AppServices {
   cache: () => PatrolCacheLogic;
   clock: Clock;
   nav: PatrolNav;
@@ -46,7 +46,7 @@ export class PatrolCacheListLogic extends BaseLogic {
 
   async onTapEntry(entry: PatrolCacheEntity): Promise<void> {
     if (this.isExpired(entry)) {
-      void Toast.showError(EXPIRED_TEXT);
+      void this.deps.toasts.showError(EXPIRED_TEXT);
       return;
     }
     await this.deps.nav.push(RZRoute.checkStation, {

@@ -5,7 +5,8 @@ import { PATROL_NOW, patrolSession, type RecordingNav } from '@/page/patrol/test
 import { waitUntil } from '@/testing/waitUntil';
 import { standInSuite } from '@/testing/standInSuite';
 import { ManualClock } from '@/testing/ManualClock';
-import { QRLogic, qrDeps } from '@/page/qr/QRLogic';
+import { qrDeps } from '@/page/qr/qrDeps';
+import { QRLogic } from '@/page/qr/QRLogic';
 import { FakeLifecycle } from '@/platform/lifecycle/FakeLifecycle';
 import { FakeNfcReader } from '@/platform/nfc/FakeNfcReader';
 import type { NfcTagRecord } from '@/platform/nfc/types';

@@ -4,7 +4,6 @@ import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
 import type { Project } from '@/entity/project/Project';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolDetailDeps } from '@/page/patrol/patrolListDeps';
 import { leaveEndedPlan } from '@/page/patrol/patrolWindow';
 import { readCheckpointScan } from '@/page/patrol/scannedCheckpoint';
@@ -12,7 +11,6 @@ import { BaseLogic } from '@/route/BaseLogic';
 import { RZRoute } from '@/route/RZRoute';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
-import { Toast } from '@/logic/toast/Toast';
 import type { PatrolDetailArgs } from '@/route/RouteTypes';
 
 export const NO_CHECKPOINT_TEXT = '该二维码没有找到对应巡更点';
@@ -85,7 +83,7 @@ export class PatrolDetailLogic extends BaseLogic {
       this.refreshController.refreshCompleted();
     } catch (error) {
       this.refreshController.refreshFailed();
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 
@@ -96,7 +94,7 @@ export class PatrolDetailLogic extends BaseLogic {
     if (qrCode === undefined) return;
     const point = this.pointList.find((p) => p.qrCodeId === qrCode);
     if (point === undefined) {
-      void Toast.showError(NO_CHECKPOINT_TEXT);
+      void this.deps.toasts.showError(NO_CHECKPOINT_TEXT);
       return;
     }
     if (!isPointDone(point)) return this.jumpToCheckContent(point, qrCode);
@@ -114,7 +112,7 @@ export class PatrolDetailLogic extends BaseLogic {
     const qrCode = await this.scan();
     if (qrCode === undefined) return;
     if (qrCode === point.qrCodeId) return this.jumpToCheckContent(point, qrCode);
-    void Toast.showError(`请扫描${point.name ?? ''}的二维码`);
+    void this.deps.toasts.showError(`请扫描${point.name ?? ''}的二维码`);
   }
 
   /** Opens the checkpoint record; its closing refreshes the list, which shows it done. */
@@ -130,7 +128,7 @@ export class PatrolDetailLogic extends BaseLogic {
   }
 
   private askSupplement(supplement: () => void): void {
-    void Toast.showAlertDialog({
+    void this.deps.toasts.showAlertDialog({
       title: '提示',
       message: SUPPLEMENT_TEXT,
       cancel: () => undefined,
@@ -144,13 +142,13 @@ export class PatrolDetailLogic extends BaseLogic {
     // Checkpoint tags count as scans: the page listens for them beside the camera.
     const text = await this.deps.nav.push(RZRoute.qr, { nfc: true });
     const reading = readCheckpointScan(typeof text === 'string' ? text : undefined);
-    if (reading.kind === 'refused') void Toast.showError(reading.message);
+    if (reading.kind === 'refused') void this.deps.toasts.showError(reading.message);
     return reading.kind === 'code' ? reading.qrCode : undefined;
   }
 
   private async planStillOpen(): Promise<boolean> {
     if (isPatrolPlanOpen(this.plan, this.deps.clock.now())) return true;
-    await leaveEndedPlan(this.deps.nav);
+    await leaveEndedPlan(this.deps.nav, this.deps.toasts);
     return false;
   }
 

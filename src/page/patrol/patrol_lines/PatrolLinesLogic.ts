@@ -3,7 +3,6 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { Project } from '@/entity/project/Project';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolLinesDeps } from '@/page/patrol/patrolListDeps';
 import { leaveEndedPlan } from '@/page/patrol/patrolWindow';
 import { BaseLogic } from '@/route/BaseLogic';
@@ -45,13 +44,13 @@ export class PatrolLinesLogic extends BaseLogic {
       this.refreshController.refreshCompleted();
     } catch (error) {
       this.refreshController.refreshFailed();
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 
   async onTapLine(line: PatrolLineEntity): Promise<void> {
     if (!isPatrolPlanOpen(this.plan, this.deps.clock.now())) {
-      await leaveEndedPlan(this.deps.nav);
+      await leaveEndedPlan(this.deps.nav, this.deps.toasts);
       return;
     }
     await this.deps.nav.push(RZRoute.patrolDetail, {

@@ -2,13 +2,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { Project } from '@/entity/project/Project';
-import { ExceptionPitcher } from '@/logic/ExceptionPitcher';
 import type { PatrolPlanDeps } from '@/page/patrol/patrolListDeps';
 import { BaseLogic } from '@/route/BaseLogic';
 import { RZRoute } from '@/route/RZRoute';
 import { dateTimeText } from '@/utils/dateTimeText';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
-import { Toast } from '@/logic/toast/Toast';
 import type { ProjectArgs } from '@/route/RouteTypes';
 
 export const NO_LINES_TEXT = '该计划下没有线路';
@@ -85,7 +83,7 @@ export class PatrolPlanLogic extends BaseLogic {
       this.refreshController.refreshCompleted();
     } catch (error) {
       this.refreshController.refreshFailed();
-      void ExceptionPitcher.handlerException(error);
+      void this.deps.handleFailure(error);
     }
   }
 
@@ -101,7 +99,7 @@ export class PatrolPlanLogic extends BaseLogic {
 
   private async openPlan(plan: PatrolPlanEntity): Promise<void> {
     if (plan.lines === undefined || plan.lines.length === 0) {
-      void Toast.showError(NO_LINES_TEXT);
+      void this.deps.toasts.showError(NO_LINES_TEXT);
       return;
     }
     await this.deps.nav.push(RZRoute.patrolLines, { project: this.project, plan });

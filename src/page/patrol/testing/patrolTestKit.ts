@@ -1,9 +1,11 @@
+import { appServices } from '@/logic/AppServices';
 import { PatrolApi } from '@/net/api/PatrolApi';
 import type { PatrolListDeps } from '@/page/patrol/patrolListDeps';
-import { type PatrolNav, signedInUserId } from '@/page/patrol/patrolNav';
+import type { PatrolNav } from '@/page/patrol/patrolNav';
 import { registry } from '@/route/ControllerRegistry';
 import type { ArgsParam, ResultOf } from '@/route/RouteTypes';
 import type { RouteName } from '@/route/RZRoute';
+import { Session } from '@/session/Session';
 import { signedInApp } from '@/testing/signedInApp';
 import type { TestStandIn } from '@/testing/standIn';
 import type { Clock } from '@/utils/Clock';
@@ -68,9 +70,10 @@ export async function patrolSession(
   const nav = new RecordingNav();
   const patrolApi = new PatrolApi(app.http);
   const deps = (clock: Clock): PatrolListDeps => ({
+    ...appServices(),
     patrolApi,
     clock,
-    userId: signedInUserId,
+    userId: async () => (await Session.instance.userId()) ?? '',
     nav,
   });
   return { ...app, nav, patrolApi, deps };

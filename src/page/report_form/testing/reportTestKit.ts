@@ -1,4 +1,5 @@
 import { LocationExtension } from '@/extension/LocationExtension';
+import { appServices } from '@/logic/AppServices';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
@@ -27,6 +28,7 @@ export function reportingKit(s: SignSession): {
     clock,
     leaves,
     deps: {
+      ...appServices(),
       accountApi: new AccountApi(s.http),
       attachmentApi: new AttachmentApi(s.http, filePart, () => clock.now()),
       getLocation: () => s.location.getCheckedLocation('record'),

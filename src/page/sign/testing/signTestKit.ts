@@ -2,13 +2,16 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { appServices } from '@/logic/AppServices';
 import type { Project } from '@/entity/project/Project';
 import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
 import { ProjectApi } from '@/net/api/ProjectApi';
 import { ScheduleApi } from '@/net/api/ScheduleApi';
-import { type EnclosureHandlers, type SignDeps, SignLogic } from '@/page/sign/SignLogic';
+import type { TrackingEvents } from '@/page/home/event/TrackingEvents';
+import { HomeDuty } from '@/page/home/HomeDuty';
+import { type SignDeps, SignLogic } from '@/page/sign/SignLogic';
 import { registry } from '@/route/ControllerRegistry';
 import type { SignArgs } from '@/route/RouteTypes';
 import { fakeLocationService } from '@/service/location/testing/fakeLocationService';
@@ -37,7 +40,10 @@ export interface SignKit {
   /** Closes every controller `open` made (their clocks stop). */
   closeAll: () => void;
   leaves: number[];
-  handlers: EnclosureHandlers & { calls: number };
+  /** The enclosure handlers of the home screen's duty below the page; each call is counted. */
+  handlers: Pick<TrackingEvents, 'onPolyGeofenceStatusChanged' | 'onPolyGeofenceError'> & {
+    calls: number;
+  };
 }
 
 /** Controllers over the given services and clock; every `leave` is counted in `leaves`. */
@@ -49,13 +55,21 @@ export function signKit(
   const opened: SignLogic[] = [];
   const handlers = {
     calls: 0,
-    onPolyGeofenceStatusChanged: () => void (handlers.calls += 1),
+    onPolyGeofenceStatusChanged: async () => void (handlers.calls += 1),
     onPolyGeofenceError: () => void (handlers.calls += 1),
   };
+  // The home screen's duty over the same location service and geofence, as the page finds it.
+  const duty = new HomeDuty({
+    location: services.location,
+    geofence: services.geofence,
+    tracking: () => handlers as unknown as TrackingEvents,
+    afterFrame: (step) => step(),
+  });
   const logic = (args: SignArgs) =>
     new SignLogic(args, {
+      ...appServices(),
       ...services,
-      enclosureHandlers: () => handlers,
+      duty: () => duty,
       clock,
       leave: () => void leaves.push(leaves.length + 1),
     });

@@ -1,13 +1,28 @@
+import type { AccountEntity } from '@/entity/account/AccountEntity';
 import { AccountEntityTable } from '@/entity/account/AccountEntity';
 import { fromJson, toJson } from '@/entity/conversion/JsonConvert';
-import type { AppLogic } from '@/logic/AppLogic';
-import { platform } from '@/platform/PlatformServices';
+import { Session } from '@/session/Session';
 import { log } from '@/utils/log';
-import { SessionKeys } from '@/utils/SessionKeys';
+
+interface SavedCompany {
+  company: string;
+  url: string;
+  faceUrl: string;
+}
 
 interface Saved {
-  company: { company: string; url: string; faceUrl: string };
+  company: SavedCompany;
   account: Record<string, unknown>;
+}
+
+/** The part of the global state a tab session saves and puts back. */
+export interface TabSessionApp {
+  readonly account: AccountEntity | undefined;
+  readonly companyName: string;
+  readonly serverUrl: string;
+  readonly faceServerUrl: string;
+  chooseCompany(company: SavedCompany): void;
+  setAccount(account: AccountEntity): void;
 }
 
 /**
@@ -17,28 +32,26 @@ interface Saved {
  */
 export const TabSession = {
   /** Remembers the chosen company and the user once the face check has passed. */
-  async save(app: AppLogic): Promise<void> {
-    const { credentials } = platform();
-    if (credentials.persistent || app.account === undefined) return;
+  async save(app: TabSessionApp, session: Session = Session.instance): Promise<void> {
+    if (!session.tabOnly || app.account === undefined) return;
     // The token has its own key; the copy here carries none.
     const account = toJson(AccountEntityTable, { user: app.account.user });
     const saved: Saved = {
       company: { company: app.companyName, url: app.serverUrl, faceUrl: app.faceServerUrl },
       account,
     };
-    await credentials.set(SessionKeys.tabSession, JSON.stringify(saved));
+    await session.saveTabSession(JSON.stringify(saved));
   },
 
   /**
    * Puts a session saved in this tab back into the global state; answers whether there was one
    * (with its token). Whether the server still accepts it, the first request tells.
    */
-  async restore(app: AppLogic): Promise<boolean> {
-    const { credentials } = platform();
-    if (credentials.persistent) return false;
+  async restore(app: TabSessionApp, session: Session = Session.instance): Promise<boolean> {
+    if (!session.tabOnly) return false;
     try {
-      const token = await credentials.get(SessionKeys.token);
-      const text = await credentials.get(SessionKeys.tabSession);
+      const token = await session.token();
+      const text = await session.tabSession();
       if (!token || !text) return false;
       const saved = JSON.parse(text) as Saved;
       const account = fromJson(AccountEntityTable, saved.account as never);

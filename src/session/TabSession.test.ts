@@ -1,5 +1,4 @@
-import { endSession } from '@/logic/endSession';
-import { TabSession } from '@/logic/TabSession';
+import { appServices } from '@/logic/AppServices';
 import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';
 import { MemoryCredentialStore } from '@/platform/credentials/MemoryCredentialStore';
@@ -11,7 +10,9 @@ import { installFakePlatform } from '@/platform/FakePlatform';
 import { registry } from '@/route/ControllerRegistry';
 import { Nav } from '@/route/Nav';
 import { registerStartedApp } from '@/testing/signedInApp';
-import { SessionKeys } from '@/utils/SessionKeys';
+import { Session } from '@/session/Session';
+import { SessionKeys } from '@/session/SessionKeys';
+import { TabSession } from '@/session/TabSession';
 
 /** A browser tab's session storage: survives a reload, which builds everything else anew. */
 class FakeTabStorage implements TabStorage {
@@ -41,8 +42,9 @@ function loadPage(tab: TabStorage, persistent = false) {
 
 async function signIn(page: ReturnType<typeof loadPage>): Promise<void> {
   page.app.chooseCompany(company);
-  await page.credentials.set(SessionKeys.token, 'tok-1');
-  page.app.setAccount({ token: 'tok-1', user: { id: 'u-7', trueName: '张伟' }, authCode: 200 });
+  const account = { token: 'tok-1', user: { id: 'u-7', trueName: '张伟' }, authCode: 200 };
+  await Session.instance.storeLogin(account, 'guard07', '123456');
+  page.app.setAccount(account);
   await TabSession.save(page.app);
 }
 
@@ -71,7 +73,7 @@ describe('a reload of the browser page', () => {
       'after the session ended',
       async () => {
         const toLogin = jest.spyOn(Nav, 'clearAndPush').mockImplementation(() => {});
-        await endSession();
+        await appServices().endSession();
         toLogin.mockRestore();
       },
     ],
@@ -92,7 +94,7 @@ describe('a reload of the browser page', () => {
     const tab = new FakeTabStorage();
     const page = loadPage(tab, true);
     await signIn(page);
-    expect(await page.credentials.get(SessionKeys.tabSession)).toBeUndefined();
+    expect(await Session.instance.tabSession()).toBeUndefined();
     expect(await TabSession.restore(page.app)).toBe(false);
   });
 });

@@ -1,31 +1,22 @@
 /**
- * Every key the app stores its state under, declared once. Preferences unless noted; the
- * credential-store keys are never written to plain storage.
+ * The keys a signed-in session is stored under, declared once; only `src/session` reads or writes
+ * them. Preferences unless noted; the credential-store keys are never written to plain storage.
  */
 export const SessionKeys = {
-  firstOpenApp: 'KEY_FIRST_OPEN_APP',
+  /** The last user name typed at the login; stays after the session ends. */
   userName: 'KEY_USER_NAME',
-  /** Credential store. */
+  /** Credential store; the remembered password, stays after the session ends. */
   userPassword: 'KEY_USER_PASSWORD',
   /** Credential store. */
   token: 'X-TVMN-TOKEN',
   userId: 'X-TVMN-USER',
   trueName: 'KEY_TRUE_NAME',
   currentProjectId: 'KEY_CURRENT_PROJECT_ID',
-  nightReportConfig: 'KEY_NIGHT_REPORT_CONFIG',
-  patrolCacheList: 'KEY_PATROL_CACHE_LIST',
-  /** The next patrol cache list while it is being written; gone once the write is through. */
-  patrolCacheListPending: 'KEY_PATROL_CACHE_LIST_PENDING',
-  /** Cache entries already uploaded, as "qrCode date" texts. */
-  patrolCacheSent: 'KEY_PATROL_CACHE_SENT',
-  deviceUuid: 'KEY_DEVICE_UUID',
   /**
    * Credential store, where it keeps values for the browser tab only: the chosen company and the
    * signed-in user after the face check, so a reload of the page carries on the session.
    */
   tabSession: 'KEY_TAB_SESSION',
-  /** Local object store box. */
-  userBox: 'KEY_USER_BOX',
 } as const;
 
 /** What ending a session takes away; the user name, password, caches and stores stay. */
