@@ -2,7 +2,8 @@ import type { VendorFix } from '@/platform/location/types';
 import { type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
 import { ManualClock } from '@/testing/ManualClock';
-import { type AlertDialogOptions, Toast } from '@/logic/toast/Toast';
+import type { AlertDialogOptions } from '@/logic/toast/Toast';
+import { showToastsWith } from '@/testing/recordingServices';
 
 interface SignRow {
   direction: string;
@@ -26,10 +27,12 @@ afterAll(async () => {
 beforeEach(async () => {
   dialogs = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Toast, 'showLoading').mockImplementation(() => () => {});
-  jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async (o) => {
-    dialogs.push(o);
-    o.onConfirm?.();
+  showToastsWith({
+    showLoading: () => () => {},
+    showAlertDialog: async (o) => {
+      dialogs.push(o);
+      o.onConfirm?.();
+    },
   });
   clock = new ManualClock(new Date(2024, 2, 5, 22, 30, 0));
   s = await signSession(standIn, { locationClock: clock });
