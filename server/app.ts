@@ -7,7 +7,7 @@ import { demoPages } from './demo';
 import { directoryService } from './directory';
 import { downloadPage } from './download';
 import { faceService } from './face';
-import { applyFault, slowMultipartUplink } from './faults';
+import { applyFault, cutOffAnswer, slowMultipartUplink } from './faults';
 import { hostCheck } from './hosts';
 import { MAX_SEGMENT } from './model/attachments';
 import { isServicePath, registerWeb } from './web';
@@ -88,6 +88,7 @@ function registerWireHooks(app: FastifyInstance, ctx: ServerContext, options: Ap
     // A business request joins the log once it has passed the token check (see its server).
     if (!request.url.startsWith('/biz/')) ctx.wire.admit(request.wireEntry);
   });
+  app.addHook('onSend', cutOffAnswer);
   app.addHook('preClose', async () => ctx.faults.abortDelays());
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

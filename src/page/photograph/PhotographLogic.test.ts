@@ -38,6 +38,7 @@ beforeEach(() => {
   });
   jest.spyOn(Nav, 'close').mockImplementation((value) => void closedWith.push(value));
   jest.spyOn(ImageUtils, 'turnUpright').mockImplementation(async (path) => `${path}.upright`);
+  jest.spyOn(ImageUtils, 'refuseUniform').mockResolvedValue();
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
 });
 

@@ -29,11 +29,13 @@ beforeEach(() => {
   camera = new FakeCameraService();
   installCameraService(camera);
   jest.spyOn(ImageUtils, 'turnUpright').mockImplementation(async (path) => `${path}.upright`);
+  jest.spyOn(ImageUtils, 'refuseUniform').mockResolvedValue();
   jest.spyOn(Toast, 'showAlertDialog').mockImplementation(async () => {});
 });
 
 afterEach(() => {
   jest.mocked(ImageUtils.turnUpright).mockRestore();
+  jest.mocked(ImageUtils.refuseUniform).mockRestore();
   jest.mocked(Toast.showAlertDialog).mockRestore();
 });
 

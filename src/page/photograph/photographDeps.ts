@@ -8,6 +8,8 @@ export interface PhotographDeps {
   camera: CameraService;
   /** Turns the camera's file upright by its orientation tag; answers the upright file's path. */
   turnUpright(path: string): Promise<string>;
+  /** Refuses a picture that is one colour all over (no frame from the camera yet). */
+  checkFrame(path: string): Promise<void>;
   /** Closes the page with its result. */
   close(value?: unknown): void;
 }
@@ -17,6 +19,7 @@ export function photographDeps(given: Partial<PhotographDeps> = {}): PhotographD
   return {
     camera: given.camera ?? cameraService(),
     turnUpright: (path) => ImageUtils.turnUpright(path),
+    checkFrame: (path) => ImageUtils.refuseUniform(path),
     close: (value) => Nav.close(value),
     ...given,
   };

@@ -6,6 +6,7 @@ import { Nav } from '@/route/Nav';
 import { LocationService } from '@/service/location/LocationService';
 import { PolyGeofenceService } from '@/service/poly_geofence/PolyGeofenceService';
 import { systemClock } from '@/utils/Clock';
+import { pictureFiles } from '@/platform/camera/pictureFiles';
 
 /** The running app's services for whatever the caller does not give. */
 export function signDeps(given: Partial<SignDeps> = {}): SignDeps {
@@ -19,6 +20,7 @@ export function signDeps(given: Partial<SignDeps> = {}): SignDeps {
     enclosureHandlers: () => registry.tryFind(HomeLogic)?.tracking,
     clock: systemClock,
     leave: () => Nav.close(),
+    deletePicture: (path) => pictureFiles.remove(path),
     ...given,
   };
 }

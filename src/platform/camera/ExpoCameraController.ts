@@ -3,6 +3,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { Platform } from 'react-native';
 
 import { deferred } from '@/platform/camera/deferred';
+import { firstFrame } from '@/platform/camera/firstFrame';
+import { pictureFiles } from '@/platform/camera/pictureFiles';
 import { pictureSizeFor } from '@/platform/camera/pictureSize';
 import type {
   CameraController,
@@ -88,14 +90,16 @@ export class ExpoCameraController implements CameraController {
     if (mode !== 'auto') throw new Error(`不支持曝光模式 ${mode}`);
   }
 
+  /** A picture once the preview has frames; in the browser a stored picture, not a data: text. */
   async takePicture(): Promise<string> {
+    await firstFrame();
     for (let attempt = 0; ; attempt += 1) {
       const view = this.view;
       if (this.disposed || view === null) throw new Error('相机未就绪');
       try {
         const picture = await view.takePictureAsync({ quality: 0.9, imageType: 'jpg' });
         if (picture?.uri === undefined) throw new Error('相机没有给出照片');
-        return picture.uri;
+        return await pictureFiles.own(picture.uri);
       } catch (error) {
         if (!isNotReady(error) || attempt >= NOT_READY_RETRIES) throw error;
         await new Promise((resolve) => setTimeout(resolve, NOT_READY_WAIT_MS));
