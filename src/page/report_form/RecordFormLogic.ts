@@ -13,10 +13,12 @@ import {
   fetchCheckedLocation,
   reportFailure,
   type ReportingDeps,
+  reportOutcomeUnknown,
   reportPosition,
   SUBMITTING_TEXT,
   uploadWithCard,
 } from '@/page/report_form/reportSteps';
+import { mayHaveReachedServer } from '@/net/exception/HttpFailure';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import { Toast } from '@/logic/toast/Toast';
@@ -45,6 +47,8 @@ export interface RecordFiling<E> {
   post: (entity: E) => Promise<{ id?: string }>;
   successText: string;
   failedText: string;
+  /** What the record is called when its outcome is unknown ("问题上报记录"). */
+  recordName: string;
   /**
    * "toast": the success toast shows its full time, then the page leaves; otherwise it shows 1 s
    * and the page leaves 2 s after it appeared.
@@ -80,6 +84,8 @@ export abstract class RecordFormLogic<
   private quietTimer: unknown;
   /** Draft writes, one after another. */
   private draftWrites: Promise<void> = Promise.resolve();
+  /** A record is on its way. */
+  private filing = false;
 
   protected constructor(
     protected readonly args: A,
@@ -245,11 +251,18 @@ export abstract class RecordFormLogic<
     if (location !== undefined) this.positionReport = reportPosition(this.deps, location);
   }
 
-  /** Builds, uploads the photographs, posts and says the outcome; never raises. */
+  /**
+   * Builds, uploads the photographs, posts and says the outcome; never raises. A tap while a
+   * record is on its way sends nothing; a record whose answer was lost is said to have an unknown
+   * outcome rather than failed, so that it is not sent twice blindly.
+   */
   protected async fileRecord<E>(filing: RecordFiling<E>): Promise<void> {
+    if (this.filing) return;
+    this.filing = true;
     const location = this.location;
     let closeLoading: (() => void) | undefined;
     let shown: Promise<void> | undefined;
+    let posted = false;
     try {
       const entity = await filing.build(location);
       const addresses = await uploadWithCard((onProgress) =>
@@ -257,6 +270,7 @@ export abstract class RecordFormLogic<
       );
       filing.attach(entity, addresses);
       closeLoading = Toast.showLoading({ message: SUBMITTING_TEXT });
+      posted = true;
       const answer = await filing.post(entity);
       if (answer.id !== undefined) this.clearDraftAfterFiling();
       if (answer.id === undefined) {
@@ -269,10 +283,13 @@ export abstract class RecordFormLogic<
         if (!this.closed) this.delayedLeave.after(LEAVE_AFTER_MS);
       }
     } catch (error) {
-      reportFailure(error);
+      closeLoading?.();
+      if (posted && mayHaveReachedServer(error)) reportOutcomeUnknown(error, filing.recordName);
+      else reportFailure(error);
     } finally {
       this.reportPositionOf(location);
       closeLoading?.();
+      this.filing = false;
     }
     if (shown === undefined) return;
     await shown;
