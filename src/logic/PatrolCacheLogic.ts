@@ -36,6 +36,8 @@ export const EXPIRY_HOURS = 7;
 export const PHOTO_BUDGET_BYTES = 60 * 1024 * 1024;
 
 const HOUR_MS = 60 * 60 * 1000;
+/** A picture of a screen not kept for a record is left this long before it is swept away. */
+const TEMPORARY_PHOTO_HOURS = 12;
 const LOCK = 'patrol-cache';
 const REQUIRED = ['date', 'project', 'plan', 'line', 'qrCode', 'post'] as const;
 
@@ -333,6 +335,7 @@ export class PatrolCacheLogic extends BaseLogic {
     try {
       const stale = (await photos.list()).filter((path) => !live.has(path));
       await this.releasePhotos(stale);
+      await photos.sweepTemporary(now - TEMPORARY_PHOTO_HOURS * HOUR_MS);
     } catch (error) {
       log('巡更缓存照片清理失败: ', error);
     }

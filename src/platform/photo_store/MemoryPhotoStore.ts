@@ -34,6 +34,8 @@ export class MemoryPhotoStore implements PhotoStore {
     return [...this.kept.keys()];
   }
 
+  async sweepTemporary(): Promise<void> {}
+
   async size(path: string): Promise<number> {
     return this.kept.get(path) ?? this.sizeOf(path);
   }

@@ -26,6 +26,10 @@ export function nodePhotoStore(root: string): PhotoStore {
     async list() {
       return readdirSync(root).map((name) => join(root, name));
     },
+    async sweepTemporary() {
+      // The system clears its temporary directory by itself.
+    },
+
     async size(path) {
       const file = diskPath(path);
       return existsSync(file) ? statSync(file).size : 0;

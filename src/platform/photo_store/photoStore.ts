@@ -46,6 +46,10 @@ export const photoStore: PhotoStore = {
       .map((file) => file.uri);
   },
 
+  async sweepTemporary() {
+    // The system clears its temporary directory by itself.
+  },
+
   async size(path) {
     try {
       const file = new File(fileUri(path));

@@ -37,6 +37,12 @@ export const photoStore: PhotoStore = {
     return (await allPhotos()).filter(([, row]) => row.kept).map(([ref]) => ref);
   },
 
+  async sweepTemporary(before) {
+    for (const [ref, row] of await allPhotos()) {
+      if (!row.kept && row.at < before) await deletePhoto(ref);
+    }
+  },
+
   async size(path) {
     try {
       return (await blobOf(path)).size;

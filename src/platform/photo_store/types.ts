@@ -14,6 +14,11 @@ export interface PhotoStore {
   list(): Promise<string[]>;
   /** Bytes of one photo, kept or not; 0 when it cannot be read. */
   size(path: string): Promise<number>;
+  /**
+   * Deletes the app's own pictures that are not kept and were made before `before` (screens long
+   * gone left them). Where the system clears its temporary directory itself, nothing.
+   */
+  sweepTemporary(before: number): Promise<void>;
 }
 
 /** The kept photos' bytes in all. */
