@@ -1,7 +1,7 @@
 import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { PictureFiles } from '@/platform/camera/pictureFilesTypes';
 import { readExifOrientation } from '@/platform/camera/exifOrientation';
-import { uniformPicture } from '@/platform/camera/uniformPicture';
+import { uniformPicture } from '@/utils/uniformPicture';
 import { log } from '@/utils/log';
 import type { UploadCopyOptions } from '@/utils/upload_copy/UploadCopyMaker';
 import { uploadCopySize } from '@/utils/upload_copy/uploadCopySize';

@@ -225,7 +225,11 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
     await logic.onTapPush();
     expect(await stored(screen)).toHaveLength(1);
     expect(dialogs).toEqual([expect.stringMatching(/^提交结果未知: 网络中断，服务器可能已经收到/)]);
-    expect([suite.shown.errors, suite.shown.successes, suite.shown.open]).toEqual([[], [], 0]);
+    expect([suite.shown.errors, suite.shown.successes, suite.shown.openLoading]).toEqual([
+      [],
+      [],
+      0,
+    ]);
     expect(logic.contentController.text).toBe('照明损坏');
   });
 

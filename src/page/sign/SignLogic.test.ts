@@ -422,7 +422,7 @@ describe('an answer lost after the server stored the record', () => {
       expect(messages()).toEqual([expect.stringMatching(success)]);
       shown.dialogs[0].onConfirm();
       expect(s.leaves).toEqual([1]);
-      expect(shown.open).toBe(0);
+      expect(shown.openLoading).toBe(0);
     },
   );
 

@@ -1,6 +1,6 @@
 import { loadSkia } from '@/utils/watermark/skiaModule';
 
-import { SAMPLE_SIDE, isUniformSample } from '@/platform/camera/uniformSample';
+import { SAMPLE_SIDE, isUniformSample } from '@/utils/uniformSample';
 
 /**
  * Whether the JPEG is one colour all over (a camera that gave no picture yet, a covered lens):

@@ -1,4 +1,4 @@
-import { SAMPLE_SIDE, isUniformSample } from '@/platform/camera/uniformSample';
+import { SAMPLE_SIDE, isUniformSample } from '@/utils/uniformSample';
 
 /**
  * Whether the JPEG is one colour all over: the browser decodes it, draws it small onto a canvas
