@@ -99,7 +99,8 @@ describe('camera pages in the browser', () => {
     await screenshot(page, 'photograph-page');
     await page.getByTestId('photograph.capture').click();
     const answer = await waitForResult(page);
-    assert.match(String(answer.result), /^data:image\/jpeg;base64,/);
+    // A stored picture under a short reference, never the picture's bytes as text.
+    assert.match(String(answer.result), /^korvena-photo:[0-9a-z]+$/);
 
     await page.getByTestId('fixture.watermark').click();
     await page.waitForFunction(
@@ -113,7 +114,7 @@ describe('camera pages in the browser', () => {
     const { watermark, error } = await probe(page);
     assert.equal(error, undefined);
     assert.ok(watermark);
-    assert.match(watermark.path, /^blob:.*#image\/watermark\d+\.png$/);
+    assert.match(watermark.path, /^korvena-photo:[0-9a-z]+$/);
     assert.deepEqual([watermark.width, watermark.height], [640, 480]);
     // The fake camera's picture is white around the code: left of the band it stays white, in
     // the band (below the text) it is halved, and the top right corner is untouched.

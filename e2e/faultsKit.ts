@@ -21,6 +21,11 @@ export const routes = (page: Page) =>
 /** A misbehaviour of the stand-in for one request, and the text the guard must read for it. */
 export interface FaultRow {
   name: string;
+  /**
+   * No answer came back at all: the record may have been stored, so a report says its outcome is
+   * unknown rather than showing the failure.
+   */
+  answerLost?: boolean;
   /** The rule, its "match" given by the flow (the record's post, or the photo upload). */
   rule: (paths: { submit: string; upload: string }) => Record<string, unknown>;
   shown: string;
@@ -41,6 +46,7 @@ export const FAULTS: FaultRow[] = [
     }),
     shown: '网络连接超时，请重试',
     detail: '网络连接超时，请重试',
+    answerLost: true,
   },
   {
     name: 'a 500 with "describe"',
@@ -111,6 +117,27 @@ export async function submitUnder(
   await gone(page, 'toast.error', 20_000);
   await gone(page, 'loading.card', 20_000);
   return shown;
+}
+
+/**
+ * Applies the fault, taps the button, and answers the title of the one-button dialog that
+ * reports it, once its button has closed it.
+ */
+export async function submitUnderNotice(
+  session: AppSession,
+  page: Page,
+  rule: Record<string, unknown>,
+  button: string,
+): Promise<string> {
+  await session.standIn.admin('/__admin/faults', { method: 'DELETE' });
+  await session.standIn.admin('/__admin/faults', { body: rule });
+  await tapWhenArmed(page, button);
+  await page.getByTestId('dialog.message').waitFor({ timeout: 30_000 });
+  const title = (await page.getByTestId('dialog.title').textContent()) ?? '';
+  await page.getByTestId('dialog.confirm').click();
+  await gone(page, 'dialog.message', 10_000);
+  await gone(page, 'loading.card', 20_000);
+  return title;
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   plantPatrolCache,
   routes,
   submitUnder,
+  submitUnderNotice,
 } from './faultsKit';
 import { type AppSession, screenshot, startSession } from './harness';
 
@@ -40,9 +41,12 @@ describe('a problem report under faults', () => {
   });
 
   for (const fault of FAULTS) {
-    it(`${fault.name}: "${fault.shown}", the text and the photo stay, nothing stored`, async () => {
-      const shown = await submitUnder(session, page, fault.rule(paths), 'problem.submit');
-      assert.equal(shown, fault.shown);
+    const told = fault.answerLost ? '提交结果未知' : fault.shown;
+    it(`${fault.name}: "${told}", the text and the photo stay, nothing stored`, async () => {
+      const shown = fault.answerLost
+        ? await submitUnderNotice(session, page, fault.rule(paths), 'problem.submit')
+        : await submitUnder(session, page, fault.rule(paths), 'problem.submit');
+      assert.equal(shown, told);
       assert.deepEqual(await routes(page), ['/home_page', '/problem_page']);
       assert.equal(await page.getByTestId('problem.content').inputValue(), TEXT);
       await page.getByTestId('photo_group.photo.0').waitFor({ timeout: 5_000 });

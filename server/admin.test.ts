@@ -1,4 +1,5 @@
 import { ADMIN_HEADER } from './admin';
+import { BODY_BYTES, LOG_BYTES } from './wire';
 import { TABLES } from './db';
 import { ADMIN_SECRET, LOGIN_PATH, admin, call, login, loginBody, serveForTests } from './testing';
 
@@ -59,21 +60,23 @@ describe('records', () => {
 
 describe('request log', () => {
   beforeEach(() => admin(server.url, 'DELETE', '/requests'));
+  const logged = async () => (await admin(server.url, 'GET', '/requests')).body;
 
   it('records method, path, query, the session headers and the body', async () => {
+    const token = await login(server.url, 'demo', 'guard01');
+    await admin(server.url, 'DELETE', '/requests');
     await call(server.url, '/biz/demo/api/velmaris/v1/patro', {
       body: { id: 'p1' },
-      headers: { 'X-TVMN-TOKEN': 'tok', 'X-TVMN-USER': '10001', 'User-Agent': 'App/1.0.0 Client/' },
+      headers: { 'X-TVMN-TOKEN': token, 'X-TVMN-USER': '10001', 'User-Agent': 'App/1.0.0 Client/' },
     });
     await lookup('guard01');
-    const log = (await admin(server.url, 'GET', '/requests')).body;
-    expect(log).toMatchObject([
+    expect(await logged()).toMatchObject([
       {
         method: 'POST',
         path: '/biz/demo/api/velmaris/v1/patro',
         query: '',
         headers: {
-          'X-TVMN-TOKEN': server.masked('tok'),
+          'X-TVMN-TOKEN': server.masked(token),
           'X-TVMN-USER': '10001',
           'User-Agent': 'App/1.0.0 Client/',
         },
@@ -90,13 +93,46 @@ describe('request log', () => {
   });
 
   it('tells an empty header from a missing one, and forgets on DELETE', async () => {
-    await call(server.url, '/biz/demo/x', { headers: { 'X-TVMN-TOKEN': '' } });
-    expect((await admin(server.url, 'GET', '/requests')).body[0].headers).toMatchObject({
-      'X-TVMN-TOKEN': '',
-      'X-TVMN-USER': null,
+    await call(server.url, `/biz/demo${LOGIN_PATH}`, {
+      body: loginBody('guard01'),
+      headers: { 'X-TVMN-TOKEN': '' },
     });
+    expect((await logged())[0].headers).toMatchObject({ 'X-TVMN-TOKEN': '', 'X-TVMN-USER': null });
     await admin(server.url, 'DELETE', '/requests');
-    expect((await admin(server.url, 'GET', '/requests')).body).toEqual([]);
+    expect(await logged()).toEqual([]);
+  });
+
+  it.each([
+    ['without a token', undefined],
+    ['with a token that is not one', 'tok'],
+  ])('keeps nothing of a request %s', async (_case, token) => {
+    await call(server.url, '/biz/demo/api/velmaris/v1/patro', {
+      method: 'PUT',
+      body: { problemContent: 'x'.repeat(200_000) },
+      token,
+    });
+    expect(await logged()).toEqual([]);
+  });
+
+  it('keeps the beginning of a long body, and stays within its byte limit', async () => {
+    const token = await login(server.url, 'demo', 'guard01');
+    const long = { problemContent: 'y'.repeat(BODY_BYTES * 4) };
+    const rounds = Math.ceil(LOG_BYTES / BODY_BYTES) + 10;
+    for (let i = 0; i < rounds; i++) {
+      await call(server.url, '/biz/demo/api/velmaris/v1/patro', {
+        method: 'PUT',
+        body: long,
+        token,
+      });
+    }
+    const log = await logged();
+    const kept = log.map((entry: any) => JSON.stringify(entry.body ?? '').length);
+    expect(Math.max(...kept)).toBeLessThan(BODY_BYTES + 100);
+    expect(kept.reduce((a: number, b: number) => a + b, 0)).toBeLessThanOrEqual(
+      LOG_BYTES + 100 * log.length,
+    );
+    expect(log.length).toBeLessThan(rounds);
+    expect(log.at(-1).body).toMatch(/^\{"problemContent":"y+…/);
   });
 });
 

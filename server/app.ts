@@ -7,7 +7,7 @@ import { demoPages } from './demo';
 import { directoryService } from './directory';
 import { downloadPage } from './download';
 import { faceService } from './face';
-import { applyFault, slowMultipartUplink } from './faults';
+import { applyFault, cutOffAnswer, slowMultipartUplink } from './faults';
 import { hostCheck } from './hosts';
 import { MAX_SEGMENT } from './model/attachments';
 import { isServicePath, registerWeb } from './web';
@@ -72,16 +72,23 @@ function registerWireHooks(app: FastifyInstance, ctx: ServerContext, options: Ap
   app.addHook('onRequest', hostCheck(ctx));
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__')) return;
-    if (isServicePath(request.url)) request.wireEntry = ctx.wire.record(request);
+    if (isServicePath(request.url)) request.wireEntry = ctx.wire.begin(request);
     const rule = ctx.faults.take(request.method, request.url);
     if (rule?.bytesPerSecond !== undefined) {
       slowMultipartUplink(request, rule.bytesPerSecond, ctx.faults.closingSignal);
     }
-    if (rule) return applyFault(rule, ctx.faults, request, reply);
+    if (!rule) return;
+    // A request a test has set a fault for is logged whatever its token: the test looks for it.
+    if (request.wireEntry) ctx.wire.admit(request.wireEntry);
+    return applyFault(rule, ctx.faults, request, reply);
   });
   app.addHook('preValidation', async (request) => {
-    if (request.wireEntry) ctx.wire.attachBody(request.wireEntry, request.body);
+    if (!request.wireEntry) return;
+    ctx.wire.attachBody(request.wireEntry, request.body);
+    // A business request joins the log once it has passed the token check (see its server).
+    if (!request.url.startsWith('/biz/')) ctx.wire.admit(request.wireEntry);
   });
+  app.addHook('onSend', cutOffAnswer);
   app.addHook('preClose', async () => ctx.faults.abortDelays());
   if (options.logRequests) {
     app.addHook('onResponse', async (request, reply) => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { BODIES, LJZ } from './fixtures';
 import { FACE_PATH } from './face';
 import { admin, login, records, serveForTests } from './testing';
+import { BODY_BYTES } from './wire';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'korvena-bad-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -90,7 +91,10 @@ describe('bodies the stand-in refuses', () => {
     expect(await state()).toBe(before);
     const log = await admin(server.url, 'GET', '/requests');
     expect(log.status).toBe(200);
-    expect(log.body.at(-1).path).toBe(path);
+    // Logged, when at all, only in short: a body the parser refused never met the token check.
+    const kept = log.body.filter((entry: any) => entry.path === path);
+    for (const entry of kept)
+      expect(JSON.stringify(entry.body).length).toBeLessThan(BODY_BYTES * 2);
   });
 
   it('still takes a deep but reasonable body', async () => {

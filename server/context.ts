@@ -32,6 +32,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     session?: Session;
     wireEntry?: WireEntry;
+    /** A fault cuts the answer off once the request has been handled. */
+    dropAnswer?: boolean;
   }
   interface FastifyContextConfig {
     /** Business routes the app calls before it has a token (login, version check). */

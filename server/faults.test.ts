@@ -1,4 +1,5 @@
-import { LOGIN_PATH, admin, call, loginBody, serveForTests } from './testing';
+import { BODIES } from './fixtures';
+import { LOGIN_PATH, admin, call, loginBody, records, serveForTests } from './testing';
 
 const server = serveForTests();
 const login = () => call(server.url, `/biz/demo${LOGIN_PATH}`, { body: loginBody('guard01') });
@@ -61,6 +62,17 @@ describe('broken connections', () => {
     expect(log.at(-1).path).toBe(`/biz/demo${LOGIN_PATH}`);
   });
 
+  it('handles the request, then cuts its answer off: what it filed is stored', async () => {
+    const token = (await login()).body.token;
+    await addFault({ match: '/problemReporting', dropAnswer: true, times: 1 });
+    const path = '/biz/demo/api/velmaris/v1/problemReporting';
+    await expect(call(server.url, path, { body: BODIES.problem, token })).rejects.toThrow(
+      'fetch failed',
+    );
+    expect(await records(server.url, 'problem_reports')).toHaveLength(1);
+    expect((await call(server.url, path, { body: BODIES.problem, token })).status).toBe(200);
+  });
+
   it('holds the answer back while a delay runs, then answers normally', async () => {
     await admin(server.url, 'DELETE', '/requests');
     await addFault({ match: '/directory/', delayMs: 600_000, times: 1 });
@@ -89,6 +101,7 @@ describe('fault rules', () => {
     ['a status out of range', { match: '/x', status: 99 }],
     ['zero times', { match: '/x', status: 500, times: 0 }],
     ['a drop that is not a flag', { match: '/x', drop: 'yes' }],
+    ['a cut-off answer that is not a flag', { match: '/x', dropAnswer: 1 }],
     ['an uplink of no bytes', { match: '/x', bytesPerSecond: 0 }],
   ])('refuses a rule with %s', async (_case, rule) => {
     const answer = await addFault(rule);

@@ -11,6 +11,8 @@ export interface FaultRule {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /** The request is handled (and whatever it files is stored), then its answer is cut off. */
+  dropAnswer?: boolean;
   /** Reads a multipart request's body at this many bytes a second (a slow uplink). */
   bytesPerSecond?: number;
   /** Requests left that the rule applies to; absent means every request. */
@@ -47,6 +49,10 @@ export function parseFault(input: unknown, id: number): FaultRule | string {
   if (raw.drop !== undefined) {
     if (typeof raw.drop !== 'boolean') return '"drop" must be a boolean';
     rule.drop = raw.drop;
+  }
+  if (raw.dropAnswer !== undefined) {
+    if (typeof raw.dropAnswer !== 'boolean') return '"dropAnswer" must be a boolean';
+    rule.dropAnswer = raw.dropAnswer;
   }
   if (raw.bytesPerSecond !== undefined) {
     if (!isWhole(raw.bytesPerSecond, 1, 1_000_000_000))
@@ -128,11 +134,23 @@ export async function applyFault(
     }
   }
   if (rule.drop) return destroy(request, reply);
+  if (rule.dropAnswer) {
+    request.dropAnswer = true;
+    return undefined;
+  }
   if (rule.status === undefined && !('body' in rule)) return undefined;
   reply.code(rule.status ?? 200);
   if (rule.body === undefined) return reply.send();
   if (typeof rule.body === 'string') return reply.type('text/plain; charset=utf-8').send(rule.body);
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(rule.body));
+}
+
+/** onSend hook: the answer of a request marked `dropAnswer` never leaves; its connection goes. */
+export async function cutOffAnswer(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  if (!request.dropAnswer) return payload;
+  reply.hijack();
+  request.raw.socket.destroy();
+  return payload;
 }
 
 /** The body passes in slices of a tenth of a second's worth. */

@@ -106,7 +106,7 @@ describe('patrol', () => {
     [
       'a user not posted to the project',
       `proj-zhangjiang/start/${today}/end/${today}/user/10001`,
-      200,
+      403,
     ],
     ['dates the wrong way round', `${LJZ}/start/${today}/end/2020-01-01/user/10001`, 400],
     ['a date that is not one', `${LJZ}/start/2026-02-30/end/2026-03-01/user/10001`, 400],
@@ -139,27 +139,56 @@ describe('patrol', () => {
     expect(history.body).toEqual([uploaded.body]);
   });
 
-  it.each([
-    ['naming the record', (id: string) => ({ id })],
-    ['sent again without its id (an offline copy)', () => ({})],
-  ])('supplements the record %s, under the same id', async (_case, change) => {
-    const [first] = (await records(server.url, 'patrol_records')).filter(
-      (r) => r.point_id === 'pt-ljz-02',
-    );
+  const rowsOf = async (pointId: string) =>
+    (await records(server.url, 'patrol_records')).filter((r) => r.point_id === pointId);
+
+  it('supplements the record its id names, under the same id', async () => {
+    const [first] = await rowsOf('pt-ljz-02');
     const supplement = {
       ...BODIES.patrol,
-      ...change(first.id),
+      id: first.id,
       problemContent: '灭火器压力不足',
       isProblem: true,
       problemStatus: 2,
     };
     const answer = await send('PUT', `${P1}/patro`, supplement);
     expect(answer.body).toMatchObject({ id: first.id, problemContent: '灭火器压力不足' });
-    const rows = (await records(server.url, 'patrol_records')).filter(
-      (r) => r.point_id === 'pt-ljz-02',
-    );
+    const rows = await rowsOf('pt-ljz-02');
     expect(rows).toHaveLength(1);
     expect(rows[0].data.problemStatus).toBe(2);
+  });
+
+  it("files a record without an id as a new one: another guard's upload keeps the first", async () => {
+    const first = { ...BODIES.patrol, patroId: 'pt-ljz-01', pointName: '大堂入口' };
+    const mine = {
+      ...first,
+      problemContent: '门禁损坏',
+      isProblem: true,
+      problemStatus: 2,
+      sysPatroComprehensivePhoto: [{ photo: '/api/velmaris/v1/attachment/file/x/a_0.jpg' }],
+    };
+    const theirs = {
+      ...first,
+      userId: '10002',
+      sysPatroComprehensivePhoto: [{ photo: '/api/velmaris/v1/attachment/file/x/b_0.jpg' }],
+      sysPatroComprehensiveLatitudeLongitude: [],
+    };
+    const guard02 = await login(server.url, 'demo', 'guard02');
+    const answers = [
+      await send('PUT', `${P1}/patro`, mine),
+      await call(server.url, `/biz/demo${P1}/patro`, {
+        method: 'PUT',
+        body: theirs,
+        token: guard02,
+      }),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(answers[0].body.id).not.toBe(answers[1].body.id);
+    const rows = await rowsOf('pt-ljz-01');
+    expect(rows.map((r) => [r.user_id, r.data.problemContent, r.data.leftPhoto])).toEqual([
+      ['10001', '门禁损坏', mine.sysPatroComprehensivePhoto[0].photo],
+      ['10002', '', theirs.sysPatroComprehensivePhoto[0].photo],
+    ]);
   });
 
   it.each([

@@ -25,7 +25,24 @@ export interface WireEntry {
 /** Keys whose values are secrets: passwords and tokens, at any depth of a body or query. */
 const SECRET_KEY = /pass(word)?|token|secret/i;
 
+/** The newest requests kept, at most this many and this many bytes of bodies in all. */
 const LIMIT = 2000;
+export const LOG_BYTES = 4 * 1024 * 1024;
+/** A body longer than this (as JSON text) is kept as its beginning and its length. */
+export const BODY_BYTES = 8 * 1024;
+
+/** What a body costs the log: the length of its JSON text. */
+function bodyBytes(body: unknown): number {
+  if (body === null || body === undefined) return 0;
+  return typeof body === 'string' ? body.length : JSON.stringify(body).length;
+}
+
+/** The beginning of a long body, with what was left out said at its end. */
+function shortened(body: unknown): unknown {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (text.length <= BODY_BYTES) return body;
+  return `${text.slice(0, BODY_BYTES)}…（共 ${text.length} 字符，其余未记录）`;
+}
 
 function decodeText(text: string): string {
   try {
@@ -44,6 +61,7 @@ function header(request: FastifyRequest, name: string): string | null {
 /** The newest requests to the stand-in services (admin calls and web assets excluded). */
 export class WireLog {
   private entries: WireEntry[] = [];
+  private bytes = 0;
   private seq = 0;
   /** Keys the masks of this process, so that a mask cannot be looked up in a table of hashes. */
   private readonly key = randomBytes(32);
@@ -99,12 +117,16 @@ export class WireLog {
     return copy;
   }
 
-  record(request: FastifyRequest): WireEntry {
+  /**
+   * The entry of a request as it arrives. It joins the log only when `admit`ted, once the
+   * request has passed the token check, so that nobody without a session can fill the log.
+   */
+  begin(request: FastifyRequest): WireEntry {
     const [path, rawQuery = ''] = request.url.split(/\?(.*)/s, 2);
     const query = this.maskQuery(rawQuery);
     const token = header(request, 'X-TVMN-TOKEN');
-    const entry: WireEntry = {
-      seq: ++this.seq,
+    return {
+      seq: 0,
       method: request.method,
       path,
       query,
@@ -116,17 +138,27 @@ export class WireLog {
       },
       body: null,
     };
-    this.entries.push(entry);
-    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
-    return entry;
   }
 
-  /** Fills in the body once the parser has read it. */
+  /** Fills in the body once the parser has read it, masked and shortened. */
   attachBody(entry: WireEntry, body: unknown): void {
     if (body === undefined || body === null) return;
     if (Buffer.isBuffer(body)) entry.body = this.maskText(body.toString('utf8'));
     else if (typeof body === 'string') entry.body = this.maskText(body);
     else entry.body = this.maskBody(body);
+    entry.body = shortened(entry.body);
+    if (entry.seq !== 0) this.bytes += bodyBytes(entry.body);
+  }
+
+  /** Adds an entry to the log (once), dropping the oldest beyond the count and byte limits. */
+  admit(entry: WireEntry): void {
+    if (entry.seq !== 0) return;
+    entry.seq = ++this.seq;
+    this.entries.push(entry);
+    this.bytes += bodyBytes(entry.body);
+    while (this.entries.length > LIMIT || (this.bytes > LOG_BYTES && this.entries.length > 1)) {
+      this.bytes -= bodyBytes(this.entries.shift()?.body);
+    }
   }
 
   list(): WireEntry[] {
@@ -135,5 +167,6 @@ export class WireLog {
 
   clear(): void {
     this.entries = [];
+    this.bytes = 0;
   }
 }

@@ -7,6 +7,7 @@ import { attachmentRoutes } from './attachment';
 import { actingUserCheck, tokenCheck } from './auth';
 import { loginRoutes } from './login';
 import { meetingRoutes } from './meeting';
+import { projectMembershipCheck } from './membership';
 import { patrolRoutes } from './patrol';
 import { patrolLineRoutes } from './patrolLine';
 import { projectRoutes } from './project';
@@ -38,7 +39,12 @@ export function businessServer(ctx: ServerContext) {
   return async (app: FastifyInstance) => {
     await app.register(fastifyMultipart, { limits: MAX_UPLOAD });
     app.addHook('preHandler', tokenCheck(ctx));
+    // Only a request that passed the token check (or needs none) is kept in the request log.
+    app.addHook('preHandler', async (request) => {
+      if (request.wireEntry) ctx.wire.admit(request.wireEntry);
+    });
     app.addHook('preHandler', actingUserCheck());
+    app.addHook('preHandler', projectMembershipCheck(ctx));
     for (const routes of ROUTES) routes(app, ctx);
     // Unknown paths still pass the token check first: without a token they are 401, not 404.
     app.all('/*', async (_request, reply) => reply.code(404).send({ describe: '接口不存在' }));

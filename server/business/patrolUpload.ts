@@ -14,7 +14,6 @@ import {
   findOccurrence,
   pointsOfLine,
   recordById,
-  recordFor,
   windowOf,
 } from '../model/patrol';
 import { insertRecord, newId, updateRecord } from '../model/store';
@@ -81,9 +80,8 @@ function findTarget(ctx: ServerContext, companyCode: string, body: Json): Target
   if (!occurrence.plan.lines.includes(lineId)) return `线路不在计划中：${lineId}`;
   const point = pointsOfLine(ctx.db, lineId).find((p) => p.id === body.patroId);
   if (!point) return `巡更点不在线路上：${String(body.patroId)}`;
-  if (typeof body.id !== 'string') {
-    return { occurrence, point, earlier: recordFor(ctx.db, planDateId, String(point.id)) };
-  }
+  // Without an id the record is a new one, whoever else has filed the checkpoint before.
+  if (typeof body.id !== 'string') return { occurrence, point };
   const named = recordById(ctx.db, companyCode, body.id);
   if (!named || named.patrolPlanDateId !== planDateId || named.patroId !== point.id) {
     return `巡更记录不存在：${body.id}`;
@@ -135,8 +133,8 @@ function buildRecord(body: Json, project: Json, { occurrence, point }: Target, i
 }
 
 /**
- * `PUT /patro`: one record per checkpoint and plan occurrence. A record naming an existing "id",
- * or sent again for a checkpoint that has one, supplements it: the latest answers, problem and
+ * `PUT /patro`: a record without "id" is filed as a new one; a record naming an existing "id" of
+ * the same checkpoint and plan occurrence supplements it: the latest answers, problem and
  * photographs replace the earlier ones under the same id.
  */
 export async function uploadPatrol(

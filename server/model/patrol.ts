@@ -88,9 +88,10 @@ export function contentsOfPoint(db: Db, pointId: string): Json[] {
   );
 }
 
-/** The record uploaded for a checkpoint in a plan occurrence, if any. */
+/** The newest record uploaded for a checkpoint in a plan occurrence, if any. */
 export function recordFor(db: Db, planDateId: string, pointId: string): Json | undefined {
-  const sql = 'SELECT data FROM patrol_records WHERE plan_date_id = ? AND point_id = ?';
+  const sql =
+    'SELECT data FROM patrol_records WHERE plan_date_id = ? AND point_id = ? ORDER BY rowid DESC';
   return dataRow(db, sql, planDateId, pointId);
 }
 

@@ -1,4 +1,5 @@
 import type { PatrolCacheDeps } from '@/logic/PatrolCacheLogic';
+import { exclusive } from '@/platform/locks/exclusive';
 import { platform } from '@/platform/PlatformServices';
 import { Nav } from '@/route/Nav';
 import { RZRoute } from '@/route/RZRoute';
@@ -8,11 +9,13 @@ import { overlayStore } from '@/logic/toast/OverlayStore';
 /** The green of the success toasts. */
 const NOTICE_COLORS = ['#56AB2F', '#91D244'] as const;
 
-/** The running app's preferences, connectivity and the notice with its "查看" button. */
+/** The running app's preferences, photo store, lock, connectivity and the notice with its "查看" button. */
 export function patrolCacheDeps(): PatrolCacheDeps {
   return {
     preferences: () => platform().preferences,
     connectivity: () => platform().connectivity,
+    photos: () => platform().photos,
+    exclusive,
     clock: systemClock,
     announcePending: (count) =>
       void overlayStore.showMessage({

@@ -7,6 +7,7 @@ import { FakeNotifications } from '@/platform/notifications/FakeNotifications';
 import { FakeOrientationService } from '@/platform/orientation/FakeOrientationService';
 import { VirtualPathService } from '@/platform/paths/VirtualPathService';
 import { FakePermissionService } from '@/platform/permissions/FakePermissionService';
+import { MemoryPhotoStore } from '@/platform/photo_store/MemoryPhotoStore';
 import { installPlatform, type PlatformServices } from '@/platform/PlatformServices';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
 import { MemoryBackend } from '@/platform/preferences/MemoryBackend';
@@ -17,6 +18,7 @@ import { FakeUrlOpener } from '@/platform/url_opener/FakeUrlOpener';
 /** Every facility as an in-memory fake, typed so that tests can script and inspect them. */
 export interface FakePlatform extends PlatformServices {
   preferencesBackend: MemoryBackend;
+  photos: MemoryPhotoStore;
   credentials: MemoryCredentialStore;
   connectivity: FakeConnectivity;
   device: FakeDeviceService;
@@ -39,6 +41,7 @@ export function installFakePlatform(preferencesBackend = new MemoryBackend()): F
   const fake: FakePlatform = {
     preferencesBackend,
     preferences: new CachedPreferences(preferencesBackend),
+    photos: new MemoryPhotoStore(),
     credentials: new MemoryCredentialStore(true),
     connectivity: new FakeConnectivity(),
     device: new FakeDeviceService(),

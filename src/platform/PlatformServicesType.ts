@@ -13,10 +13,13 @@ import type {
   SystemBars,
   UrlOpener,
 } from '@/platform/types';
+import type { PhotoStore } from '@/platform/photo_store/types';
 
 /** Every device facility the app uses, in one place, so tests can swap them for fakes. */
 export interface PlatformServices {
   preferences: Preferences;
+  /** Photographs kept for records that wait (the offline patrol cache, drafts). */
+  photos: PhotoStore;
   credentials: CredentialStore;
   connectivity: Connectivity;
   device: DeviceService;

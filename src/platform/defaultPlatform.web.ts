@@ -8,6 +8,7 @@ import { BrowserOrientationService } from '@/platform/orientation/BrowserOrienta
 import { VirtualPathService } from '@/platform/paths/VirtualPathService';
 import { createPermissionService } from '@/platform/permissions';
 import type { PlatformServices } from '@/platform/PlatformServicesType';
+import { photoStore } from '@/platform/photo_store/photoStore';
 import { AsyncStorageBackend } from '@/platform/preferences/AsyncStorageBackend';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
 import { ExpoRzDeviceChannel } from '@/platform/rz_device/ExpoRzDeviceChannel';
@@ -18,6 +19,7 @@ import { LinkingUrlOpener } from '@/platform/url_opener/LinkingUrlOpener';
 export function createDefaultPlatform(): PlatformServices {
   return {
     preferences: new CachedPreferences(new AsyncStorageBackend()),
+    photos: photoStore,
     credentials: new SessionStorageCredentialStore(),
     connectivity: new BrowserConnectivity(),
     device: new BrowserDeviceService(),

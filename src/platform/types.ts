@@ -12,8 +12,16 @@ export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
   getStringList(key: string): Promise<string[] | undefined>;
+  /**
+   * Writes the list. A write replaces the stored value whole or not at all; it rejects when the
+   * storage refuses it (full, over a size limit), and the value read afterwards is the old one.
+   */
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Reads the key again from storage: another tab or instance of the app may have written it. */
+  reload(key: string): Promise<void>;
+  /** Calls the listener when another tab or instance of the app changed the key. */
+  watch(key: string, listener: () => void): () => void;
 }
 
 /** The platform's protected credential store (Keychain / Keystore). */

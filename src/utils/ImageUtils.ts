@@ -1,6 +1,8 @@
 import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { PictureFiles } from '@/platform/camera/pictureFilesTypes';
 import { readExifOrientation } from '@/platform/camera/exifOrientation';
+import { uniformPicture } from '@/utils/uniformPicture';
+import { log } from '@/utils/log';
 import type { UploadCopyOptions } from '@/utils/upload_copy/UploadCopyMaker';
 import { uploadCopySize } from '@/utils/upload_copy/uploadCopySize';
 import { loadSkia, type SkiaModule } from '@/utils/watermark/skiaModule';
@@ -12,8 +14,24 @@ export interface ImageUtilsDeps {
 
 const JPEG_QUALITY = 95;
 
+/** Said for a picture that is one colour all over: it is never kept as evidence. */
+export const UNIFORM_PICTURE_TEXT =
+  '照片画面为纯色（相机尚未出画面或镜头被遮挡），照片未保存，请重新拍摄';
+
 /** Picture file operations. */
 export class ImageUtils {
+  /**
+   * Refuses a picture that is one colour all over (a camera that delivered no frame yet, a
+   * covered lens) with `UNIFORM_PICTURE_TEXT`. A file that cannot be decoded is let through: the
+   * upload sends it as it is.
+   */
+  static async refuseUniform(path: string, deps: ImageUtilsDeps = {}): Promise<void> {
+    const files = deps.files ?? pictureFiles;
+    const uniform = await uniformPicture(await files.read(path));
+    if (uniform === undefined) log(`照片无法解码，未检查画面：${path}`);
+    if (uniform === true) throw new Error(UNIFORM_PICTURE_TEXT);
+  }
+
   /**
    * Turns a JPEG upright by its EXIF orientation tag, in place (nothing goes to the photo
    * gallery), and answers the path of the upright file. A picture without the tag, or already

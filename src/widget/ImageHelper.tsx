@@ -1,7 +1,8 @@
-import React, { type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useState } from 'react';
 import { type DimensionValue, Image, type ImageResizeMode, View } from 'react-native';
 
 import { AppLogic } from '@/logic/AppLogic';
+import { pictureUri } from '@/platform/camera/pictureUri';
 import { settings } from '@/utils/Settings';
 import { registry } from '@/route/ControllerRegistry';
 import { assetImages } from '@/utils/assetImages';
@@ -74,11 +75,10 @@ export class ImageHelper {
   ): React.JSX.Element {
     const { fit = 'scaleDown', width, height, testID = 'image.file' } = options;
     if (path === undefined || path === null) return <View testID={testID} />;
-    const uri = fileUri(path);
     return (
-      <LoadStateImage
-        key={uri}
-        uri={uri}
+      <LocalPicture
+        key={path}
+        path={path}
         resizeMode={RESIZE[fit]}
         width={width}
         height={height}
@@ -116,7 +116,30 @@ const assetsByPath = new Map(
   Object.entries(assetImages).map(([name, source]) => [ImageHelper.wrapAssetsMipmap(name), source]),
 );
 
-/** Paths from the camera are plain file paths; the browser hands out blob: and data: addresses. */
-function fileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+interface LocalPictureProps {
+  path: string;
+  resizeMode: ImageResizeMode;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  testID: string;
+}
+
+/** A local picture, shown once its address is known (a stored picture's is looked up first). */
+function LocalPicture({ path, ...rest }: LocalPictureProps): React.JSX.Element {
+  const first = pictureUri(path);
+  const [uri, setUri] = useState<string | undefined>(typeof first === 'string' ? first : undefined);
+  useEffect(() => {
+    if (typeof first === 'string') return;
+    let live = true;
+    first.then(
+      (found) => live && setUri(found),
+      () => live && setUri(''),
+    );
+    return () => {
+      live = false;
+    };
+  }, [first]);
+  if (uri === undefined)
+    return <View testID={rest.testID} style={{ width: rest.width, height: rest.height }} />;
+  return <LoadStateImage key={uri} uri={uri} {...rest} />;
 }

@@ -239,3 +239,37 @@ describe('upload progress', () => {
     expect(new Set(steps)).toEqual(new Set([11]));
   });
 });
+
+describe('the upload copies', () => {
+  it.each([
+    ['uploaded', undefined],
+    ['refused by the server', { status: 500 }],
+  ])('made for an upload are deleted once it is %s; the photos stay', async (_case, fault) => {
+    if (fault !== undefined) {
+      await standIn.admin('/__admin/faults', { match: '/attachment/upload', times: 1, ...fault });
+    }
+    const made: string[] = [];
+    const removed: string[] = [];
+    const copies = new AttachmentApi(
+      session.http,
+      nodeFilePart,
+      () => 1,
+      async (path) => {
+        const copy = `${path}.copy.jpg`;
+        writeFileSync(copy, PICTURE);
+        made.push(copy);
+        return copy;
+      },
+      async (path) => {
+        removed.push(path);
+        rmSync(path, { force: true });
+      },
+    );
+    const upload = copies.uploadWithPathList(ModuleType.Patro, [photoA, photoB]);
+    if (fault === undefined) await upload;
+    else await expect(upload).rejects.toBeDefined();
+    expect(made).toHaveLength(2);
+    expect(removed).toEqual(made);
+    expect(removed).not.toContain(photoA);
+  });
+});

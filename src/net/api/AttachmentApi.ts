@@ -1,6 +1,7 @@
 import { convert } from '@/entity/conversion/JsonConvert';
 import { moduleTypeText, type ModuleType } from '@/entity/project/ModuleType';
 import { filePart as platformFilePart } from '@/net/api/filePart';
+import { pictureFiles } from '@/platform/camera/pictureFiles';
 import type { FilePart } from '@/net/api/filePartTypes';
 import { fileAt, type UploadProgressListener } from '@/net/api/UploadProgress';
 import { RZApi } from '@/net/RZApi';
@@ -39,6 +40,8 @@ export class AttachmentApi {
     private readonly filePart: FilePart = platformFilePart,
     private readonly now: () => number = Date.now,
     private readonly uploadCopy: UploadCopyMaker = makeUploadCopy,
+    private readonly removeFile: (path: string) => Promise<void> = (path) =>
+      pictureFiles.remove(path),
   ) {}
 
   /** Every entry of `files` as one part of the field "files", named by its key. */
@@ -48,10 +51,15 @@ export class AttachmentApi {
     onProgress?: UploadProgressListener,
   ): Promise<string[]> {
     const form = new FormData();
-    for (const [fileName, path] of entriesOf(files)) {
-      await this.filePart(form, 'files', fileName, await this.copyOf(path));
+    const copies: string[] = [];
+    try {
+      for (const [fileName, path] of entriesOf(files)) {
+        await this.filePart(form, 'files', fileName, await this.copyOf(path, copies));
+      }
+      return await this.send(module, form, 'files', entriesOf(files).length, onProgress);
+    } finally {
+      await this.removeCopies(copies);
     }
-    return this.send(module, form, 'files', entriesOf(files).length, onProgress);
   }
 
   /** One file as the field "file", under a name the caller chose. */
@@ -62,8 +70,13 @@ export class AttachmentApi {
     onProgress?: UploadProgressListener,
   ): Promise<string[]> {
     const form = new FormData();
-    await this.filePart(form, 'file', fileName, await this.copyOf(path));
-    return this.send(module, form, 'file', 1, onProgress);
+    const copies: string[] = [];
+    try {
+      await this.filePart(form, 'file', fileName, await this.copyOf(path, copies));
+      return await this.send(module, form, 'file', 1, onProgress);
+    } finally {
+      await this.removeCopies(copies);
+    }
   }
 
   /**
@@ -96,12 +109,25 @@ export class AttachmentApi {
    * file that cannot be made into one, such as a picture it cannot decode, goes as it is: a
    * record never loses its photo for the sake of its size.
    */
-  private async copyOf(path: string): Promise<string> {
+  private async copyOf(path: string, copies: string[]): Promise<string> {
     try {
-      return await this.uploadCopy(path, uploadCopyOptions());
+      const copy = await this.uploadCopy(path, uploadCopyOptions());
+      if (copy !== path) copies.push(copy);
+      return copy;
     } catch (error) {
       log(`上传图片未压缩，按原图上传：${path}`, error);
       return path;
+    }
+  }
+
+  /** The copies made for one upload go once it is over, whatever its outcome. */
+  private async removeCopies(copies: readonly string[]): Promise<void> {
+    for (const copy of copies) {
+      try {
+        await this.removeFile(copy);
+      } catch (error) {
+        log(`上传图片副本删除失败：${copy}`, error);
+      }
     }
   }
 

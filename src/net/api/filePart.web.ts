@@ -1,15 +1,18 @@
 import { type FilePart, unreadableFile } from '@/net/api/filePartTypes';
+import { pictureFiles } from '@/platform/camera/pictureFiles';
 
-// In the browser a photo's "path" is a blob: or data: URL held by the page; its bytes are fetched
-// into a Blob, which keeps the type the camera gave it.
+// In the browser a photo's "path" is a stored picture's short reference (or a blob: or data:
+// address handed in from elsewhere); its bytes go into the part as a Blob.
 export const filePart: FilePart = async (form, field, fileName, path) => {
-  let blob: Blob;
+  let bytes: Uint8Array;
   try {
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    blob = await response.blob();
+    bytes = await pictureFiles.read(path);
   } catch {
     throw unreadableFile(path);
   }
-  form.append(field, blob, fileName);
+  form.append(
+    field,
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }),
+    fileName,
+  );
 };

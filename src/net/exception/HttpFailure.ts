@@ -27,3 +27,15 @@ export function failureKindOf(error: unknown): FailureKind | undefined {
 export function isUnauthorized(error: unknown): boolean {
   return failureKindOf(error) === 'unauthorized';
 }
+
+/** Kinds of failure after which the request may have reached the server and taken effect. */
+const MAYBE_DELIVERED = new Set<FailureKind>(['timeout', 'connection', 'badAnswer', 'other']);
+
+/**
+ * True when the request may have been stored although its answer was lost (a time-out, a
+ * dropped connection, an answer that did not read): resending it blindly could file it twice.
+ */
+export function mayHaveReachedServer(error: unknown): boolean {
+  const kind = failureKindOf(error);
+  return kind !== undefined && MAYBE_DELIVERED.has(kind);
+}

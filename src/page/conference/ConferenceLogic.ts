@@ -135,6 +135,7 @@ export class ConferenceLogic extends RecordFormLogic<ConferenceDeps> {
       post: (entity) => this.deps.conferenceApi.createConference(entity),
       successText: '创建会商信息成功',
       failedText: '创建会商失败',
+      recordName: '会商记录',
       leave: 'toast',
     });
   }

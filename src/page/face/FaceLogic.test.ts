@@ -13,6 +13,8 @@ import { NO_VERDICT_TEXT } from '@/page/face/FaceLogic';
 import { exifSegment } from '@/platform/camera/testing/jpeg';
 import { showToastsWith } from '@/testing/recordingServices';
 import { startTestStandIn, type TestStandIn } from '@/testing/standIn';
+import { UNIFORM_PICTURE_TEXT } from '@/utils/ImageUtils';
+import { solidPicture } from '@/utils/watermark/testing/pictures';
 
 const MISMATCH = '人脸比对不通过，请本人正对镜头重新拍摄';
 const FACE_DOWN = '人脸比对服务暂不可用';
@@ -219,6 +221,16 @@ describe('a capture that fails', () => {
       (f: FaceSession) =>
         (f.camera.picture = Uint8Array.from([0xff, 0xd8, ...exifSegment(6), 1, 2])),
       '无法识别的图片格式',
+    ],
+    [
+      'a frame all black (the camera had no picture yet)',
+      (f: FaceSession) => (f.camera.picture = solidPicture(320, 240, [0, 0, 0], 'jpeg')),
+      UNIFORM_PICTURE_TEXT,
+    ],
+    [
+      'a frame all of one colour',
+      (f: FaceSession) => (f.camera.picture = solidPicture(320, 240, [90, 120, 200], 'jpeg')),
+      UNIFORM_PICTURE_TEXT,
     ],
   ])('at %s: its message, the camera reopened, nothing sent', async (_, fail, text) => {
     await start('guard01');

@@ -135,6 +135,7 @@ export class FaceLogic extends BaseLogic {
     let upright: string;
     try {
       const file = await this.cameraController.takePicture();
+      await this.deps.checkFrame(file);
       closeLoading();
       closeLoading = this.deps.toasts.showLoading({ message: '处理人像...' });
       upright = await this.deps.turnUpright(file);

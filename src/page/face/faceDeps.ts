@@ -18,6 +18,8 @@ export interface FaceDeps extends AppServices {
   accountApi: { faceAlignment(path: string): Promise<FaceAlignmentAnswer> };
   /** Turns the camera's file upright by its orientation tag; answers the upright file's path. */
   turnUpright(path: string): Promise<string>;
+  /** Refuses a picture that is one colour all over (no frame from the camera yet). */
+  checkFrame(path: string): Promise<void>;
   /** Writes the watermarked copy of a photograph; answers the new file's path. */
   watermark(path: string, text: string): Promise<string>;
   deletePicture(path: string): Promise<void>;
@@ -46,6 +48,7 @@ export function faceDeps(given: Partial<FaceDeps> = {}): FaceDeps {
     camera: given.camera ?? cameraService(),
     accountApi: given.accountApi ?? faceAlignmentOn(RZRepositoryProxy.instance.accountApi),
     turnUpright: (path) => ImageUtils.turnUpright(path),
+    checkFrame: (path) => ImageUtils.refuseUniform(path),
     // Where Skia draws on the JavaScript thread, the watermark is drawn straight at the size it
     // is uploaded at; the browser's worker draws the full-size picture.
     watermark: (path, text) =>

@@ -120,6 +120,7 @@ export class MeetingLogic extends RecordFormLogic<MeetingDeps> {
       post: (entity) => this.deps.meetingApi.createMeeting(entity),
       successText: '提交例会成功',
       failedText: '提交例会异常，请重试',
+      recordName: '例会记录',
     });
   }
 }

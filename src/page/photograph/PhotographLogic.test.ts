@@ -36,6 +36,7 @@ beforeEach(() => {
   logLines = [];
   jest.spyOn(Nav, 'close').mockImplementation((value) => void closedWith.push(value));
   jest.spyOn(ImageUtils, 'turnUpright').mockImplementation(async (path) => `${path}.upright`);
+  jest.spyOn(ImageUtils, 'refuseUniform').mockResolvedValue();
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logLines.push(line));
 });
 

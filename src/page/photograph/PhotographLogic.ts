@@ -95,6 +95,7 @@ export class PhotographLogic extends BaseLogic {
     let failed = false;
     try {
       const file = await this.cameraController.takePicture();
+      await this.deps.checkFrame(file);
       const upright = await this.deps.turnUpright(file);
       this.deps.close(upright);
     } catch (error) {

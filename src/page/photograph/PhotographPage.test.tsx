@@ -31,12 +31,14 @@ beforeEach(() => {
   camera = new FakeCameraService();
   installCameraService(camera);
   jest.spyOn(ImageUtils, 'turnUpright').mockImplementation(async (path) => `${path}.upright`);
+  jest.spyOn(ImageUtils, 'refuseUniform').mockResolvedValue();
   dialog = jest.fn(async (_options: AlertDialogOptions) => {});
   showToastsWith({ showAlertDialog: dialog });
 });
 
 afterEach(() => {
   jest.mocked(ImageUtils.turnUpright).mockRestore();
+  jest.mocked(ImageUtils.refuseUniform).mockRestore();
 });
 
 /** Opens the page; `result` completes when it closes (kept in an object so no await adopts it). */

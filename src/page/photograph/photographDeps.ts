@@ -11,6 +11,8 @@ export interface PhotographDeps extends AppServices {
   camera: CameraService;
   /** Turns the camera's file upright by its orientation tag; answers the upright file's path. */
   turnUpright(path: string): Promise<string>;
+  /** Refuses a picture that is one colour all over (no frame from the camera yet). */
+  checkFrame(path: string): Promise<void>;
   /** Closes the page with its result. */
   close(value?: unknown): void;
   /** Asks for a permission, explaining with `message` when it stays refused. */
@@ -26,6 +28,7 @@ export function photographDeps(given: Partial<PhotographDeps> = {}): PhotographD
     ...services,
     camera: given.camera ?? cameraService(),
     turnUpright: (path) => ImageUtils.turnUpright(path),
+    checkFrame: (path) => ImageUtils.refuseUniform(path),
     close: (value) => services.navigation.close(value),
     requestPermission: (permission, message) =>
       PermissionsUtils.requestPermissions(permission, message, services.toasts),

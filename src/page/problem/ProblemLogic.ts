@@ -17,6 +17,7 @@ export const PROBLEM_KIND: ReportKind = {
   emptyText: '请填写上报问题',
   successText: '提交问题成功',
   failedText: '提交问题异常，请重试',
+  recordName: '问题上报记录',
   testPrefix: 'problem',
   positionNote: '尚未定位：点击“刷新定位”后，位置才会随上报一起发送',
   submit: (api, entity) => api.problemReporting(entity),

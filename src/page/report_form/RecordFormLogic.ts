@@ -13,10 +13,12 @@ import {
   fetchCheckedLocation,
   reportFailure,
   type ReportingDeps,
+  reportOutcomeUnknown,
   reportPosition,
   SUBMITTING_TEXT,
   uploadWithCard,
 } from '@/page/report_form/reportSteps';
+import { mayHaveReachedServer } from '@/net/exception/HttpFailure';
 import type { VendorFix } from '@/platform/location/types';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { ProjectArgs } from '@/route/RouteTypes';
@@ -44,6 +46,8 @@ export interface RecordFiling<E> {
   post: (entity: E) => Promise<{ id?: string }>;
   successText: string;
   failedText: string;
+  /** What the record is called when its outcome is unknown ("问题上报记录"). */
+  recordName: string;
   /**
    * "toast": the success toast shows its full time, then the page leaves; otherwise it shows 1 s
    * and the page leaves 2 s after it appeared.
@@ -79,6 +83,8 @@ export abstract class RecordFormLogic<
   private quietTimer: unknown;
   /** Draft writes, one after another. */
   private draftWrites: Promise<void> = Promise.resolve();
+  /** A record is on its way. */
+  private filing = false;
 
   protected constructor(
     protected readonly args: A,
@@ -244,11 +250,18 @@ export abstract class RecordFormLogic<
     if (location !== undefined) this.positionReport = reportPosition(this.deps, location);
   }
 
-  /** Builds, uploads the photographs, posts and says the outcome; never raises. */
+  /**
+   * Builds, uploads the photographs, posts and says the outcome; never raises. A tap while a
+   * record is on its way sends nothing; a record whose answer was lost is said to have an unknown
+   * outcome rather than failed, so that it is not sent twice blindly.
+   */
   protected async fileRecord<E>(filing: RecordFiling<E>): Promise<void> {
+    if (this.filing) return;
+    this.filing = true;
     const location = this.location;
     let closeLoading: (() => void) | undefined;
     let shown: Promise<void> | undefined;
+    let posted = false;
     try {
       const entity = await filing.build(location);
       const addresses = await uploadWithCard(this.deps.toasts, (onProgress) =>
@@ -256,6 +269,7 @@ export abstract class RecordFormLogic<
       );
       filing.attach(entity, addresses);
       closeLoading = this.deps.toasts.showLoading({ message: SUBMITTING_TEXT });
+      posted = true;
       const answer = await filing.post(entity);
       if (answer.id !== undefined) this.clearDraftAfterFiling();
       if (answer.id === undefined) {
@@ -268,10 +282,16 @@ export abstract class RecordFormLogic<
         if (!this.closed) this.delayedLeave.after(LEAVE_AFTER_MS);
       }
     } catch (error) {
-      reportFailure(this.deps.handleFailure, error);
+      closeLoading?.();
+      if (posted && mayHaveReachedServer(error)) {
+        reportOutcomeUnknown(this.deps.toasts, error, filing.recordName);
+      } else {
+        reportFailure(this.deps.handleFailure, error);
+      }
     } finally {
       this.reportPositionOf(location);
       closeLoading?.();
+      this.filing = false;
     }
     if (shown === undefined) return;
     await shown;

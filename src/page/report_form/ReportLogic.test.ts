@@ -11,6 +11,7 @@ import type { ProjectArgs } from '@/route/RouteTypes';
 import { MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import type { ManualClock } from '@/testing/ManualClock';
 import { standInSuite } from '@/testing/standInSuite';
+import { showToastsWith } from '@/testing/recordingServices';
 
 interface Screen {
   name: string;
@@ -203,6 +204,38 @@ describe.each(SCREENS.map((screen) => [screen.name, screen] as const))('%s', (_n
 
     // Nothing was lost: the same tap again goes through.
     await logic.onTapPush();
+    expect(await stored(screen)).toHaveLength(1);
+    expect(suite.shown.successes).toEqual([`${screen.successText} 1s`]);
+  });
+
+  it('an answer cut off after the record was stored: its outcome is unknown, never a failure to resend', async () => {
+    const dialogs: string[] = [];
+    showToastsWith({ showAlertDialog: async (o) => void dialogs.push(`${o.title}: ${o.message}`) });
+    const logic = await openScreen(screen);
+    await suite.standIn.admin('/__admin/faults', {
+      match: screen.submitPath,
+      method: 'POST',
+      dropAnswer: true,
+      times: 1,
+    });
+    logic.contentController.setText('照明损坏');
+    logic.onPhotosChanged([s.facePath]);
+    await logic.onTapPush();
+    expect(await stored(screen)).toHaveLength(1);
+    expect(dialogs).toEqual([expect.stringMatching(/^提交结果未知: 网络中断，服务器可能已经收到/)]);
+    expect([suite.shown.errors, suite.shown.successes, suite.shown.openLoading]).toEqual([
+      [],
+      [],
+      0,
+    ]);
+    expect(logic.contentController.text).toBe('照明损坏');
+  });
+
+  it('a double tap files one record', async () => {
+    const logic = await openScreen(screen);
+    logic.contentController.setText('照明损坏');
+    logic.onPhotosChanged([s.facePath]);
+    await Promise.all([logic.onTapPush(), logic.onTapPush()]);
     expect(await stored(screen)).toHaveLength(1);
     expect(suite.shown.successes).toEqual([`${screen.successText} 1s`]);
   });

@@ -34,6 +34,8 @@ export interface ReportKind {
   emptyText: string;
   successText: string;
   failedText: string;
+  /** What the record is called when its outcome is unknown. */
+  recordName: string;
   /** The screen's own test id prefix: "problem", "site_inspection". */
   testPrefix: string;
   /** Shown under the position while there is none, for a screen that only locates on request. */
@@ -115,6 +117,7 @@ export abstract class ReportLogic extends RecordFormLogic<ReportDeps> {
       post: (entity) => kind.submit(this.deps.problemApi, entity),
       successText: kind.successText,
       failedText: kind.failedText,
+      recordName: kind.recordName,
     });
   }
 

@@ -95,6 +95,27 @@ export function reportFailure(handleFailure: FailureHandler, error: unknown): vo
   void handleFailure(error, error instanceof Error ? error.stack : undefined);
 }
 
+export const OUTCOME_UNKNOWN_TITLE = '提交结果未知';
+
+/**
+ * Tells the guard that a record went out but its answer was lost: the server may hold it, so a
+ * resend could file it twice. The dialog says how to find out before sending it again.
+ */
+export function reportOutcomeUnknown(
+  toasts: Pick<Toasts, 'showAlertDialog'>,
+  error: unknown,
+  what: string,
+): void {
+  log(`${what}提交结果未知: `, error);
+  void toasts.showAlertDialog({
+    title: OUTCOME_UNKNOWN_TITLE,
+    message: `网络中断，服务器可能已经收到这条${what}，也可能没有收到。为免重复提交，请先向主管或在管理后台确认是否已有这条${what}，确认没有后再点提交。已填写的内容仍保留在本页。`,
+    onlyOne: true,
+    confirmTitle: '知道了',
+    onConfirm: () => undefined,
+  });
+}
+
 /**
  * Leaves the screen a while after a success, unless the screen closed first: a user who already
  * went back must not be taken back a further step.

@@ -36,7 +36,7 @@ it('shows version+build and the chosen company; logout keeps name, password and 
   InitBindings();
   const cache = registry.find(PatrolCacheLogic);
   await cache.onInit();
-  cache.add({
+  await cache.add({
     date: '2024-03-05 14:30:00',
     project: { id: 'p1' },
     plan: { id: 'pd1' },

@@ -136,7 +136,7 @@ describe('a clock-in inside the enclosure', () => {
   });
 
   it.each([
-    ['a scanned code naming a project', 'proj-zhangjiang', { ProjectId: 'proj-zhangjiang' }],
+    ['a scanned code naming a project', 'proj-xihu', { ProjectId: 'proj-xihu' }],
     ['a scanned code without a project', 'proj-lujiazui', { qrCode: 'A1' }],
     ['no scanned code', 'proj-lujiazui', undefined],
   ])('with %s, the record names %p', async (_case, projectId, scannerItem) => {
@@ -429,5 +429,72 @@ describe('failures', () => {
     expect(shown.errors).toEqual(['登录失效']);
     expect((await wirePaths()).map((p) => p[0])).toEqual(['upload']);
     expect([await newSigns(), shown.dialogs, shown.openLoading]).toEqual([[], [], 0]);
+  });
+});
+
+describe('an answer lost after the server stored the record', () => {
+  const cutOff = (direction: 'In' | 'Out', extra: Record<string, unknown> = {}) =>
+    standIn.admin('/__admin/faults', {
+      match: `/workSignFrequency/${direction}`,
+      dropAnswer: true,
+      times: 1,
+      ...extra,
+    });
+
+  it.each([
+    ['a clock-in', 'demo', false, 'In', /^上班签到成功/],
+    ['a clock-out', 'on-duty', true, 'Out', /^下班签到成功/],
+  ] as const)(
+    '%s that took effect goes on as a success, filed once',
+    async (_case, scenario, isSignIn, direction, success) => {
+      await start(scenario);
+      s.plugin.answerOneShotsWith(ON_SITE);
+      const logic = await s.open(await clockInArgs({ isSignIn }));
+      await cutOff(direction);
+      await logic.onTapSign();
+      expect(await newSigns()).toHaveLength(1);
+      expect(shown.errors).toEqual([]);
+      expect(messages()).toEqual([expect.stringMatching(success)]);
+      shown.dialogs[0].onConfirm();
+      expect(s.leaves).toEqual([1]);
+      expect(shown.openLoading).toBe(0);
+    },
+  );
+
+  it('a lost answer and a work status that cannot be read: the outcome is said to be unknown', async () => {
+    await start();
+    s.plugin.answerOneShotsWith(ON_SITE);
+    const logic = await s.open(await clockInArgs());
+    await cutOff('In');
+    await standIn.admin('/__admin/faults', { match: '/account/workStatus/', drop: true, times: 1 });
+    await logic.onTapSign();
+    expect(await newSigns()).toHaveLength(1);
+    expect(shown.dialogs.map((d) => d.title)).toEqual(['签到结果未知']);
+    expect(messages()[0]).toMatch(/回到首页查看上班状态/);
+    expect(s.leaves).toEqual([]);
+  });
+
+  it('a connection that never reached the server is the failure it was, nothing stored', async () => {
+    await start();
+    s.plugin.answerOneShotsWith(ON_SITE);
+    const logic = await s.open(await clockInArgs());
+    await standIn.admin('/__admin/faults', {
+      match: '/workSignFrequency/In',
+      drop: true,
+      times: 1,
+    });
+    await logic.onTapSign();
+    expect(await newSigns()).toEqual([]);
+    expect(shown.errors).toHaveLength(1);
+    expect(shown.dialogs).toEqual([]);
+  });
+
+  it('a double tap sends one clock-in', async () => {
+    await start();
+    s.plugin.answerOneShotsWith(ON_SITE);
+    const logic = await s.open(await clockInArgs());
+    await Promise.all([logic.onTapSign(), logic.onTapSign()]);
+    expect(await newSigns()).toHaveLength(1);
+    expect(messages()).toEqual([expect.stringMatching(/^上班签到成功/)]);
   });
 });

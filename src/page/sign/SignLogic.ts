@@ -10,6 +10,9 @@ import type { ScheduleEntity } from '@/entity/project/ScheduleEntity';
 import type { AccountApi } from '@/net/api/AccountApi';
 import type { DutyControls } from '@/page/home/event/TrackingEvents';
 import type { AttachmentApi } from '@/net/api/AttachmentApi';
+import { mayHaveReachedServer } from '@/net/exception/HttpFailure';
+import type { WorkStatusEntity } from '@/entity/project/WorkStatusEntity';
+import { fetchWorkStatus } from '@/page/home/workStatus';
 import {
   KEY_NIGHT_REPORT_CONFIG,
   NIGHT_REPORT_JOBS,
@@ -40,6 +43,8 @@ export interface SignDeps extends AppServices {
   clock: Clock;
   /** Leaves the page, back to the home screen. */
   leave: () => void;
+  /** Deletes the watermarked face photo once the page is done with it. */
+  deletePicture?: (path: string) => Promise<void>;
 }
 
 /** What the range line tells: still locating, no fix, inside or outside the enclosure. */
@@ -74,6 +79,8 @@ export class SignLogic extends BaseLogic {
   private range:
     | { vertices: readonly SysEnclosures[]; test: ((point: LatLng) => boolean) | undefined }
     | undefined = undefined;
+  /** A clock-in is on its way: further taps send nothing. */
+  private signing = false;
 
   constructor(
     private readonly args: SignArgs,
@@ -127,9 +134,14 @@ export class SignLogic extends BaseLogic {
     await this.refreshLocation();
   }
 
+  /** The watermarked face photo was made for this page's upload: it goes with the page. */
   override onClose(): void {
     if (this.timer !== undefined) this.deps.clock.clearInterval(this.timer);
     this.timer = undefined;
+    const photo = this.facePath;
+    if (photo !== '' && this.deps.deletePicture !== undefined) {
+      this.deps.deletePicture(photo).catch((error: unknown) => log('签到照片删除失败: ', error));
+    }
   }
 
   _changeTime(): void {
@@ -177,10 +189,17 @@ export class SignLogic extends BaseLogic {
     });
   }
 
-  /** Uploads the face photo, sends the record and tells the user; never raises. */
+  /**
+   * Uploads the face photo, sends the record and tells the user; never raises. A second tap
+   * while one is on its way sends nothing. When the record's answer is lost on the way back, the
+   * work status tells whether it took effect: then it is a success like any other.
+   */
   async sign(): Promise<void> {
+    if (this.signing) return;
+    this.signing = true;
     const uploading = this.deps.toasts.showUploading({ message: '正在签到...' });
     const closeLoading = uploading.close;
+    let sent = false;
     try {
       const fileName = `face_img_${this.deps.clock.now()}.jpg`;
       const addresses = await this.deps.attachmentApi.uploadWithPathSingle(
@@ -199,6 +218,7 @@ export class SignLogic extends BaseLogic {
         photo: addresses[0] ?? '',
         fix: this.location,
       });
+      sent = true;
       const answer = await this.deps.accountApi.workSignFrequency(
         this.isSignIn ? 'Out' : 'In',
         record,
@@ -206,10 +226,45 @@ export class SignLogic extends BaseLogic {
       if (answer.id === undefined || answer.id === '') return await this.showFailed();
       await this.signed();
     } catch (error) {
+      if (sent && mayHaveReachedServer(error)) {
+        closeLoading();
+        return await this.checkLostAnswer(error);
+      }
       void this.deps.handleFailure(error);
     } finally {
       closeLoading();
+      this.signing = false;
     }
+  }
+
+  /**
+   * The record went out but its answer did not come back: the work status on the project says
+   * whether it took effect. When even that cannot be read, the guard is told the outcome is not
+   * known and where to see it, rather than being invited to send it again.
+   */
+  private async checkLostAnswer(error: unknown): Promise<void> {
+    log('签到结果未知，查询上班状态: ', error);
+    const userId = this.deps.app().account?.user?.id ?? '';
+    const closeLoading = this.deps.toasts.showLoading({ message: '正在确认签到结果...' });
+    let status: WorkStatusEntity | undefined;
+    try {
+      status = await fetchWorkStatus(this.deps, userId, this.project.id ?? '', false);
+    } catch (failure) {
+      closeLoading();
+      return void this.deps.handleFailure(failure);
+    }
+    closeLoading();
+    if (status === undefined) {
+      await this.deps.toasts.showAlertDialog({
+        title: '签到结果未知',
+        message: `网络中断，无法确认${this.signWord}签到是否成功。请在网络恢复后回到首页查看上班状态，再决定是否重新签到\n${MyDateUtils.getYMDHMS()}`,
+        onConfirm: () => {},
+      });
+      return;
+    }
+    const onDuty = status.workSignType === 1;
+    if (onDuty !== this.isSignIn) return this.signed();
+    void this.deps.handleFailure(error);
   }
 
   /** Stores the shift's night report schedule and announces it; nothing without a shift. */

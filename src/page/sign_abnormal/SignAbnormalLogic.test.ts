@@ -186,6 +186,34 @@ describe('a request that reaches the server', () => {
     expect(leaves).toEqual([]);
   });
 
+  it('an answer cut off after the request was stored: its outcome is unknown, filed once', async () => {
+    const dialogs: string[] = [];
+    showToastsWith({
+      showAlertDialog: async (o) => void dialogs.push(`${o.title}: ${o.message}`),
+    });
+    const { logic, leaves } = await open();
+    logic.contentController.setText('原因');
+    logic.onPhotosChanged([writeFacePhoto()]);
+    await suite.standIn.admin('/__admin/faults', {
+      match: '/account/abnormalClockIn',
+      dropAnswer: true,
+      times: 1,
+    });
+    await logic.onTapPush();
+    expect(await filed()).toHaveLength(1);
+    expect(dialogs).toEqual([expect.stringMatching(/^提交结果未知: .*异常签到申请/)]);
+    expect([handled, shown.error, shown.success, leaves]).toEqual([[], [], [], []]);
+  });
+
+  it('a double tap files one request', async () => {
+    const { logic } = await open();
+    logic.contentController.setText('原因');
+    logic.onPhotosChanged([writeFacePhoto()]);
+    await Promise.all([logic.onTapPush(), logic.onTapPush()]);
+    expect(await filed()).toHaveLength(1);
+    expect(shown.success).toEqual(['异常签到已提交审核']);
+  });
+
   it('an upload failure goes to the failure handler and nothing is filed', async () => {
     const { logic } = await open();
     logic.contentController.setText('原因');

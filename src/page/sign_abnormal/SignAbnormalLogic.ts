@@ -9,10 +9,12 @@ import {
   type SignAbnormalEntity,
   SignAbnormalEntityTable,
 } from '@/entity/project/SignAbnormalEntity';
+import { mayHaveReachedServer } from '@/net/exception/HttpFailure';
 import {
   coordinate,
   DelayedLeave,
   NO_PHOTO_TEXT,
+  reportOutcomeUnknown,
   uploadWithCard,
 } from '@/page/report_form/reportSteps';
 import { type SignAbnormalDeps } from '@/page/sign_abnormal/signAbnormalDeps';
@@ -55,6 +57,8 @@ export class SignAbnormalLogic extends BaseLogic {
   day = '';
   private readonly delayedLeave: DelayedLeave;
   private closed = false;
+  /** A request is on its way. */
+  private sending = false;
 
   constructor(
     private readonly args: SignAbnormalArgs,
@@ -156,8 +160,22 @@ export class SignAbnormalLogic extends BaseLogic {
     this.update();
   }
 
-  /** Checks in order (shift, reason, photographs), uploads, files the request; never raises. */
+  /**
+   * Checks in order (shift, reason, photographs), uploads, files the request; never raises. A
+   * tap while one is on its way sends nothing; a request whose answer was lost is said to have an
+   * unknown outcome, so that it is not filed twice blindly.
+   */
   async onTapPush(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      await this.push();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  private async push(): Promise<void> {
     const entity = await this.entity();
     const schedule = this.schedule;
     if (schedule === undefined) return void this.deps.toasts.showWarning('请选择排班计划');
@@ -169,11 +187,13 @@ export class SignAbnormalLogic extends BaseLogic {
     }
     entity.reason = reason;
     entity.schedulingId = schedule.id;
+    let posted = false;
     try {
       const addresses = await uploadWithCard(this.deps.toasts, (onProgress) =>
         this.deps.attachmentApi.uploadWithPathList(ModuleType.AbnormalClockIn, photos, onProgress),
       );
       entity.photos = addresses.join(',');
+      posted = true;
       const answer = await this.deps.accountApi.abnormalSign(entity);
       if (answer.id === undefined || answer.id === '') {
         void this.deps.toasts.showError('异常签到提交失败');
@@ -182,7 +202,11 @@ export class SignAbnormalLogic extends BaseLogic {
       void this.deps.toasts.showSuccess('异常签到已提交审核', { duration: 1 });
       if (!this.closed) this.delayedLeave.after(LEAVE_AFTER_MS);
     } catch (error) {
-      void this.deps.handleFailure(error);
+      if (posted && mayHaveReachedServer(error)) {
+        reportOutcomeUnknown(this.deps.toasts, error, '异常签到申请');
+      } else {
+        void this.deps.handleFailure(error);
+      }
     }
   }
 

@@ -17,6 +17,7 @@ export const SITE_INSPECTION_KIND: ReportKind = {
   emptyText: '请填写巡检内容',
   successText: '提交巡检成功',
   failedText: '提交巡检异常，请重试',
+  recordName: '巡检记录',
   testPrefix: 'site_inspection',
   submit: (api, entity) => api.siteInspectionReporting(entity),
 };

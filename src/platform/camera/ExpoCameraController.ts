@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import { deferred } from '@/platform/camera/deferred';
 import { captureFrame } from '@/platform/camera/captureFrame';
+import { firstFrame } from '@/platform/camera/firstFrame';
+import { pictureFiles } from '@/platform/camera/pictureFiles';
 import { pictureSizeFor, presetLines } from '@/platform/camera/pictureSize';
 import type {
   CameraController,
@@ -92,7 +94,9 @@ export class ExpoCameraController implements CameraController {
     if (mode !== 'auto') throw new Error(`不支持曝光模式 ${mode}`);
   }
 
+  /** A picture once the preview has frames; in the browser a stored picture, not a data: text. */
   async takePicture(): Promise<string> {
+    await firstFrame();
     for (let attempt = 0; ; attempt += 1) {
       const view = this.view;
       if (this.disposed || view === null) throw new Error('相机未就绪');
@@ -100,10 +104,10 @@ export class ExpoCameraController implements CameraController {
         // In the browser a still of the preview at the preset's size, made off the page's
         // thread; the phone's camera takes its picture at that size itself.
         const still = await captureFrame(this.element, presetLines(this.preset), JPEG_QUALITY);
-        if (still !== undefined) return still;
+        if (still !== undefined) return await pictureFiles.own(still);
         const picture = await view.takePictureAsync({ quality: JPEG_QUALITY, imageType: 'jpg' });
         if (picture?.uri === undefined) throw new Error('相机没有给出照片');
-        return picture.uri;
+        return await pictureFiles.own(picture.uri);
       } catch (error) {
         if (!isNotReady(error) || attempt >= NOT_READY_RETRIES) throw error;
         await new Promise((resolve) => setTimeout(resolve, NOT_READY_WAIT_MS));

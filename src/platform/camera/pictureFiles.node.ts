@@ -25,6 +25,10 @@ export function nodePictureFiles(temporaryRoot: string): PictureFiles {
       writeFileSync(path, bytes);
       return path;
     },
+    async own(uri) {
+      return uri;
+    },
+
     async remove(path) {
       rmSync(diskPath(path), { force: true });
     },

@@ -28,6 +28,10 @@ export const pictureFiles: PictureFiles = {
     return file.uri;
   },
 
+  async own(uri) {
+    return uri;
+  },
+
   async remove(path) {
     const file = new File(fileUri(path));
     if (file.exists) file.delete();

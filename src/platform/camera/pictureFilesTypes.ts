@@ -10,4 +10,9 @@ export interface PictureFiles {
   writeTemporary(dir: string, name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /** Removes the file; nothing when it is not there. */
   remove(path: string): Promise<void>;
+  /**
+   * A camera's result as a file of the app: its own path on the phone; in the browser, where a
+   * camera answers a data: address, a stored picture under a short reference.
+   */
+  own(uri: string): Promise<string>;
 }

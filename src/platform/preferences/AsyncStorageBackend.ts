@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { KeyValueBackend } from '@/platform/preferences/CachedPreferences';
 
@@ -16,11 +17,25 @@ export class AsyncStorageBackend implements KeyValueBackend {
     return out;
   }
 
+  async read(key: string): Promise<string | undefined> {
+    return (await AsyncStorage.getItem(PREFIX + key)) ?? undefined;
+  }
+
   write(key: string, value: string): Promise<void> {
     return AsyncStorage.setItem(PREFIX + key, value);
   }
 
   delete(key: string): Promise<void> {
     return AsyncStorage.removeItem(PREFIX + key);
+  }
+
+  /** In the browser AsyncStorage is localStorage, whose writes from other tabs raise "storage". */
+  watch(key: string, listener: () => void): () => void {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.key === null || event.key === PREFIX + key) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   }
 }

@@ -3,8 +3,13 @@ import type { Preferences } from '@/platform/types';
 /** Where the preference texts are kept: AsyncStorage on the phone and in the browser, a map in tests. */
 export interface KeyValueBackend {
   readAll(): Promise<[string, string][]>;
+  /** The stored text of one key as it is now. */
+  read(key: string): Promise<string | undefined>;
+  /** Replaces the value whole or not at all; rejects when the storage refuses it. */
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Calls the listener when another tab or instance wrote the key (the browser only). */
+  watch?(key: string, listener: () => void): () => void;
 }
 
 type Stored = string | boolean | string[];
@@ -65,9 +70,33 @@ export class CachedPreferences implements Preferences {
     await this.backend.delete(key);
   }
 
+  async reload(key: string): Promise<void> {
+    await this.load();
+    const text = await this.backend.read(key);
+    const value = text === undefined ? undefined : decode(text);
+    const cache = (this.cache ??= new Map());
+    if (value === undefined) cache.delete(key);
+    else cache.set(key, value);
+  }
+
+  watch(key: string, listener: () => void): () => void {
+    return this.backend.watch?.(key, listener) ?? (() => undefined);
+  }
+
+  /** A refused write leaves the value read before it. */
   private async put(key: string, value: Stored): Promise<void> {
-    (this.cache ??= new Map()).set(key, value);
-    await this.backend.write(key, JSON.stringify(value));
+    const cache = (this.cache ??= new Map());
+    const before = cache.get(key);
+    cache.set(key, value);
+    try {
+      await this.backend.write(key, JSON.stringify(value));
+    } catch (error) {
+      if (cache.get(key) === value) {
+        if (before === undefined) cache.delete(key);
+        else cache.set(key, before);
+      }
+      throw error;
+    }
   }
 }
 

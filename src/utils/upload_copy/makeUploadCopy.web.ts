@@ -1,3 +1,4 @@
+import { pictureFiles } from '@/platform/camera/pictureFiles';
 import { UPLOAD_COPY_WORKER_SOURCE } from '@/utils/upload_copy/uploadCopyWorkerSource';
 import type { UploadCopyMaker } from '@/utils/upload_copy/UploadCopyMaker';
 
@@ -24,20 +25,23 @@ function copyWorker(): Worker {
 
 /**
  * In the browser a worker decodes, scales and encodes the copy (createImageBitmap and an
- * offscreen canvas), so the page stays responsive; the copy is a blob address like the photos.
+ * offscreen canvas), so the page stays responsive; the copy is a stored picture like the photos.
  */
 export const makeUploadCopy: UploadCopyMaker = async (path, { maxSide, quality }) => {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
     throw new Error('此浏览器不能在后台生成上传图片');
   }
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`读取图片失败：${response.status}`);
-  const source = await response.blob();
+  const source = new Blob([(await pictureFiles.read(path)) as Uint8Array<ArrayBuffer>]);
   lastId += 1;
   const id = lastId;
   const copy = await new Promise<Blob>((resolve, reject) => {
     pending.set(id, { resolve, reject });
     copyWorker().postMessage({ id, blob: source, maxSide, quality });
   });
-  return URL.createObjectURL(copy);
+  return pictureFiles.writeTemporary(
+    'image',
+    'upload.jpg',
+    new Uint8Array(await copy.arrayBuffer()),
+    'image/jpeg',
+  );
 };

@@ -15,7 +15,7 @@ import { registry } from '@/route/ControllerRegistry';
 import { registerStartedApp } from '@/testing/signedInApp';
 import type { TestStandIn } from '@/testing/standIn';
 import { ImageUtils } from '@/utils/ImageUtils';
-import { shippedFontBytes, solidPicture } from '@/utils/watermark/testing/pictures';
+import { scenePicture, shippedFontBytes } from '@/utils/watermark/testing/pictures';
 import { imageAddBottomWaterMark } from '@/utils/watermark/WatermarkUtils';
 import { overlayStore } from '@/logic/toast/OverlayStore';
 import { Session } from '@/session/Session';
@@ -26,7 +26,7 @@ export const SENSOR_SIZE = [320, 240] as const;
 /** Cameras whose pictures are JPEG files on disk, tagged as a phone held upright tags them. */
 export class DiskCameraService extends FakeCameraService {
   /** The bytes of the next pictures; tests swap in a broken file. */
-  picture = withSegment(solidPicture(...SENSOR_SIZE, [180, 140, 120], 'jpeg'), exifSegment(6));
+  picture = withSegment(scenePicture(...SENSOR_SIZE, [180, 140, 120], 'jpeg'), exifSegment(6));
 
   constructor(private readonly dir: string) {
     super();
@@ -89,6 +89,7 @@ export async function faceSession(
       camera,
       accountApi: faceAlignmentOn(new AccountApi(session.http, filePart)),
       turnUpright: (path) => ImageUtils.turnUpright(path, { files }),
+      checkFrame: (path) => ImageUtils.refuseUniform(path, { files }),
       watermark: async (path, text) => {
         watermarkTexts.push(text);
         shownWhileChecking.push(made.photoPath);

@@ -1,7 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { appServices } from '@/logic/AppServices';
-import { systemClock } from '@/utils/Clock';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
@@ -21,6 +22,9 @@ import { checkedFix, MOCKED_LOCATION_TEXT } from '@/service/location/FixCheck';
 import { Nav } from '@/route/Nav';
 import type { CheckStationArgs } from '@/route/RouteTypes';
 import { RZRoute } from '@/route/RZRoute';
+import { nodePhotoStore } from '@/platform/photo_store/photoStore.node';
+import { MemoryBackend } from '@/platform/preferences/MemoryBackend';
+import { testPatrolCacheDeps } from '@/testing/patrolCacheTestDeps';
 import { waitUntil } from '@/testing/waitUntil';
 import { standInSuite } from '@/testing/standInSuite';
 import { ManualClock } from '@/testing/ManualClock';
@@ -35,6 +39,7 @@ const ON_SITE: VendorFix = {
 };
 
 const suite = standInSuite();
+const keptPhotos = nodePhotoStore(join(mkdtempSync(join(tmpdir(), 'kept-')), 'photos'));
 const { opened } = suite;
 
 function photo(name: string): string {
@@ -73,12 +78,11 @@ async function checkpoint(options: Options = {}) {
     (a, b) => (a.sort ?? 0) - (b.sort ?? 0),
   );
   const point = points[pointIndex];
-  const cache = new PatrolCacheLogic({
-    preferences: () => session.fake.preferences,
-    connectivity: () => session.fake.connectivity,
-    announcePending: () => undefined,
-    clock: systemClock,
-  });
+  const cache = new PatrolCacheLogic(
+    testPatrolCacheDeps(session.fake.preferences, {
+      photos: () => keptPhotos,
+    }),
+  );
   await cache.onInit();
   const clock = new ManualClock(PATROL_NOW);
   const backs: number[] = [];
@@ -302,6 +306,7 @@ describe('without a network', () => {
 
     await logic.onTapPush();
     suite.shown.dialogs[1].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 3);
     expect(cache.cacheList).toHaveLength(1);
     expect(cache.cacheList[0]).toMatchObject({ qrCode: 'qr-ljz-02', plan, point });
     expect(cache.cacheList[0].date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -313,11 +318,42 @@ describe('without a network', () => {
     logic.onSelectedContent(true, logic.contentList[1]);
     await logic.onTapPush();
     suite.shown.dialogs[3].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 5);
     expect(cache.cacheList).toHaveLength(1);
     expect(cache.cacheList[0].post.sysPatroUser?.map((a) => a.value)).toEqual([1, 1, 0]);
     suite.shown.dialogs[4].onConfirm();
     expect(backs).toEqual([1]);
     expect(await puts()).toEqual([]);
+  });
+
+  it('a full storage: told so, nothing cached, the screen keeps the record and a later try keeps it', async () => {
+    const { logic, cache, backs } = await checkpoint({ online: false, fix: ON_SITE });
+    logic.onSelectedContent(true, logic.contentList[0]);
+    logic.onPhotosChanged([photo('one.jpg')]);
+    const full = Object.assign(new Error('The quota has been exceeded.'), {
+      name: 'QuotaExceededError',
+    });
+    const write = jest.spyOn(MemoryBackend.prototype, 'write').mockRejectedValueOnce(full);
+    await logic.onTapPush();
+    suite.shown.dialogs[0].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 2);
+    expect(suite.shown.dialogs[1]).toMatchObject({
+      title: '缓存失败',
+      message: expect.stringMatching(/^缓存失败：设备存储空间不足/),
+    });
+    expect(cache.cacheList).toEqual([]);
+    expect(await keptPhotos.list()).toEqual([]);
+    expect(logic.groupPaths).toHaveLength(1);
+    expect(backs).toEqual([]);
+
+    write.mockRestore();
+    await logic.onTapPush();
+    suite.shown.dialogs[2].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 4);
+    expect(suite.shown.dialogs[3].title).toBe('缓存成功');
+    expect(cache.cacheList).toHaveLength(1);
+    expect(cache.cacheList[0].post.photoPaths).toEqual(logic.groupPaths);
+    expect(keptPhotos.isKept(logic.groupPaths[0])).toBe(true);
   });
 
   it('a cached record re-opened online is sent as cached, with the photographs of the screen', async () => {
@@ -328,6 +364,7 @@ describe('without a network', () => {
     first.logic.onPhotosChanged([photo('one.jpg')]);
     await first.logic.onTapPush();
     suite.shown.dialogs[0].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 2);
     const [entry] = first.cache.cacheList;
 
     first.state.online = true;
@@ -412,6 +449,7 @@ describe('a login that expires during the upload', () => {
     first.logic.onPhotosChanged([photo('cached.jpg')]);
     await first.logic.onTapPush();
     suite.shown.dialogs.splice(0)[0].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 1);
     suite.shown.dialogs.splice(0);
     first.state.online = true;
     const [entry] = first.cache.cacheList;
@@ -505,6 +543,7 @@ describe('the check items and the position', () => {
     first.logic.onPhotosChanged([photo('one.jpg')]);
     await first.logic.onTapPush();
     suite.shown.dialogs[0].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 2);
     const [entry] = first.cache.cacheList;
     await suite.standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
     suite.shown.errors.splice(0);
@@ -520,7 +559,9 @@ describe('the check items and the position', () => {
 
     reopened.onSelectedContent(true, reopened.contentList[2]);
     await reopened.onTapPush();
+    const asked = suite.shown.dialogs.length;
     suite.shown.dialogs.at(-1)!.onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === asked + 1);
     expect(first.cache.cacheList).toHaveLength(1);
     expect(first.cache.cacheList[0].post).toMatchObject({
       patroId: 'pt-ljz-02',

@@ -89,6 +89,8 @@ export class CheckStationLogic extends BaseLogic {
   locationRefusal: string | undefined = undefined;
   private leaveTimer: unknown;
   private closed = false;
+  /** A caching write is on its way: a second tap waits for it. */
+  private caching = false;
 
   constructor(
     private readonly args: CheckStationArgs,
@@ -265,26 +267,57 @@ export class CheckStationLogic extends BaseLogic {
         title: '提示',
         message: '您所处环境没有网络，是否缓存当前巡更点内容',
         cancel: () => undefined,
-        onConfirm: () => this.cachedPostData(record),
+        onConfirm: () => void this.cachedPostData(record),
       });
       return;
     }
     await this.upload(this.post ?? record, photos, record);
   }
 
-  /** Keeps the record in the offline cache, in place of an earlier one for the same code. */
-  cachedPostData(record: PatrolPostEntity): void {
-    this.keepInCache(record);
-    void this.deps.toasts.showAlertDialog({
-      title: '缓存成功',
-      message: '是否退出当前页面',
-      cancel: () => undefined,
-      onConfirm: () => this.deps.back(),
-    });
+  /**
+   * Keeps the record in the offline cache, in place of an earlier one for the same code. When the
+   * storage refuses it, the guard is told and the screen keeps the record for another try.
+   */
+  async cachedPostData(record: PatrolPostEntity): Promise<void> {
+    if (this.caching) return;
+    this.caching = true;
+    try {
+      const failure = await this.keepInCache(record);
+      if (failure !== undefined) {
+        void this.deps.toasts.showAlertDialog({
+          title: '缓存失败',
+          message: failure,
+          onlyOne: true,
+          confirmTitle: '知道了',
+          onConfirm: () => undefined,
+        });
+        return;
+      }
+      void this.deps.toasts.showAlertDialog({
+        title: '缓存成功',
+        message: '是否退出当前页面',
+        cancel: () => undefined,
+        onConfirm: () => this.deps.back(),
+      });
+    } finally {
+      this.caching = false;
+    }
   }
 
-  private keepInCache(record: PatrolPostEntity): void {
-    this.deps.cache().add(cacheEntry(this, record, new Date(this.deps.clock.now())));
+  /** Answers the failure text, or nothing once the entry is stored (with its kept photos). */
+  private async keepInCache(record: PatrolPostEntity): Promise<string | undefined> {
+    const outcome = await this.deps
+      .cache()
+      .add(cacheEntry(this, record, new Date(this.deps.clock.now())));
+    if (!outcome.ok) return outcome.message;
+    // The screen goes on with the kept copies, which outlive the camera's files.
+    const kept = outcome.entry.post.photoPaths ?? [];
+    runInAction(() => {
+      this.photoPaths = [...kept];
+      this.photoVersion += 1;
+      if (this.post !== undefined) this.post = outcome.entry.post;
+    });
+    return undefined;
   }
 
   /**
@@ -315,7 +348,11 @@ export class CheckStationLogic extends BaseLogic {
         void this.deps.toasts.showError('上传巡更失败，请重试');
         return;
       }
-      if (fromCache) this.deps.cache().markSent(this.qrCode);
+      if (fromCache && !(await this.deps.cache().markSent(this.qrCode))) {
+        void this.deps.toasts.showWarning(
+          '上传巡更成功，但缓存记录未能标记为已上传，请在巡更缓存中删除该记录',
+        );
+      }
       void this.deps.toasts.showSuccess('上传巡更成功', { duration: 1 });
       this.leaveTimer = this.deps.clock.setTimeout(() => {
         if (!this.closed) this.deps.back();
@@ -323,9 +360,8 @@ export class CheckStationLogic extends BaseLogic {
     } catch (error) {
       close?.();
       if (!isUnauthorized(error)) return this.showCopyDialog(error, sent);
-      try {
-        this.keepInCache(record);
-      } catch (failure) {
+      const failure = await this.keepInCache(record);
+      if (failure !== undefined) {
         log('巡更记录缓存失败: ', failure);
         return this.showCopyDialog(error, sent);
       }

@@ -1,10 +1,9 @@
 import { appServices } from '@/logic/AppServices';
+import { testPatrolCacheDeps } from '@/testing/patrolCacheTestDeps';
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
-import { systemClock } from '@/utils/Clock';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { PatrolCacheListLogic } from '@/page/patrol/patrol_cache_list/PatrolCacheListLogic';
 import { RecordingNav } from '@/page/patrol/testing/patrolTestKit';
-import { FakeConnectivity } from '@/platform/connectivity/FakeConnectivity';
 import { CachedPreferences } from '@/platform/preferences/CachedPreferences';
 import { MemoryBackend } from '@/platform/preferences/MemoryBackend';
 import { recordToasts, type Shown } from '@/testing/toasts';
@@ -32,14 +31,9 @@ afterEach(() => jest.restoreAllMocks());
 async function cacheList(now: number, ...entries: PatrolCacheEntity[]) {
   const backend = new MemoryBackend();
   const preferences = new CachedPreferences(backend);
-  const cache = new PatrolCacheLogic({
-    preferences: () => preferences,
-    connectivity: () => new FakeConnectivity(),
-    announcePending: () => undefined,
-    clock: systemClock,
-  });
+  const cache = new PatrolCacheLogic(testPatrolCacheDeps(preferences));
   await cache.onInit();
-  for (const e of entries) cache.add(e);
+  for (const e of entries) await cache.add(e);
   const nav = new RecordingNav();
   const logic = new PatrolCacheListLogic({
     ...appServices(),
@@ -91,9 +85,8 @@ it('deletes an entry without asking, from the list and the stored list at once',
     entry('qr-1', '2024-03-05 14:00:00'),
     entry('qr-2', '2024-03-05 14:10:00'),
   );
-  logic.onTapDelete(cache.cacheList[0]);
+  await logic.onTapDelete(cache.cacheList[0]);
   expect(cache.cacheList.map((e) => e.qrCode)).toEqual(['qr-2']);
-  await cache.flushed();
   expect(JSON.parse(backend.entries.get('KEY_PATROL_CACHE_LIST')!)).toHaveLength(1);
   expect(shown.dialogs).toEqual([]);
 });

@@ -1,16 +1,13 @@
 import type { AppServices } from '@/logic/AppServices';
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
-import type { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
+import { isCacheExpired, type PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import type { PatrolNav } from '@/page/patrol/patrolNav';
 import { BaseLogic } from '@/route/BaseLogic';
 import { RZRoute } from '@/route/RZRoute';
 import type { Clock } from '@/utils/Clock';
-import { parseDateTime } from '@/utils/parseDateTime';
 
 export const EXPIRED_TEXT = '当前缓存已过期，请删除';
-/** An entry this many whole hours old can no longer be sent, only deleted. */
-export const EXPIRY_HOURS = 7;
-const HOUR_MS = 60 * 60 * 1000;
+export { EXPIRY_HOURS } from '@/logic/PatrolCacheLogic';
 
 /** What the cache list talks to. */
 export interface PatrolCacheListDeps extends AppServices {
@@ -38,10 +35,7 @@ export class PatrolCacheListLogic extends BaseLogic {
    * the clock may make an expired entry current again.
    */
   isExpired(entry: PatrolCacheEntity): boolean {
-    const cachedAt = parseDateTime(entry.date);
-    if (cachedAt === undefined) return true;
-    const age = this.deps.clock.now() - cachedAt.getTime();
-    return age < 0 || Math.trunc(age / HOUR_MS) >= EXPIRY_HOURS;
+    return isCacheExpired(entry, this.deps.clock.now());
   }
 
   async onTapEntry(entry: PatrolCacheEntity): Promise<void> {
@@ -59,7 +53,9 @@ export class PatrolCacheListLogic extends BaseLogic {
     });
   }
 
-  onTapDelete(entry: PatrolCacheEntity): void {
-    this.cache.remove(entry.qrCode);
+  /** A delete the storage refused is told; the entry stays. */
+  async onTapDelete(entry: PatrolCacheEntity): Promise<void> {
+    const failure = await this.cache.remove(entry.qrCode);
+    if (failure !== undefined) void this.deps.toasts.showError(failure);
   }
 }

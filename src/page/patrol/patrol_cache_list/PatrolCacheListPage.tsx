@@ -54,7 +54,7 @@ export const PatrolCacheListPage = observer(function PatrolCacheListPage(
                     testID={`${id}.delete`}
                     accessibilityRole="button"
                     accessibilityLabel="删除"
-                    onPress={() => logic.onTapDelete(entry)}
+                    onPress={() => void logic.onTapDelete(entry)}
                     hitSlop={8}
                     style={styles.delete}
                   >

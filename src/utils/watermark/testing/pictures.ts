@@ -27,6 +27,27 @@ export function solidPicture(
     : image.encodeToBytes(ImageFormat.JPEG, 95);
 }
 
+/** A picture of one colour with a darker square in its middle, as a scene a camera sees. */
+export function scenePicture(
+  width: number,
+  height: number,
+  rgb: readonly [number, number, number],
+  format: 'png' | 'jpeg' = 'png',
+): Uint8Array {
+  const surface = Skia.Surface.Make(width, height);
+  if (surface === null) throw new Error('no surface');
+  const canvas = surface.getCanvas();
+  canvas.drawColor(Skia.Color(`rgb(${rgb.join(',')})`));
+  const paint = Skia.Paint();
+  paint.setColor(Skia.Color(`rgb(${rgb.map((c) => Math.round(c / 3)).join(',')})`));
+  canvas.drawRect(Skia.XYWHRect(width / 3, height / 3, width / 3, height / 3), paint);
+  surface.flush();
+  const image = surface.makeImageSnapshot();
+  return format === 'png'
+    ? image.encodeToBytes(ImageFormat.PNG, 100)
+    : image.encodeToBytes(ImageFormat.JPEG, 95);
+}
+
 /** Decoded RGBA pixels of an encoded picture. */
 export interface Pixels {
   width: number;
