@@ -3,6 +3,9 @@ const transformIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|react-native-svg|mobx|mobx-react-lite|axios|pinyin-pro))',
 ];
 
+// The phones and the company's stand-in keep Shanghai time; the app's date texts are local time.
+process.env.TZ = 'Asia/Shanghai';
+
 module.exports = {
   // A limit for a test that hangs, not a pace: waits are for conditions, never for time, and the
   // suite shares the machine with other work. (Jest reads this option only at the top level.)

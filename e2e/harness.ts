@@ -222,6 +222,7 @@ export async function startSession(options: SessionOptions = {}): Promise<AppSes
     hasTouch: true,
     isMobile: options.mobile ?? false,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
     geolocation: options.geolocation ?? DEMO_POSITION,
     permissions: options.permissions ?? ['geolocation', 'camera', 'notifications'],
   });

@@ -15,5 +15,7 @@ if (files.length === 0) {
 const result = spawnSync('npx', ['tsx', '--test', '--test-reporter=spec', ...files], {
   cwd: root,
   stdio: 'inherit',
+  // The guards' phones and the company keep Shanghai time; so do the tests' own date texts.
+  env: { ...process.env, TZ: 'Asia/Shanghai' },
 });
 process.exit(result.status ?? 1);

@@ -17,7 +17,7 @@ import { startDuty } from './model/workStatus';
 import { UPDATED } from './scenarios/demoSites';
 import { checkpointQrCode } from './scenarios/qrCodes';
 import type { PatrolSeed, Scenario } from './scenarios/types';
-import { formatDateTime } from './time';
+import { atWallClock, formatDateTime, wallClock } from './time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -134,11 +134,10 @@ function seedVersions(db: Db, scenario: Scenario): void {
 const companyOf = (scenario: Scenario, projectId: string) =>
   scenario.projects.find((p) => p.id === projectId)!.company;
 
-/** A moment on the day `daysAgo` before `now`, at a fixed time of day. */
+/** A moment on the day `daysAgo` before `now`, at a fixed time of day on the company's clock. */
 function daysBefore(now: number, daysAgo: number, hour: number, minute: number): number {
-  const day = new Date(now - daysAgo * DAY_MS);
-  day.setHours(hour, minute, 0, 0);
-  return Math.min(day.getTime(), now);
+  const day = wallClock(now - daysAgo * DAY_MS);
+  return Math.min(atWallClock({ ...day, hour, minute, second: 0 }), now);
 }
 
 function seedNotices(db: Db, scenario: Scenario, now: number): void {

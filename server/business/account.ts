@@ -12,7 +12,7 @@ import {
 import { jobOnProject } from '../model/projects';
 import { newId } from '../model/store';
 import { endDuty, isOnDuty, startDuty, statusOn, statusesOfUser } from '../model/workStatus';
-import { formatDate, formatDateTime } from '../time';
+import { formatDate, formatDateTime, minuteOfDay } from '../time';
 import { type Shape, badRequest, checkList, checkRecord, oneOf } from './body';
 import {
   type Rule,
@@ -79,8 +79,7 @@ const CHANGE_PEOPLE: Shape = {
 function minutesSince(time: unknown, now: number): number | null {
   const match = typeof time === 'string' ? /^(\d{1,2}):(\d{2})/.exec(time) : null;
   if (!match) return null;
-  const d = new Date(now);
-  const diff = d.getHours() * 60 + d.getMinutes() - (Number(match[1]) * 60 + Number(match[2]));
+  const diff = minuteOfDay(now) - (Number(match[1]) * 60 + Number(match[2]));
   return ((((diff + 720) % 1440) + 1440) % 1440) - 720;
 }
 

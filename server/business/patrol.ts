@@ -15,7 +15,7 @@ import {
 } from '../model/patrol';
 import { ordered } from '../model/keys';
 import { PATROL_LINE_KEYS, PATROL_POINT_KEYS, PATROL_CONTENT_KEYS } from '../model/patrolKeys';
-import { formatDate, isDateText } from '../time';
+import { addDays, isDateText } from '../time';
 import { badRequest } from './body';
 import { isMember, sessionOf } from './common';
 import { uploadPatrol } from './patrolUpload';
@@ -27,10 +27,9 @@ const MAX_DAYS = 31;
 /** The dates from `start` to `end` ("yyyy-MM-dd"), or the fault text. */
 function dateRange(start: string, end: string): string[] | string {
   if (!isDateText(start) || !isDateText(end)) return `日期格式错误：${start}, ${end}`;
-  const [y, m, d] = start.split('-').map(Number);
   const dates: string[] = [];
   for (let i = 0; ; i++) {
-    const date = formatDate(new Date(y, m - 1, d + i).getTime());
+    const date = addDays(start, i);
     if (date > end) break;
     if (dates.push(date) > MAX_DAYS) return `日期范围不能超过${MAX_DAYS}天`;
   }

@@ -1,4 +1,4 @@
-import { formatMinutes } from '../time';
+import { formatMinutes, minuteOfDay } from '../time';
 
 /** A window following the clock, or fixed times of day ("HH:mm"). */
 export type WindowRule = 'running' | 'later' | { startTime: string; endTime: string };
@@ -7,7 +7,7 @@ const LAST_MINUTE = 23 * 60 + 59;
 const step = (minutes: number, up: boolean) => (up ? Math.ceil : Math.floor)(minutes / 5) * 5;
 
 /**
- * A plan's window on the day of `now`, as "HH:mm" times, following the clock so that the demo
+ * A plan's window on the day of `now` (on the company's wall clock), as "HH:mm" times, following the clock so that the demo
  * always has something to patrol:
  * - "running": from about an hour before now to about two hours after, within the day;
  * - "later": two hours starting half an hour after the running window ends; late in the evening,
@@ -18,7 +18,7 @@ const step = (minutes: number, up: boolean) => (up ? Math.ceil : Math.floor)(min
  */
 export function planWindow(rule: WindowRule, now: Date): { startTime: string; endTime: string } {
   if (typeof rule === 'object') return { startTime: rule.startTime, endTime: rule.endTime };
-  const minute = now.getHours() * 60 + now.getMinutes();
+  const minute = minuteOfDay(now.getTime());
   const runStart = Math.max(0, step(minute - 60, false));
   const runEnd = Math.min(LAST_MINUTE, step(minute + 120, true));
   if (rule === 'running')

@@ -1,3 +1,4 @@
+import { CheckItemKeeper } from '@/logic/CheckItemKeeper';
 import { patrolCacheDeps } from '@/main/patrolCacheDeps';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { installPatrolReminders, patrolReminders } from '@/logic/PatrolReminders';
@@ -13,5 +14,9 @@ export function InitBindings(): void {
     const reminders = createPatrolReminders();
     installPatrolReminders(reminders);
     reminders.start();
+  }
+  if (registry.tryFind(CheckItemKeeper) === undefined) {
+    const { preferences, clock } = patrolCacheDeps();
+    registry.put(new CheckItemKeeper({ preferences, clock }), PERMANENT);
   }
 }

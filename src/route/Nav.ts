@@ -32,6 +32,7 @@ interface Waiter {
 
 const waiters = new Map<string, Waiter>();
 const overlayClosers: OverlayCloser[] = [];
+const stackListeners = new Set<(liveKeys: ReadonlySet<string>) => void>();
 /** The route names of the table the navigator was built from. */
 const registeredRoutes = new Set<string>();
 let counter = 0;
@@ -105,6 +106,17 @@ export const Nav = {
     );
   },
 
+  /** The key of the page on top, which owns what is shown over it now. */
+  topKey(): string | undefined {
+    return topRoute()?.key;
+  },
+
+  /** Called with the keys of the pages still on the stack after every change; answers the undo. */
+  onStackChange(listener: (liveKeys: ReadonlySet<string>) => void): () => void {
+    stackListeners.add(listener);
+    return () => stackListeners.delete(listener);
+  },
+
   /** Lets a dialog or sheet layer take part in `close`; answers the unregister function. */
   addOverlayCloser(closer: OverlayCloser): () => void {
     overlayClosers.push(closer);
@@ -120,7 +132,9 @@ export const Nav = {
    */
   onStateChange(state: AnyState | undefined): void {
     const routes = routesOf(state);
-    registry.retainScopes(new Set(routes.map((r) => r.key)));
+    const keys = new Set(routes.map((r) => r.key));
+    registry.retainScopes(keys);
+    for (const listener of [...stackListeners]) listener(keys);
     const live = new Set(routes.map((r) => resultIdOf(r.params)));
     for (const [id, waiter] of [...waiters]) {
       if (live.has(id)) continue;

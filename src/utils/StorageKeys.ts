@@ -10,6 +10,8 @@ export const StorageKeys = {
   patrolCacheListPending: 'KEY_PATROL_CACHE_LIST_PENDING',
   /** Cache entries already uploaded, as "qrCode date" texts. */
   patrolCacheSent: 'KEY_PATROL_CACHE_SENT',
+  /** Check items kept per plan occurrence and checkpoint for offline recording. */
+  patrolCheckItems: 'KEY_PATROL_CHECK_ITEMS',
   deviceUuid: 'KEY_DEVICE_UUID',
   /** Local object store box. */
   userBox: 'KEY_USER_BOX',

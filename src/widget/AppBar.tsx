@@ -15,6 +15,9 @@ interface Props {
   testID?: string;
 }
 
+/** The height of the title bar below the status bar; toasts keep below it. */
+export const APP_BAR_HEIGHT = 52;
+
 /** The top bar of a page: back button, centred title, optional right-hand content. */
 export function AppBar({ title, onBack, right, testID }: Props): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -33,7 +36,7 @@ export function AppBar({ title, onBack, right, testID }: Props): React.JSX.Eleme
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
-  row: { height: 52, flexDirection: 'row', alignItems: 'center' },
+  row: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: ScreenUtil.sp(18) },
   right: { minWidth: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -72,6 +72,23 @@ describe('requestPermissions', () => {
   });
 });
 
+describe('refused in the browser', () => {
+  it('the dialog says how to allow the camera in the site settings, and opens nothing', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    fake.permissions.answerRequests('camera', 'denied');
+    await PermissionsUtils.requestPermissions('camera', cameraMessage);
+    const [dialog] = dialogs();
+    expect(dialog).toMatchObject({ confirmTitle: '知道了', hasCancel: false });
+    expect(dialog.message).toBe(
+      `${cameraMessage}\n\n请点击浏览器地址栏左侧的图标，打开"网站设置"，将"摄像头"改为允许，然后刷新页面重试`,
+    );
+    overlayStore.confirmDialog(dialog.id);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(fake.permissions.calls).not.toContain('openAppSettings');
+    expect(dialogs()).toEqual([]);
+  });
+});
+
 describe('checkLocationPermission', () => {
   it.each<[typeof Platform.OS, PermissionStatus, PermissionStatus, boolean, string[]]>([
     ['ios', 'granted', 'denied', true, ['status location']],

@@ -15,13 +15,16 @@ export interface ProjectInfoPanelProps {
   location?: VendorFix;
   /** Shown in place of the position when the fix may not be used (a mock-location app). */
   positionNote?: string;
+  /** Shown in place of the empty coordinates when there is no fix (what goes without one). */
+  noPositionText?: string;
   /** Runs on "刷新定位"; the screen fetches a new fix and passes it in. */
   onRefresh: () => void;
   testID?: string;
 }
 
+/** Six decimals place a fix to about 0.1 m, and keep both coordinates on one line. */
 const coordinateText = (value: number | undefined): string =>
-  value === undefined ? '无' : decimalText(value);
+  value === undefined ? '无' : decimalText(Math.round(value * 1e6) / 1e6);
 
 /** The fix's formatted address, or its coordinates (longitude first) when it has none. */
 export function positionText(location: VendorFix | undefined): string {
@@ -37,6 +40,7 @@ export const ProjectInfoPanel = observer(function ProjectInfoPanel({
   name,
   location,
   positionNote,
+  noPositionText,
   onRefresh,
   testID = 'project_info',
 }: ProjectInfoPanelProps): React.JSX.Element {
@@ -56,7 +60,10 @@ export const ProjectInfoPanel = observer(function ProjectInfoPanel({
         {`日期: ${now}`}
       </AppText>
       <AppText style={styles.line} testID={`${testID}.position`}>
-        {positionNote ?? positionText(location)}
+        {positionNote ??
+          (location?.latLng === undefined && noPositionText !== undefined
+            ? noPositionText
+            : positionText(location))}
         <AppText style={styles.link} onPress={onRefresh} testID={`${testID}.refresh`}>
           {'  刷新定位  '}
         </AppText>

@@ -69,17 +69,26 @@ export interface DialogRequest {
   onlyOne: boolean;
   onConfirm: () => void;
   cancel?: () => void;
+  /** The page the dialog belongs to: it goes when that page leaves. */
+  owner?: string;
 }
 
 interface PendingMessage {
   id: number;
   request: MessageRequest;
   done: () => void;
+  /** The same message asked for again while this one was shown or waiting. */
+  repeats?: (() => void)[];
 }
+
+/** The same text of the same kind, with the same button (an error's copy button copies it). */
+const sameMessage = (a: MessageRequest, b: MessageRequest) =>
+  a.kind === b.kind && a.message === b.message && a.action?.label === b.action?.label;
 
 interface DialogCallbacks {
   onConfirm: () => void;
   cancel?: () => void;
+  owner?: string;
 }
 
 /**
@@ -113,6 +122,7 @@ export class OverlayStore {
       showDialog: action,
       confirmDialog: action,
       cancelDialog: action,
+      retainDialogOwners: action,
       tapVeil: action,
       reset: action,
       startNextMessage: action,
@@ -123,9 +133,20 @@ export class OverlayStore {
     });
   }
 
-  /** Queues a message toast; completes when it has closed. */
+  /**
+   * Queues a message toast; completes when it has closed. A message the same as one on screen
+   * (not yet leaving) or waiting is shown once: a burst of one failure is one toast.
+   */
   showMessage(request: MessageRequest): Promise<void> {
     return new Promise((resolve) => {
+      const shown = this.message?.closing === false ? this.active : undefined;
+      const same = [shown, ...this.waiting].find(
+        (p) => p !== undefined && sameMessage(p.request, request),
+      );
+      if (same !== undefined) {
+        (same.repeats ??= []).push(resolve);
+        return;
+      }
       this.waiting.push({ id: this.nextId++, request, done: resolve });
       if (this.active === undefined) this.startNextMessage();
     });
@@ -180,7 +201,11 @@ export class OverlayStore {
   showDialog(request: DialogRequest): void {
     if (request.onlyOne) this.closeDefaultGroup();
     const id = this.nextId++;
-    this.callbacks.set(id, { onConfirm: request.onConfirm, cancel: request.cancel });
+    this.callbacks.set(id, {
+      onConfirm: request.onConfirm,
+      cancel: request.cancel,
+      owner: request.owner,
+    });
     const dialog: DialogOverlay = {
       kind: 'dialog',
       id,
@@ -207,6 +232,15 @@ export class OverlayStore {
     callbacks.cancel?.();
   }
 
+  /** Closes, without callbacks, the dialogs of pages that are no longer on the stack. */
+  retainDialogOwners(liveKeys: ReadonlySet<string>): void {
+    for (const [id, { owner }] of [...this.callbacks]) {
+      if (owner !== undefined && !liveKeys.has(owner) && this.closeModal(id)) {
+        this.callbacks.delete(id);
+      }
+    }
+  }
+
   /** A tap on a dialog's veil: closes it, without callbacks, when it was shown with `clickClose`. */
   tapVeil(id: number): void {
     const dialog = this.modals.find((modal) => modal.id === id);
@@ -224,7 +258,7 @@ export class OverlayStore {
     this.modals = [];
     this.callbacks.clear();
     this.moved.clear();
-    pending.forEach((entry) => entry.done());
+    pending.forEach((entry) => [entry.done, ...(entry.repeats ?? [])].forEach((done) => done()));
   }
 
   /** A timer of the overlays; only `reset` cancels it (closing early leaves it harmless). */
@@ -263,7 +297,8 @@ export class OverlayStore {
     const finished = this.active;
     this.message = undefined;
     this.active = undefined;
-    finished?.done();
+    if (finished !== undefined)
+      [finished.done, ...(finished.repeats ?? [])].forEach((done) => done());
     this.startNextMessage();
   }
 

@@ -47,6 +47,27 @@ describe('error toasts in a row', () => {
   });
 });
 
+describe('a burst of the same failure', () => {
+  it('shows it once, between the others, and completes every caller with it', async () => {
+    const done: string[] = [];
+    const show = (text: string) => void Toast.showError(text).then(() => done.push(text));
+    // Going back offline: three requests fail alike while the first toast is up.
+    ['连接失败', '连接失败', '一', '连接失败'].forEach(show);
+    await at(1000);
+    show('连接失败');
+    await at(2500);
+    expect(onScreen()).toBe('一');
+    expect(done).toEqual(['连接失败', '连接失败', '连接失败', '连接失败']);
+    await at(5000);
+    expect(onScreen()).toBeUndefined();
+    expect(done).toEqual(['连接失败', '连接失败', '连接失败', '连接失败', '一']);
+    // Once gone, the same failure is told again.
+    show('连接失败');
+    await at(5100);
+    expect(onScreen()).toBe('连接失败');
+  });
+});
+
 describe('display time', () => {
   it.each([
     ['warning', () => Toast.showWarning('注意'), 3000],

@@ -1,5 +1,6 @@
 import type { UploadProgress, UploadProgressListener } from '@/net/api/UploadProgress';
 import { platform } from '@/platform/PlatformServices';
+import { Nav } from '@/route/Nav';
 import { log } from '@/utils/log';
 import { exceptionText } from '@/logic/toast/exceptionText';
 import { type GradientColors, overlayStore } from '@/logic/toast/OverlayStore';
@@ -8,6 +9,9 @@ import { type GradientColors, overlayStore } from '@/logic/toast/OverlayStore';
 const errorColors: GradientColors = ['#F44336', '#FF5252', '#FF6E40'];
 const warningColors: GradientColors = ['#E3BE27', '#F6E330'];
 const successColors: GradientColors = ['#56AB2F', '#91D244'];
+
+// A page's dialogs go with it, also when the browser's back takes the page away under them.
+Nav.onStackChange((liveKeys) => overlayStore.retainDialogOwners(liveKeys));
 
 export interface AlertDialogOptions {
   /** Runs after the confirm button, once the dialog has left the screen. */
@@ -92,6 +96,7 @@ export class Toast {
       onlyOne: options.onlyOne ?? false,
       onConfirm: options.onConfirm,
       cancel: options.cancel,
+      owner: Nav.topKey(),
     });
   }
 

@@ -29,6 +29,7 @@ describe('the last consultation page', () => {
     expect(open).toHaveBeenCalledWith(
       ['http://biz/upload/m_0.jpg', '', 'http://biz/upload/m_2.jpg'],
       2,
+      { fromServer: true },
     );
     open.mockRestore();
   });

@@ -69,7 +69,7 @@ export function LastConferencePage({
                 <Pressable
                   key={i}
                   testID={`last_conference.photo.${i}`}
-                  onPress={() => void openPictureViewer(slots, i)}
+                  onPress={() => void openPictureViewer(slots, i, { fromServer: true })}
                 >
                   {ImageHelper.loadNetwork(url, 'cover', {
                     width: box,

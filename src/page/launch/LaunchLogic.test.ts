@@ -5,7 +5,7 @@ import { systemClock } from '@/utils/Clock';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('hides the system bars, then after the pause leaves, preloads and shows the bars', async () => {
+it('hides the system bars, then after the pause leaves, preloads the watermark and the code reader, and shows the bars', async () => {
   const steps: string[] = [];
   const logic = new LaunchLogic(
     launchDeps({
@@ -13,13 +13,14 @@ it('hides the system bars, then after the pause leaves, preloads and shows the b
       systemBars: { hide: () => steps.push('hide'), show: () => steps.push('show') },
       leave: async () => void steps.push('leave'),
       preloadWatermark: () => steps.push('preload'),
+      preloadQrReader: () => steps.push('reader'),
     }),
   );
   logic.onInit();
   jest.advanceTimersByTime(LAUNCH_PAUSE_MS - 1);
   expect(steps).toEqual(['hide']);
   await jest.advanceTimersByTimeAsync(1);
-  expect(steps).toEqual(['hide', 'leave', 'preload', 'show']);
+  expect(steps).toEqual(['hide', 'leave', 'preload', 'reader', 'show']);
 });
 
 describe('under the launch picture of the served page', () => {

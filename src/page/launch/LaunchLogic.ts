@@ -13,6 +13,8 @@ export interface LaunchDeps extends AppServices {
   systemBars: { hide(): void; show(): void };
   /** Starts loading the watermark's engine and font in the background. */
   preloadWatermark(): void;
+  /** Starts loading the code reader in the background, so that a first scan offline reads. */
+  preloadQrReader(): void;
   /** The launch picture the served page painted before the app ran (the web build), if any. */
   cover(): LaunchCover | undefined;
   /** Whether the navigator takes pages yet. */
@@ -67,6 +69,7 @@ export class LaunchLogic extends BaseLogic {
             systemBars.show();
           });
           this.deps.preloadWatermark();
+          this.deps.preloadQrReader();
         },
         Math.max(0, LAUNCH_PAUSE_MS - cover.shownForMs()),
       );
@@ -78,6 +81,7 @@ export class LaunchLogic extends BaseLogic {
       void this.deps.leave().then(() => systemBars.show());
       // The watermark's engine and font load in the background from here on, not on the face tap.
       this.deps.preloadWatermark();
+      this.deps.preloadQrReader();
     }, LAUNCH_PAUSE_MS);
   }
 }

@@ -1,5 +1,6 @@
 import { AppLogic } from '@/logic/AppLogic';
 import { appServices } from '@/logic/AppServices';
+import { qrReaderReadiness } from '@/logic/QrReaderReadiness';
 import { launchCover } from '@/page/launch/launchCover';
 import type { LaunchDeps } from '@/page/launch/LaunchLogic';
 import { platform } from '@/platform/PlatformServices';
@@ -20,6 +21,15 @@ export function launchDeps(given: Partial<LaunchDeps> = {}): LaunchDeps {
     systemBars: platform().systemBars,
     // Once the first page has been drawn and the thread is free: not while the guard starts typing.
     preloadWatermark: () => whenIdle(() => void watermarkReadiness().preload()),
+    // The same for the code reader; a failure is tried again in the background and told by the
+    // QR page.
+    preloadQrReader: () =>
+      whenIdle(
+        () =>
+          void qrReaderReadiness()
+            .preload()
+            .catch(() => undefined),
+      ),
     cover: launchCover,
     navigatorReady: () => navigatorKey.isReady(),
     ...given,

@@ -1,7 +1,12 @@
 import { appServices } from '@/logic/AppServices';
 import { ConferenceApi } from '@/net/api/ConferenceApi';
 import { NoticeAddLogic } from '@/page/notice/NoticeAddLogic';
-import { type DateRange, NoticeLogic } from '@/page/notice/NoticeLogic';
+import {
+  ADDED_RANGE_MOVED_TEXT,
+  ADDED_TEXT,
+  type DateRange,
+  NoticeLogic,
+} from '@/page/notice/NoticeLogic';
 import { postsTo, storedIn } from '@/page/report_form/testing/reportTestKit';
 import { SIGN_NOW, type SignSession, signSession } from '@/page/sign/testing/signTestKit';
 import { ManualClock } from '@/testing/ManualClock';
@@ -135,6 +140,44 @@ describe('the memo list', () => {
     clock.advance(1);
     await waitUntil(() => logic.listStates.get('会商') === 'refreshCompleted');
     expect((await listRequests()).map((r) => r.split(' ')[0])).toEqual(['1/0', '2/0']);
+  });
+});
+
+describe('the date range', () => {
+  it('is shown; a memo added after a chosen past range moves it to today and says so', async () => {
+    const logic = await openNotices();
+    const today = day(new Date(clock.now()));
+    const tenDaysBack = day(
+      new Date(new Date(clock.now()).setDate(new Date(clock.now()).getDate() - 10)),
+    );
+    expect([logic.rangeText, logic.rangeChosen]).toEqual([`${tenDaysBack} 至 ${today}`, false]);
+
+    picked = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 5) };
+    await logic.showDateSelect();
+    expect([logic.rangeText, logic.rangeChosen]).toEqual(['2024-03-01 至 2024-03-05', true]);
+
+    added = 1;
+    await logic.onTapAdd(1);
+    expect(suite.shown.successes).toEqual([`${ADDED_RANGE_MOVED_TEXT} 2s`]);
+    expect(logic.rangeText).toBe(`2024-03-01 至 ${today}`);
+    clock.advance(500);
+    await waitUntil(() => logic.listStates.get('工作') === 'refreshCompleted');
+    expect((await listRequests()).at(-1)).toBe(`1/0 2024-03-01 ${today} 20`);
+  });
+
+  it('a memo added inside the range is confirmed; "清除" goes back to the last ten days', async () => {
+    const logic = await openNotices();
+    added = 2;
+    await logic.onTapAdd(2);
+    expect(suite.shown.successes).toEqual([`${ADDED_TEXT} 2s`]);
+
+    picked = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 5) };
+    await logic.showDateSelect();
+    await logic.clearRange();
+    const today = day(new Date(clock.now()));
+    expect(logic.rangeChosen).toBe(false);
+    expect(logic.rangeText).toMatch(new RegExp(` 至 ${today}$`));
+    expect((await listRequests()).at(-1)).toMatch(new RegExp(`^2/0 \\S+ ${today} 20$`));
   });
 });
 

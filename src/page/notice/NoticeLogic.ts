@@ -8,6 +8,7 @@ import { reportFailure } from '@/page/report_form/reportSteps';
 import { BaseLogic } from '@/route/BaseLogic';
 import type { Clock } from '@/utils/Clock';
 import type { NoticeArgs, NoticeType } from '@/route/RouteTypes';
+import { dateTimeText } from '@/utils/dateTimeText';
 
 /** A chosen date range. */
 export interface DateRange {
@@ -43,6 +44,21 @@ const ADD_REFRESH_DELAY_MS = 500;
 const RANGE_DAYS = 10;
 const FIRST_DAY = new Date(2000, 0, 1);
 
+const dayText = (date: Date) => dateTimeText(date).slice(0, 10);
+
+/** Said when a memo was added; the second when the range was moved so that it shows. */
+export const ADDED_TEXT = '添加备忘成功';
+export const ADDED_RANGE_MOVED_TEXT = '添加备忘成功，已调整日期范围以显示今天的备忘';
+
+/** The default range at `now`: from midnight ten days back to now. */
+function defaultRange(now: number): DateRange {
+  const end = new Date(now);
+  return {
+    start: new Date(end.getFullYear(), end.getMonth(), end.getDate() - RANGE_DAYS),
+    end,
+  };
+}
+
 /** "备忘": the project's work and consultation memos in a date range, a page at a time. */
 export class NoticeLogic extends BaseLogic {
   project: Project = {};
@@ -54,6 +70,8 @@ export class NoticeLogic extends BaseLogic {
   readonly listStates = observable.map<TabTitle, ListState>(TAB_TITLES.map((t) => [t, 'idle']));
   start: Date;
   end: Date;
+  /** The range was chosen with "筛选" (the page offers to clear it). */
+  rangeChosen = false;
   private timers = new Set<unknown>();
 
   constructor(
@@ -61,13 +79,12 @@ export class NoticeLogic extends BaseLogic {
     private readonly deps: NoticeDeps,
   ) {
     super();
-    const now = new Date(deps.clock.now());
-    this.end = now;
-    this.start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - RANGE_DAYS);
+    ({ start: this.start, end: this.end } = defaultRange(deps.clock.now()));
     makeObservable(this, {
       tabIndex: observable,
       start: observable.ref,
       end: observable.ref,
+      rangeChosen: observable,
       onInit: action,
       _handleTabBar: action,
     });
@@ -155,15 +172,42 @@ export class NoticeLogic extends BaseLogic {
     runInAction(() => {
       this.start = range.start;
       this.end = range.end;
+      this.rangeChosen = true;
     });
     await this.onRefresh();
   }
 
-  /** Opens the add screen; after an add, its type's tab shows and reloads a moment later. */
+  /** The range shown on the page, as "2024-03-01 至 2024-03-05". */
+  get rangeText(): string {
+    return `${dayText(this.start)} 至 ${dayText(this.end)}`;
+  }
+
+  /** The range line's "清除": back to the last ten days up to now, reloaded. */
+  async clearRange(): Promise<void> {
+    runInAction(() => {
+      ({ start: this.start, end: this.end } = defaultRange(this.deps.clock.now()));
+      this.rangeChosen = false;
+    });
+    await this.onRefresh();
+  }
+
+  /**
+   * Opens the add screen; after an add (a memo for today) it is confirmed, its type's tab shows
+   * and reloads a moment later, the range first moved to reach today when it ended before.
+   */
   async onTapAdd(type: NoticeType): Promise<void> {
     const added = await this.deps.openAdd(this.project, type);
     if (added !== 1 && added !== 2) return;
-    runInAction(() => (this.tabIndex = added - 1));
+    const now = this.deps.clock.now();
+    const today = dayText(new Date(now));
+    const outside = today < dayText(this.start) || today > dayText(this.end);
+    runInAction(() => {
+      this.tabIndex = added - 1;
+      if (!outside) return;
+      this.end = new Date(now);
+      if (today < dayText(this.start)) this.start = defaultRange(now).start;
+    });
+    void this.deps.toasts.showSuccess(outside ? ADDED_RANGE_MOVED_TEXT : ADDED_TEXT);
     const handle = this.deps.clock.setTimeout(() => {
       this.timers.delete(handle);
       void this.onRefresh(added - 1);

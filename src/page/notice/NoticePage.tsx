@@ -59,6 +59,21 @@ export const NoticePage = observer(function NoticePage({
           </Pressable>
         }
       />
+      <View style={styles.range} testID="notice.range">
+        <AppText style={styles.rangeText} testID="notice.range.text">
+          {`日期范围: ${logic.rangeText}`}
+        </AppText>
+        {logic.rangeChosen && (
+          <Pressable
+            testID="notice.range.clear"
+            accessibilityRole="button"
+            hitSlop={8}
+            onPress={() => void logic.clearRange()}
+          >
+            <AppText style={styles.rangeClear}>清除</AppText>
+          </Pressable>
+        )}
+      </View>
       <View style={styles.tabs}>
         {TAB_TITLES.map((title, i) => (
           <Pressable
@@ -119,6 +134,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   action: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: colors.primary },
+  range: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  rangeText: { fontSize: 14, color: '#666666' },
+  rangeClear: { fontSize: 14, color: '#03A9F4', paddingHorizontal: 8 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: ScreenUtil.h(10) },
   tabText: { color: 'rgba(255,255,255,0.7)', fontSize: ScreenUtil.sp(15) },
   tabTextOn: { color: '#FFFFFF', fontWeight: 'bold' },

@@ -1,8 +1,10 @@
 import { type PatrolReminders, patrolReminders } from '@/logic/PatrolReminders';
 import { type AppServices, appServices } from '@/logic/AppServices';
+import { CheckItemKeeper } from '@/logic/CheckItemKeeper';
 import type { PatrolApi } from '@/net/api/PatrolApi';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import { appPatrolNav, type PatrolNav } from '@/page/patrol/patrolNav';
+import { registry } from '@/route/ControllerRegistry';
 import { type Clock } from '@/utils/Clock';
 
 /** What the patrol list screens (plans, lines, checkpoints) talk to. */
@@ -14,6 +16,8 @@ export interface PatrolListDeps extends AppServices {
   nav: PatrolNav;
   /** Kept current from the plan and checkpoint lists; none in tests that give none. */
   reminders?: PatrolReminders;
+  /** The check items kept for offline recording. */
+  checkItems: () => CheckItemKeeper;
 }
 
 function patrolListDeps(given: Partial<PatrolListDeps> = {}): PatrolListDeps {
@@ -24,6 +28,7 @@ function patrolListDeps(given: Partial<PatrolListDeps> = {}): PatrolListDeps {
     userId: async () => (await services.session.userId()) ?? '',
     nav: appPatrolNav,
     reminders: patrolReminders(),
+    checkItems: () => registry.find(CheckItemKeeper),
     ...given,
   };
 }

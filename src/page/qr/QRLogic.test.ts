@@ -1,5 +1,6 @@
 import { qrDeps } from '@/page/qr/qrDeps';
-import { QRLogic } from '@/page/qr/QRLogic';
+import { QR_READER_FAILED_TEXT, QRLogic } from '@/page/qr/QRLogic';
+import { QrReaderReadiness } from '@/logic/QrReaderReadiness';
 
 let closedWith: unknown[];
 let errors: string[];
@@ -22,7 +23,7 @@ afterEach(() => {
 const qr = (prepare: () => Promise<void> = async () => {}) =>
   new QRLogic(
     qrDeps({
-      prepare,
+      reader: new QrReaderReadiness(prepare),
       close: (text) => void closedWith.push(text),
       showError: (message) => void errors.push(message),
     }),
@@ -54,28 +55,50 @@ it('a code without text says "扫码失败", and the scanner stays stopped', asy
   expect(logic.scannerController.running).toBe(false);
 });
 
-it.each([
-  ['ready', async () => {}, []],
-  [
-    'failing',
-    async () => {
-      throw new Error('wasm missing');
-    },
-    ['二维码识别组件加载失败：'],
-  ],
-])('the scanner starts once the code reader is prepared (%s)', async (_, prepare, logged) => {
+it('the scanner starts once the code reader is prepared', async () => {
   let release: () => void = () => {};
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const logic = qr(async () => {
-    await gate;
-    await prepare();
-  });
+  const logic = qr(() => gate);
   const init = logic.onInit();
   expect(logic.scannerController.running).toBe(false);
   release();
   await init;
-  expect(logic.scannerController.running).toBe(true);
-  expect(logLines.map((line) => line.split(' ')[0])).toEqual(logged);
+  expect([logic.scannerController.running, logic.readerFailed, errors]).toEqual([true, false, []]);
+});
+
+it('a reader that cannot load says so, tries again by itself and on "重试", then scans', async () => {
+  const attempts: string[] = [];
+  let network = false;
+  const logic = qr(async () => {
+    attempts.push(network ? 'online' : 'offline');
+    if (!network) throw new TypeError('Failed to fetch');
+  });
+  await logic.onInit();
+  expect([logic.scannerController.running, logic.readerFailed]).toEqual([false, true]);
+  expect(errors).toEqual([QR_READER_FAILED_TEXT]);
+
+  // The first retry in the background fails too; the page stays as it is.
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(attempts).toEqual(['offline', 'offline']);
+  expect(logic.scannerController.running).toBe(false);
+
+  network = true;
+  await logic.retryReader();
+  expect(attempts).toEqual(['offline', 'offline', 'online']);
+  expect([logic.scannerController.running, logic.readerFailed]).toEqual([true, false]);
+  holdInView(logic, 'P-1', 300);
+  expect(closedWith).toEqual(['P-1']);
+});
+
+it('the network coming back while the page is open starts the scanner with no tap', async () => {
+  let network = false;
+  const logic = qr(async () => {
+    if (!network) throw new TypeError('Failed to fetch');
+  });
+  await logic.onInit();
+  network = true;
+  await jest.advanceTimersByTimeAsync(2000);
+  expect([logic.scannerController.running, logic.readerFailed]).toEqual([true, false]);
 });
 
 it('closing the page releases the scanner', async () => {

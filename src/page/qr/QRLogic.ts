@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { type QrReaderReadiness } from '@/logic/QrReaderReadiness';
 import { EMPTY_TAG_TEXT, tagScanText } from '@/page/qr/tagScanText';
 import type { AppServices } from '@/logic/AppServices';
 import type { QrScannerController, ScannedCode } from '@/platform/camera/QrScannerController';
@@ -22,8 +23,8 @@ export type NfcLine =
 
 /** What the QR page's controller talks to. */
 export interface QRDeps extends AppServices {
-  /** Loads the code reader where the platform needs one. */
-  prepare(): Promise<void>;
+  /** The code reader, loaded where the platform needs one. */
+  reader: Pick<QrReaderReadiness, 'preload' | 'whenReady'>;
   scanner: QrScannerController;
   nfc: NfcReader;
   lifecycle: AppLifecycle;
@@ -32,17 +33,23 @@ export interface QRDeps extends AppServices {
   showError(message: string): void;
 }
 
+/** Said when the code reader could not be loaded, so scanning cannot start. */
+export const QR_READER_FAILED_TEXT = '扫码组件加载失败，暂时无法扫码。请检查网络，正在自动重试';
+
 /**
  * The QR page's controller: the first code read closes the page with its text. Where the caller
  * takes checkpoint tags, a tag held to the phone closes it the same way, with the text the tag
  * stands for.
  */
 export class QRLogic extends BaseLogic {
-  /** Started as soon as the page is there. */
+  /** Started as soon as the page and the code reader are there. */
   readonly scannerController: QrScannerController;
   nfcLine: NfcLine = { kind: 'none' };
   private stopNfc: (() => void) | undefined;
   private unsubscribeLifecycle: (() => void) | undefined;
+  /** The code reader could not be loaded (yet): the page says so and offers to try again. */
+  readerFailed = false;
+  private undoReady: () => void = () => {};
   private closed = false;
 
   constructor(
@@ -51,7 +58,12 @@ export class QRLogic extends BaseLogic {
   ) {
     super();
     this.scannerController = deps.scanner;
-    makeObservable(this, { nfcLine: observable.ref, onTag: action });
+    makeObservable(this, {
+      nfcLine: observable.ref,
+      onTag: action,
+      readerFailed: observable,
+      setReaderFailed: action,
+    });
   }
 
   override async onInit(): Promise<void> {
@@ -64,12 +76,29 @@ export class QRLogic extends BaseLogic {
         if (state === 'resumed' && this.nfcLine.kind === 'disabled') void this.startNfc();
       });
     }
+    // Also when a retry in the background brings the reader while the page is open.
+    this.undoReady = this.deps.reader.whenReady(() => {
+      if (this.closed) return;
+      this.setReaderFailed(false);
+      this.scannerController.start();
+    });
+    await this.retryReader();
+  }
+
+  /** Loads the code reader now (the page's "重试"); a failure is said on the page and in a toast. */
+  async retryReader(): Promise<void> {
     try {
-      await this.deps.prepare();
+      await this.deps.reader.preload();
     } catch (error) {
       log('二维码识别组件加载失败：', error);
+      if (this.closed) return;
+      this.setReaderFailed(true);
+      this.deps.showError(QR_READER_FAILED_TEXT);
     }
-    this.scannerController.start();
+  }
+
+  setReaderFailed(failed: boolean): void {
+    this.readerFailed = failed;
   }
 
   /** Starts listening for tags (on iOS: the guard's tap opens the system's reader sheet). */
@@ -138,6 +167,7 @@ export class QRLogic extends BaseLogic {
     this.closed = true;
     this.releaseNfc();
     this.unsubscribeLifecycle?.();
+    this.undoReady();
     this.scannerController.dispose();
   }
 

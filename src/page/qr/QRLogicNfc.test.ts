@@ -1,3 +1,4 @@
+import { QrReaderReadiness } from '@/logic/QrReaderReadiness';
 import { qrDeps } from '@/page/qr/qrDeps';
 import { NFC_DENIED_TEXT, QRLogic } from '@/page/qr/QRLogic';
 import { tagScanText } from '@/page/qr/tagScanText';
@@ -69,7 +70,7 @@ describe('the scanner page with checkpoint tags', () => {
     const lifecycle = new FakeLifecycle();
     const logic = new QRLogic(
       qrDeps({
-        prepare: async () => {},
+        reader: new QrReaderReadiness(async () => {}),
         nfc,
         lifecycle,
         close: (text) => void closedWith.push(text),

@@ -7,6 +7,7 @@ import {
   NFC_LISTENING_TEXT,
   NFC_SHEET_TEXT,
   type NfcLine,
+  QR_READER_FAILED_TEXT,
   QRLogic,
 } from '@/page/qr/QRLogic';
 import { qrDeps } from '@/page/qr/qrDeps';
@@ -15,6 +16,7 @@ import type { PageProps } from '@/route/RouteEntry';
 import type { RZRoute } from '@/route/RZRoute';
 import { useLogic } from '@/route/useLogic';
 import { AppBar } from '@/widget/AppBar';
+import { AppText } from '@/widget/AppText';
 import { FlashOffIcon, FlashOnIcon } from '@/widget/photo_group/CameraIcons';
 
 /**
@@ -34,6 +36,19 @@ export const QRPage = observer(function QRPage({
       <View style={styles.body}>
         <View style={styles.scanner}>
           <ScannerView scanner={scanner} style={StyleSheet.absoluteFill} />
+          {logic.readerFailed && (
+            <View style={styles.failed} testID="qr.reader_failed">
+              <AppText style={styles.failedText}>{QR_READER_FAILED_TEXT}</AppText>
+              <Pressable
+                testID="qr.reader_retry"
+                accessibilityRole="button"
+                style={styles.retry}
+                onPress={() => void logic.retryReader()}
+              >
+                <AppText style={styles.retryText}>重试</AppText>
+              </Pressable>
+            </View>
+          )}
         </View>
         <View style={styles.tools}>
           <NfcHint line={logic.nfcLine} logic={logic} />
@@ -97,4 +112,24 @@ const styles = StyleSheet.create({
   scanner: { flex: 5, overflow: 'hidden', backgroundColor: '#000000' },
   tools: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   torch: { padding: 12 },
+  failed: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  failedText: { color: '#FFFFFF', fontSize: 16, lineHeight: 24, textAlign: 'center' },
+  retry: {
+    marginTop: 20,
+    paddingHorizontal: 32,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#2196F3',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import { appServices } from '@/logic/AppServices';
+import { qrReaderReadiness } from '@/logic/QrReaderReadiness';
 import type { QRDeps } from '@/page/qr/QRLogic';
-import { prepareQrReader } from '@/platform/camera/prepareQrReader';
 import { QrScannerController } from '@/platform/camera/QrScannerController';
 import { nfcReader } from '@/platform/nfc/nfcReader';
 import { platform } from '@/platform/PlatformServices';
@@ -10,7 +10,7 @@ export function qrDeps(given: Partial<QRDeps> = {}): QRDeps {
   const services = appServices();
   return {
     ...services,
-    prepare: prepareQrReader,
+    reader: qrReaderReadiness(),
     // Back camera, torch off.
     scanner: new QrScannerController(),
     // Looked up when first used: a page that takes no tags never loads the NFC module.

@@ -53,6 +53,8 @@ export type RangeState = 'locating' | 'noFix' | 'in' | 'out';
 const CLOCK_PERIOD_MS = 1000;
 export const NO_FIX_TEXT = '暂未获取到定位信息';
 const NO_VERTICES: readonly SysEnclosures[] = [];
+/** Said on "打卡" while the fix is still on its way. */
+export const LOCATING_TEXT = '正在定位，请稍候再签到';
 
 /**
  * The clock-in page's controller: the live clock, the fix and whether it lies in the project's
@@ -81,6 +83,9 @@ export class SignLogic extends BaseLogic {
     | undefined = undefined;
   /** A clock-in is on its way: further taps send nothing. */
   private signing = false;
+  /** Numbers the fix requests: only the last one's answer is taken. */
+  private locatingAttempt = 0;
+  private closed = false;
 
   constructor(
     private readonly args: SignArgs,
@@ -136,6 +141,8 @@ export class SignLogic extends BaseLogic {
 
   /** The watermarked face photo was made for this page's upload: it goes with the page. */
   override onClose(): void {
+    this.closed = true;
+    this.locatingAttempt += 1;
     if (this.timer !== undefined) this.deps.clock.clearInterval(this.timer);
     this.timer = undefined;
     const photo = this.facePath;
@@ -148,15 +155,21 @@ export class SignLogic extends BaseLogic {
     this.currentTime = this.now();
   }
 
-  /** One fix (with its loading card), the position line and the range test. */
+  /**
+   * One fix, the position line and the range test. The page stays usable meanwhile (the range
+   * line says it is locating, with a way to stop); a fix that comes after the guard stopped it,
+   * asked again or left is dropped, and what the page showed before stays.
+   */
   async refreshLocation(): Promise<void> {
     let fix: VendorFix | undefined;
+    const attempt = ++this.locatingAttempt;
     runInAction(() => (this.locating = true));
     try {
-      fix = await this.deps.location.getLocation();
+      fix = await this.deps.location.getLocation({ quiet: true });
     } catch (error) {
       log('签到定位失败: ', error);
     }
+    if (attempt !== this.locatingAttempt || this.closed) return;
     const checked = this.deps.location.checkFix(fix, 'range');
     runInAction(() => {
       this.locating = false;
@@ -168,14 +181,24 @@ export class SignLogic extends BaseLogic {
     this.update();
   }
 
+  /** The range line's "取消": stops waiting for the fix; the page keeps what it showed. */
+  cancelLocating(): void {
+    if (!this.locating) return;
+    this.locatingAttempt += 1;
+    runInAction(() => (this.locating = false));
+  }
+
   /** Signs at once inside the enclosure; outside, only after the user confirms. */
   async onTapSign(): Promise<void> {
+    if (this.locating) return void this.deps.toasts.showWarning(LOCATING_TEXT);
     // The range is decided on a fresh position: one that has grown old on the page is renewed.
-    if (
+    const stale = () =>
       this.location !== undefined &&
-      this.deps.location.checkFix(this.location, 'range').kind !== 'usable'
-    ) {
+      this.deps.location.checkFix(this.location, 'range').kind !== 'usable';
+    if (stale()) {
       await this.refreshLocation();
+      // The guard stopped the renewal ("取消"): nothing is signed on the old position.
+      if (stale()) return;
     }
     // A refused fix is never sent, not even as an out-of-range clock-in.
     if (this.locationRefusal !== undefined)

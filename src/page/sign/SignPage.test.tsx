@@ -9,7 +9,7 @@ import { AccountApi } from '@/net/api/AccountApi';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { syncJsonDecoder } from '@/net/base_http/JsonDecoder';
 import { RZHttp } from '@/net/RZHttp';
-import { SignLogic } from '@/page/sign/SignLogic';
+import { LOCATING_TEXT, SignLogic } from '@/page/sign/SignLogic';
 import { SignPage } from '@/page/sign/SignPage';
 import { signKit } from '@/page/sign/testing/signTestKit';
 import { installFakePlatform } from '@/platform/FakePlatform';
@@ -52,11 +52,14 @@ const ON_SITE: VendorFix = {
 const OFF_SITE: VendorFix = { latLng: { latitude: 31.3, longitude: 121.6 }, accuracy: 10 };
 
 let plugin: FakeLocationPlugin;
+/** The location service's loading cards. */
+let locationUi: { loadingShown: string[] };
 
 function table(): RouteEntry[] {
   const http = new RZHttp(syncJsonDecoder);
   const fakes = fakeLocationService();
   plugin = fakes.plugin;
+  locationUi = fakes.ui;
   const kit = signKit(
     {
       accountApi: new AccountApi(http),
@@ -174,6 +177,30 @@ it('while the first fix is coming it says "正在定位...", neither in nor out 
   plugin.answerOneShot(OFF_SITE);
   await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
   expect(screen.getByTestId('sign.range.out')).toBeTruthy();
+});
+
+it('locating blocks nothing: "签到" waits, "取消" keeps what was shown and drops the late fix', async () => {
+  const warnings: string[] = [];
+  showToastsWith({ showAlertDialog: dialog, showWarning: async (m) => void warnings.push(m) });
+  await openPage({ project: PROJECT, isSignIn: false, facePath: '' }, ON_SITE);
+  expect(screen.getByTestId('sign.range.in')).toBeTruthy();
+
+  plugin.answerOneShotsWith(undefined);
+  await act(async () => fireEvent.press(screen.getByTestId('sign.refresh')));
+  await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+  expect(text('sign.range')).toBe(' 正在定位...');
+  expect(screen.getByTestId('sign.cancel_locating')).toBeTruthy();
+  expect(locationUi.loadingShown).toEqual([]);
+  await act(async () => fireEvent.press(screen.getByTestId('sign.submit')));
+  expect(warnings).toEqual([LOCATING_TEXT]);
+
+  await act(async () => fireEvent.press(screen.getByTestId('sign.cancel_locating')));
+  expect(screen.getByTestId('sign.range.in')).toBeTruthy();
+  expect(text('sign.position')).toBe('上海市浦东新区滨江大道2727号');
+  plugin.answerOneShot(OFF_SITE);
+  await act(async () => void (await jest.advanceTimersByTimeAsync(20)));
+  expect(screen.getByTestId('sign.range.in')).toBeTruthy();
+  expect(text('sign.position')).toBe('上海市浦东新区滨江大道2727号');
 });
 
 it('the clock stops when the page has gone', async () => {

@@ -42,7 +42,11 @@ export const SignPage = observer(function SignPage({
             {logic.addressText}
           </AppText>
         </CustomCard>
-        <RangeLine state={logic.rangeState} onRefresh={() => void logic.refreshLocation()} />
+        <RangeLine
+          state={logic.rangeState}
+          onRefresh={() => void logic.refreshLocation()}
+          onCancel={() => logic.cancelLocating()}
+        />
         <CustomButton
           testID="sign.submit"
           text={label}

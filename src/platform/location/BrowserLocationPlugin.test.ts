@@ -5,6 +5,13 @@ import {
   BrowserLocationPlugin,
 } from '@/platform/location/BrowserLocationPlugin';
 import { LOCATION_OPTIONS } from '@/service/location/locationOptions';
+import {
+  LOCATION_TIMEOUT_TEXT,
+  locationDeniedText,
+  locationFailure,
+  type LocationSettingsPlace,
+} from '@/platform/location/locationFailure';
+import { exceptionText } from '@/logic/toast/exceptionText';
 
 type Pending = {
   success: (p: GeolocationPosition) => void;
@@ -28,8 +35,8 @@ function scriptedGeolocation() {
     }) as GeolocationPosition;
   const answer = (ms: number, altitude: number | null = null) =>
     pending.shift()?.success(position(ms, altitude));
-  const fail = () =>
-    pending.shift()?.failure?.({ code: 1, message: 'denied' } as GeolocationPositionError);
+  const fail = (code = 1, message = 'User denied Geolocation') =>
+    pending.shift()?.failure?.({ code, message } as GeolocationPositionError);
   return { geolocation, pending, options, position, answer, fail };
 }
 
@@ -85,7 +92,7 @@ describe('BrowserLocationPlugin', () => {
     const plugin = new BrowserLocationPlugin(browser.geolocation);
     await plugin.init(LOCATION_OPTIONS);
     const fix = plugin.getLocation();
-    const failed = expect(fix).rejects.toThrow('定位超时');
+    const failed = expect(fix).rejects.toThrow(LOCATION_TIMEOUT_TEXT);
     jest.advanceTimersByTime(BROWSER_ONE_SHOT_LIMIT_MS);
     await failed;
     browser.pending.splice(0); // the browser never answers those
@@ -94,14 +101,29 @@ describe('BrowserLocationPlugin', () => {
     expect((await next).timestamp).toBe(3);
   });
 
-  it('rejects a refused one-shot fix', async () => {
+  it('a refused one-shot fix is told in Chinese, with the way to the site settings', async () => {
     const browser = scriptedGeolocation();
     const plugin = new BrowserLocationPlugin(browser.geolocation);
     await plugin.init(LOCATION_OPTIONS);
     const fix = plugin.getLocation();
-    browser.fail();
-    await expect(fix).rejects.toThrow('denied');
+    browser.fail(1, 'User denied Geolocation');
+    const error = await fix.catch((e: unknown) => e);
+    expect(exceptionText(error)).toBe(locationDeniedText('browser'));
+    expect(exceptionText(error)).toContain('网站设置');
+    expect(error).toMatchObject({ code: 1, detail: 'User denied Geolocation' });
     expect(browser.pending).toHaveLength(0);
+  });
+
+  it.each<[number, LocationSettingsPlace, string]>([
+    [1, 'browser', '浏览器的网站设置中允许"位置信息"'],
+    [1, 'phone', '手机"设置-应用-权限"中允许定位'],
+    [2, 'phone', '无法获取位置：请打开定位服务(GPS)'],
+    [3, 'browser', '定位超时：请打开定位服务(GPS)'],
+    [5, 'phone', '无法获取位置'],
+  ])('a failure with code %p on the %p is told as "…%s…"', (code, place, part) => {
+    const text = exceptionText(locationFailure(code, 'platform text', place));
+    expect(text).toContain(part);
+    expect(text).not.toContain('platform text');
   });
 
   it('a continuous request the browser never answers stops blocking the next after its limit', async () => {
@@ -116,7 +138,7 @@ describe('BrowserLocationPlugin', () => {
     );
     browser.pending.shift();
     jest.advanceTimersByTime(BROWSER_ATTEMPT_LIMIT_MS + LOCATION_OPTIONS.android.intervalMs);
-    expect(errors).toEqual([new Error('定位超时')]);
+    expect(errors).toEqual([new Error(LOCATION_TIMEOUT_TEXT)]);
     browser.answer(7000);
     expect(seen).toEqual([7]);
     await plugin.stopLocation();

@@ -6,6 +6,7 @@ import type {
   PrivacyConsent,
   VendorFix,
 } from '@/platform/location/types';
+import { LOCATION_TIMEOUT_TEXT, locationFailure } from '@/platform/location/locationFailure';
 
 /** The parts of the browser's Geolocation API this plug-in uses. */
 export interface BrowserGeolocation {
@@ -27,11 +28,10 @@ export const BROWSER_ONE_SHOT_LIMIT_MS = 30_000;
 
 const PERMISSION_DENIED = 1;
 
-function positionError(error: GeolocationPositionError): Error {
-  return new Error(`定位失败(${error.code}): ${error.message}`);
-}
+const positionError = (error: GeolocationPositionError): Error =>
+  locationFailure(error.code, error.message, 'browser');
 
-const noAnswer = (): Error => new Error('定位超时');
+const noAnswer = (): Error => new Error(LOCATION_TIMEOUT_TEXT);
 
 /**
  * A browser position as the vendor reports it (seconds). The browser rarely knows the altitude:

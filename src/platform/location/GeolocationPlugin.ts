@@ -10,6 +10,7 @@ import {
   stopBackgroundSession,
 } from '@/platform/location/backgroundSession';
 import type { FixMarks } from '@/platform/location/expoFix';
+import { locationFailure } from '@/platform/location/locationFailure';
 import { consentGiven, NativeFixes } from '@/platform/location/NativeFixes';
 import { approximateOnly } from '@/platform/location/precision';
 import type {
@@ -63,7 +64,7 @@ function asLocationObject(position: GeolocationResponse): Location.LocationObjec
 }
 
 const geolocationError = (error: GeolocationError): Error =>
-  new Error(`定位失败(${error.code}): ${error.message}`);
+  locationFailure(error.code, error.message, 'phone');
 
 /**
  * The location plug-in over Android's own LocationManager (GPS and the network provider), for

@@ -37,10 +37,16 @@ export class FakeAppUpgrader implements AppUpgrader {
   readonly installs: number[] = [];
   /** Ids installed by the component itself when their download completed. */
   readonly autoInstalls: number[] = [];
+  /** Page reloads asked for (the browser's way to a new version). */
+  reloads = 0;
   private readonly listeners = new Set<(event: UpgradeProgress) => void>();
   private nextId = 1;
 
   constructor(public script: readonly ScriptedReport[] = DEFAULT_SCRIPT) {}
+
+  reload(): void {
+    this.reloads += 1;
+  }
 
   onProgress(listener: (event: UpgradeProgress) => void): () => void {
     this.listeners.add(listener);

@@ -58,5 +58,6 @@ export function guardDownloads(inner: AppUpgrader): AppUpgrader {
       return inner.download(url, fileName, options);
     },
     install: (id) => inner.install(id),
+    ...(inner.reload === undefined ? {} : { reload: () => inner.reload?.() }),
   };
 }

@@ -35,4 +35,6 @@ export interface AppUpgrader {
   download(url: string, fileName: string, options: DownloadOptions): number;
   /** Opens the system installer on the package of a finished download. */
   install(id: number): Promise<void>;
+  /** The browser: loads the page again, which brings the newest build. Absent elsewhere. */
+  reload?(): void;
 }

@@ -130,16 +130,17 @@ export class LocationService {
   }
 
   /**
-   * One fresh fix, with the loading card; none when locating is refused, fails, or gives no fix
-   * young and accurate enough within 20 s (a fix too old or too coarse is not used: the plug-in
-   * is asked again). Continuous location is stopped meanwhile and started again afterwards.
+   * One fresh fix, with the loading card unless `quiet` (a page that says it is locating itself
+   * and stays usable meanwhile); none when locating is refused, fails, or gives no fix young and
+   * accurate enough within 20 s (a fix too old or too coarse is not used: the plug-in is asked
+   * again). Continuous location is stopped meanwhile and started again afterwards.
    */
-  async getLocation(): Promise<VendorFix | undefined> {
-    return (await this.locate()).fix;
+  async getLocation({ quiet = false }: { quiet?: boolean } = {}): Promise<VendorFix | undefined> {
+    return (await this.locate(quiet)).fix;
   }
 
   /** A one-shot request: the fresh fix, and the newest too old or too coarse one it met. */
-  private async locate(): Promise<{ fix?: VendorFix; lastKnown?: VendorFix }> {
+  private async locate(quiet = false): Promise<{ fix?: VendorFix; lastKnown?: VendorFix }> {
     this.oneShots += 1;
     let closeLoading: (() => void) | undefined;
     const attempt: FreshAttempt = { over: false };
@@ -148,7 +149,7 @@ export class LocationService {
         await this.stopBackgroundLocation();
         this.resumeBackground = true;
       }
-      closeLoading = this.deps.showLoading('正在定位...');
+      if (!quiet) closeLoading = this.deps.showLoading('正在定位...');
       if (!this.initialized && !(await this.openLocation())) {
         this.deps.showError('启动定位失败，请重试');
         return {};

@@ -7,6 +7,7 @@ import { AppNavigator } from '@/route/AppNavigator';
 import { Nav } from '@/route/Nav';
 import type { RouteEntry } from '@/route/RouteEntry';
 import { RZRoute } from '@/route/RZRoute';
+import { settings } from '@/utils/Settings';
 import { openPictureViewer, PictureViewRoute } from '@/widget/photo_group/PictureViewPage';
 
 const FIVE = [1, 2, 3, 4, 5].map((n) => `http://srv/p${n}.jpg`);
@@ -38,6 +39,21 @@ it.each([
   await act(async () => void openPictureViewer(FIVE.slice(0, count), index));
   expect(screen.getByTestId('viewer.title').props.children).toBe(title);
   expect(screen.getAllByTestId(/^viewer\.picture\.\d$/)).toHaveLength(count);
+});
+
+describe('where a picture is shown from', () => {
+  const server = settings().defaultServerUrl;
+  it.each([
+    ['a relative server address', '/api/attachment/a.jpg', true, `${server}/api/attachment/a.jpg`],
+    ['a server name', 'b.jpg', true, `${server}/b.jpg`],
+    ['an absolute address', 'https://cdn.test/c.jpg', true, 'https://cdn.test/c.jpg'],
+    ['a local file', '/data/user/0/app/cache/d.jpg', false, 'file:///data/user/0/app/cache/d.jpg'],
+    ['a local file address', 'file:///cache/e.jpg', false, 'file:///cache/e.jpg'],
+  ])('%s: %s', async (_name, address, fromServer, uri) => {
+    render(<App />);
+    await act(async () => void openPictureViewer([address], 0, { fromServer }));
+    expect(screen.getByTestId('viewer.picture.0').props.source).toEqual({ uri });
+  });
 });
 
 it('the title follows the page turned to', async () => {

@@ -98,12 +98,20 @@ export function PictureViewRoute({
   );
 }
 
-/** Opens the viewer as a full-screen page; completes when it is closed (a tap or back). */
+/**
+ * Opens the viewer as a full-screen page; completes when it is closed (a tap or back). Pictures
+ * `fromServer` are addresses on the business server, relative ones resolved as their thumbnails
+ * are; the others are the phone's own files or full addresses.
+ */
 export async function openPictureViewer(
   imageList: readonly string[],
   initialIndex = 0,
+  { fromServer = false }: { fromServer?: boolean } = {},
 ): Promise<void> {
-  await Nav.push(RZRoute.pictureView, { imageList: [...imageList], initialIndex });
+  const list = fromServer
+    ? imageList.map((url) => (url === '' ? '' : ImageHelper.wrapUrl(url)))
+    : [...imageList];
+  await Nav.push(RZRoute.pictureView, { imageList: list, initialIndex });
 }
 
 const styles = StyleSheet.create({

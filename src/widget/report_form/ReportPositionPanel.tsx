@@ -14,6 +14,9 @@ export interface PositionedForm {
   refreshLocation(): Promise<void>;
 }
 
+/** Said on a report page without a fix: the report goes, without a position. */
+export const REPORT_NO_POSITION_TEXT = '未获取到位置，本次上报将不发送位置';
+
 /** The form's project and position, with "刷新定位" asking for a new fix. */
 export const ReportPositionPanel = observer(function ReportPositionPanel({
   form,
@@ -27,6 +30,7 @@ export const ReportPositionPanel = observer(function ReportPositionPanel({
       name={form.project.name ?? ''}
       location={form.location}
       positionNote={form.locationRefusal}
+      noPositionText={REPORT_NO_POSITION_TEXT}
       onRefresh={() => void form.refreshLocation()}
       testID={testID}
     />

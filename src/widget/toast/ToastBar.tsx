@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { MESSAGE_ANIMATION_MS, type MessageToast } from '@/logic/toast/OverlayStore';
+import { APP_BAR_HEIGHT } from '@/widget/AppBar';
 import { useOverlayProgress } from '@/widget/toast/useOverlayProgress';
 
 const easeOutCircular = Easing.out(Easing.circle);
@@ -18,8 +19,9 @@ interface Props {
 /** The floating message bar at the top of the screen. */
 export function ToastBar({ toast, onAction }: Props) {
   const progress = useOverlayProgress(toast.closing, MESSAGE_ANIMATION_MS, easeOutCircular);
-  // Outside a safe-area provider (tests, a bare root) the bar sits at the very top.
-  const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + 8;
+  // Below the title bar, so that its buttons stay free. Outside a safe-area provider (tests, a
+  // bare root) the status bar counts as none.
+  const top = (useContext(SafeAreaInsetsContext)?.top ?? 0) + APP_BAR_HEIGHT + 6;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_OFFSET, 0] });
   return (
     <View style={[styles.lane, { top }]} pointerEvents="box-none">

@@ -17,6 +17,7 @@ import { DialogHost } from '@/widget/dialog/DialogHost';
 import { dialogStore } from '@/widget/dialog/DialogStore';
 import { overlayStore } from '@/logic/toast/OverlayStore';
 import { CheckVersion } from '@/widget/update/CheckVersion';
+import { WEB_UPDATE_TEXT } from '@/widget/update/UpdateDialogState';
 import { installedVersion } from '@/widget/update/testing/updateTestKit';
 
 const PACKAGE = '/api/velmaris/v2/appVersion/package/Korvena-1.1.0.apk';
@@ -201,12 +202,6 @@ describe('the other ways to the new version', () => {
       'update-download-page',
       () => settings().downloadPageUrl,
     ],
-    [
-      'the browser opens the download page',
-      'web',
-      'update-optional',
-      () => settings().downloadPageUrl,
-    ],
   ])('%s', async (_, os, scenario, opened) => {
     fake.device.info = { ...fake.device.info, os };
     installedVersion('1.0.0');
@@ -215,6 +210,24 @@ describe('the other ways to the new version', () => {
     expect(fake.urlOpener.opened).toEqual([opened()]);
     expect(upgrader.downloads).toEqual([]);
     expect(upgrader.listenerCount).toBe(os === 'android' ? 1 : 0);
+  });
+});
+
+describe('in the browser', () => {
+  it.each([
+    ['an optional update', 'update-optional', true],
+    ['a forced update', 'update-forced', false],
+  ])('%s says to reload, and "刷新页面" reloads the page', async (_, scenario, later) => {
+    fake.device.info = { ...fake.device.info, os: 'web' };
+    installedVersion('1.0.0');
+    await dialogFor(scenario);
+    expect(screen.getByTestId('update.text')).toHaveTextContent(WEB_UPDATE_TEXT, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('update.later') !== null).toBe(later);
+    expect(label()).toHaveTextContent('刷新页面');
+    await tapUpgrade();
+    expect([upgrader.reloads, fake.urlOpener.opened, upgrader.downloads]).toEqual([1, [], []]);
   });
 });
 

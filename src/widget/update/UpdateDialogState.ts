@@ -14,6 +14,9 @@ import {
 import { log } from '@/utils/log';
 import { Toast } from '@/logic/toast/Toast';
 
+/** Said in the browser, where the new version comes with a reload of the page. */
+export const WEB_UPDATE_TEXT = '网页版无需下载安装，请点击"刷新页面"使用新版本';
+
 /** The file name every downloaded package is saved under. */
 export const APK_FILE_NAME = 'Korvena.apk';
 
@@ -55,10 +58,17 @@ export class UpdateDialogState {
   }
 
   get text(): string {
-    return `最新版本: ${this.props.version}\n更新说明:\n${this.props.describe}`;
+    const text = `最新版本: ${this.props.version}\n更新说明:\n${this.props.describe}`;
+    return this.reloads ? `${text}\n\n${WEB_UPDATE_TEXT}` : text;
+  }
+
+  /** The browser: a reload of the page brings the new version, nothing is downloaded. */
+  private get reloads(): boolean {
+    return this.os === 'web' && this.upgrader.reload !== undefined;
   }
 
   get upgradeLabel(): string {
+    if (this.reloads) return '刷新页面';
     if (this.status === DownloadStatus.running) return `${this.percent}%`;
     if (this.status === DownloadStatus.successful || this.percent === 100) return '安装';
     return '立即升级';
@@ -79,6 +89,7 @@ export class UpdateDialogState {
 
   async _upgrade(): Promise<void> {
     const { url } = this.props;
+    if (this.reloads) return void this.upgrader.reload?.();
     if (this.os === 'ios') return this.open(`${settings().appStorePageUrl}${url}`);
     if (this.os !== 'android' || url.length === 0) return this.open(settings().downloadPageUrl);
 

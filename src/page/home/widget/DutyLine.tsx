@@ -1,9 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MarqueeText } from '@/widget/MarqueeText';
 
-/** The user's duties on one line scrolling right to left; a tap shows them in full. */
+/**
+ * The user's duties on one line scrolling right to left; a tap shows them in full. Without
+ * duties the line keeps its room in the bar but says and opens nothing.
+ */
 export function DutyLine({
   remark,
   onTap,
@@ -11,7 +14,15 @@ export function DutyLine({
   remark: string;
   onTap: (text: string) => void;
 }): React.JSX.Element {
-  const text = `职责: ${remark.replace(/[\r\n]+/g, '')}`;
+  const duties = remark.replace(/[\r\n]+/g, '');
+  if (duties.trim() === '') {
+    return (
+      <View style={styles.line} testID="home.duty_line.none">
+        <MarqueeText text=" " style={styles.text} marqueeDirection="rtl" />
+      </View>
+    );
+  }
+  const text = `职责: ${duties}`;
   return (
     <Pressable style={styles.line} onPress={() => onTap(remark)} testID="home.duty_line">
       <MarqueeText text={text} style={styles.text} marqueeDirection="rtl" testID="home.duty_text" />

@@ -9,9 +9,11 @@ import { CustomCard } from '@/widget/CustomCard';
 import { edgeInsets } from '@/widget/EdgeInsets';
 import { nativeDriver } from '@/widget/nativeDriver';
 
-const FIRST_DELAY_MS = 300;
-const STAGGER_MS = 300;
-const DURATION_MS = 300;
+/** Cards come in one after the other, this far apart, the first at once. */
+const STAGGER_MS = 40;
+/** Past this many steps cards come in together: a later page is drawn at once, not in seconds. */
+const MAX_STAGGER_STEPS = 5;
+const DURATION_MS = 200;
 
 interface Props {
   notice: NoticeEntity;
@@ -31,7 +33,7 @@ export function NoticeCard({ notice, index, shown, onShown, testID }: Props): Re
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: DURATION_MS,
-      delay: FIRST_DELAY_MS + STAGGER_MS * index,
+      delay: STAGGER_MS * Math.min(index, MAX_STAGGER_STEPS),
       useNativeDriver: nativeDriver,
     });
     animation.start(() => onShown());

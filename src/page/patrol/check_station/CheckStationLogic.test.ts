@@ -12,9 +12,14 @@ import { decodeCacheElement, PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { AttachmentApi } from '@/net/api/AttachmentApi';
 import { filePart } from '@/net/api/filePart.node';
 import {
+  CACHE_WITHOUT_ITEMS_TEXT,
   CheckStationLogic,
-  CONTENT_NEEDS_NETWORK_TEXT,
 } from '@/page/patrol/check_station/CheckStationLogic';
+import { PatrolDetailLogic } from '@/page/patrol/patrol_detail/PatrolDetailLogic';
+import {
+  cacheEntryNote,
+  NO_ITEMS_NOTE,
+} from '@/page/patrol/patrol_cache_list/PatrolCacheListLogic';
 import { PATROL_NOW, PATROL_TODAY, patrolSession } from '@/page/patrol/testing/patrolTestKit';
 import { writeFacePhoto } from '@/page/sign/testing/signTestKit';
 import type { VendorFix } from '@/platform/location/types';
@@ -94,6 +99,7 @@ async function checkpoint(options: Options = {}) {
       patrolApi: session.patrolApi,
       attachmentApi: new AttachmentApi(session.http, filePart, () => 1_700_000_000_000),
       cache: () => cache,
+      checkItems: () => session.checkItems(clock),
       getLocation: async () => {
         await fixAnswered;
         return checkedFix(fix, 'record', { refuseMocked: true });
@@ -253,27 +259,44 @@ describe('an upload', () => {
     expect(await records()).toEqual([]);
   });
 
-  it('a failed upload offers the error and the record to copy', async () => {
+  it('a failed upload offers a short text to copy: the failure, when, where, the answer, the record without photo bytes', async () => {
     const { logic, copied } = await checkpoint();
     await suite.standIn.admin('/__admin/faults', {
       match: '/v1/patro',
       method: 'PUT',
       status: 500,
+      body: { code: 500, message: '数据库连接失败' },
     });
+    // A photograph held as a data address (as a browser may hold one): 70,000 characters.
+    const bytes = `data:image/jpeg;base64,${'/9j/4AAQSkZJRgABAQ'.repeat(3900)}`;
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
     const [dialog] = suite.shown.dialogs;
     expect(dialog.title).toBe('上传巡更出现问题，请复制发送');
-    expect(dialog.message).toMatch(
-      /^请点击复制，发给技术人员\n\n错误信息：.+\n发送的数据：\{"sysPatroUser":/s,
-    );
     expect(dialog.confirmTitle).toBe('复制');
     dialog.onConfirm();
     await waitUntil(() => copied.length > 0);
-    expect(copied).toEqual([dialog.message.replace('请点击复制，发给技术人员\n\n', '')]);
-    expect(JSON.parse(copied[0].split('\n发送的数据：')[1])).toMatchObject({
-      patroId: 'pt-ljz-02',
-    });
+    const lines = copied[0].split('\n');
+    expect(lines.slice(0, 4)).toEqual([
+      '错误信息：数据库连接失败',
+      '时间：2024-03-05 10:00:00',
+      '页面：巡更上报',
+      '服务器返回：{"code":500,"message":"数据库连接失败"}',
+    ]);
+    expect(dialog.message).toBe(`请点击复制，发给技术人员\n\n${copied[0]}`);
+    const record = JSON.parse(lines[4].replace(/^发送的数据：/, ''));
+    expect(record).toMatchObject({ patroId: 'pt-ljz-02', photoPaths: ['one.jpg'] });
+    expect(copied[0]).not.toMatch(/Exception/);
+
+    // The same with the photograph's bytes in the record: they are left out.
+    const withBytes = await (async () => {
+      suite.shown.dialogs.splice(0);
+      logic.onPhotosChanged([bytes]);
+      await logic.onTapPush();
+      return suite.shown.dialogs[0].message;
+    })();
+    expect(withBytes.length).toBeLessThan(2000);
+    expect(withBytes).toContain('[照片数据');
     expect(suite.shown.openLoading).toBe(0);
   });
 });
@@ -517,24 +540,92 @@ describe('the check items and the position', () => {
     expect(logic.location).toEqual(ON_SITE);
   });
 
-  it('without a network a new record says that its items need the network', async () => {
+  it("a line opened online keeps every checkpoint's items until the plan window ends", async () => {
+    const first = await checkpoint({ fix: ON_SITE, pointIndex: 0 });
+    const detail = new PatrolDetailLogic(
+      { project: LUJIAZUI, plan: first.plan, lineId: first.line.id!, line: first.line },
+      first.deps(first.clock),
+    );
+    suite.opened.push(detail);
+    detail.onInit();
+    await waitUntil(() => detail.pointList.length > 0);
+    await detail.keepingItems;
+    detail.onClose();
+
+    // In the basement: no network, and the checkpoint was never opened online.
+    await suite.standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
+    first.state.online = false;
+    suite.shown.errors.splice(0);
+    const third = first.points[2];
+    const args = {
+      project: LUJIAZUI,
+      plan: first.plan,
+      line: first.line,
+      point: third,
+      qrCode: third.qrCodeId ?? '',
+    };
+    const logic = await first.openScreen(args);
+    expect(logic.contentList.map((c) => c.patroConfigId)).toEqual([
+      'cfg-vehicle',
+      'cfg-light',
+      'cfg-water',
+    ]);
+    expect([logic.contentNeedsNetwork, suite.shown.errors]).toEqual([false, []]);
+    logic.onSelectedContent(true, logic.contentList[2]);
+    logic.onPhotosChanged([photo('one.jpg')]);
+    await logic.onTapPush();
+    expect(suite.shown.dialogs.map((d) => d.message)).toEqual([
+      '您所处环境没有网络，是否缓存当前巡更点内容',
+    ]);
+    suite.shown.dialogs[0].onConfirm();
+    expect(first.cache.cacheList).toHaveLength(1);
+    expect(cacheEntryNote(first.cache.cacheList[0])).toBeUndefined();
+    expect(first.cache.cacheList[0].post).toMatchObject({
+      patroId: third.id,
+      sysPatroUser: [{ value: 0 }, { value: 0 }, { value: 1 }],
+    });
+
+    // Once the plan's window has ended the kept items are gone.
+    const [hour, minute] = first.plan.endTime!.split(':').map(Number);
+    first.clock.advance(new Date(PATROL_NOW).setHours(hour, minute + 1) - PATROL_NOW);
+    const late = await first.openScreen(args);
+    expect([late.contentList, late.contentNeedsNetwork]).toEqual([[], true]);
+  });
+
+  it('without a network and no kept items a record is cached with a note, then completed online', async () => {
     const first = await checkpoint({ fix: ON_SITE });
     await suite.standIn.admin('/__admin/faults', { match: '/patro/content/', drop: true });
     first.state.online = false;
     suite.shown.errors.splice(0);
+    const third = first.points[2];
     const logic = await first.openScreen({
       project: LUJIAZUI,
       plan: first.plan,
       line: first.line,
-      point: first.point,
-      qrCode: first.point.qrCodeId ?? '',
+      point: third,
+      qrCode: third.qrCodeId ?? '',
     });
     expect([logic.contentList, logic.contentNeedsNetwork]).toEqual([[], true]);
     expect(suite.shown.errors).toHaveLength(1);
     logic.onPhotosChanged([photo('one.jpg')]);
     await logic.onTapPush();
-    expect(suite.shown.warnings).toEqual([CONTENT_NEEDS_NETWORK_TEXT]);
-    expect(suite.shown.dialogs).toEqual([]);
+    expect(suite.shown.dialogs.map((d) => d.message)).toEqual([CACHE_WITHOUT_ITEMS_TEXT]);
+    suite.shown.dialogs[0].onConfirm();
+    const [entry] = first.cache.cacheList;
+    expect(entry).toMatchObject({ qrCode: third.qrCodeId });
+    expect(cacheEntryNote(entry)).toBe(NO_ITEMS_NOTE);
+    expect(entry.post).toMatchObject({ patroId: third.id, sysPatroUser: [], isSeekFailed: false });
+
+    // Back online the entry is opened from the cache, its items ticked and sent.
+    await suite.standIn.admin('/__admin/faults', undefined, 'DELETE');
+    first.state.online = true;
+    const reopened = await first.openScreen({ ...entry });
+    expect(reopened.contentList).toHaveLength(3);
+    reopened.onSelectedContent(true, reopened.contentList[0]);
+    await reopened.onTapPush();
+    const [stored] = await records();
+    expect(stored).toMatchObject({ patroId: third.id });
+    expect(stored.sysPatroUser?.map((a) => a.value)).toEqual([1, 0, 0]);
   });
 
   it('without a network a cached record re-opened shows its items and can be cached again', async () => {

@@ -16,7 +16,6 @@ import { failureKindOf, isUnauthorized } from '@/net/exception/HttpFailure';
 import {
   cacheEntry,
   checkpointRecord,
-  copyDetails,
   hasCoordinates,
   itemsOf,
   PHOTO_LIMIT,
@@ -31,6 +30,8 @@ import { log } from '@/utils/log';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldController } from '@/widget/TextFieldController';
 import type { CheckStationArgs } from '@/route/RouteTypes';
+import type { CheckItemKeeper } from '@/logic/CheckItemKeeper';
+import { uploadFailureText } from '@/page/patrol/check_station/uploadFailureText';
 
 /** What the checkpoint screen talks to. */
 export interface CheckStationDeps extends AppServices {
@@ -38,6 +39,8 @@ export interface CheckStationDeps extends AppServices {
   attachmentApi: AttachmentApi;
   /** The permanent offline cache. */
   cache: () => PatrolCacheLogic;
+  /** The check items kept for offline recording. */
+  checkItems: () => CheckItemKeeper;
   /**
    * One fix checked for a record: usable, none, or refused (a mock-location app) with the text
    * to show instead; the location service shows its own card and failures.
@@ -57,6 +60,22 @@ export interface CheckStationDeps extends AppServices {
 export { PHOTO_LIMIT };
 /** Said in place of the check items when they could not be fetched for want of a network. */
 export const CONTENT_NEEDS_NETWORK_TEXT = '巡更内容需要联网获取，请连接网络后点击刷新';
+/** The caching dialog's text for a record kept without its check items. */
+export const CACHE_WITHOUT_ITEMS_TEXT =
+  '您所处环境没有网络，巡更内容未能获取。是否先缓存照片、问题和位置？联网后请在巡更缓存中打开该记录，勾选巡更内容后上传';
+
+/**
+ * The cached record to send: as it was cached, except that one cached without its check items
+ * takes the answers the guard has now given on the screen.
+ */
+function withAnswers(cached: PatrolPostEntity, onScreen: PatrolPostEntity): PatrolPostEntity {
+  if ((cached.sysPatroUser ?? []).length > 0) return cached;
+  return {
+    ...cached,
+    patroId: cached.patroId ?? onScreen.patroId,
+    sysPatroUser: onScreen.sysPatroUser,
+  };
+}
 const LEAVE_AFTER_MS = 2000;
 
 const NETWORK_KINDS = new Set(['connection', 'timeout']);
@@ -160,6 +179,7 @@ export class CheckStationLogic extends BaseLogic {
         this.contentList = list;
         this.contentNeedsNetwork = false;
       });
+      if (list.length > 0) this.keepItems(list);
     } catch (error) {
       await this.contentFailed(error);
     } finally {
@@ -167,19 +187,36 @@ export class CheckStationLogic extends BaseLogic {
     }
   }
 
+  private keepItems(list: PatrolContentEntity[]): void {
+    void this.deps
+      .checkItems()
+      .keep(this.plan, new Map([[this.qrCode, list]]))
+      .catch((error: unknown) => log('巡更内容保存失败: ', error));
+  }
+
   /**
-   * Without a network a re-opened cached record keeps the items it was answered on; otherwise
-   * the screen says the items need the network. An ended session always goes to the handler.
+   * Without a network the screen takes the items kept for this checkpoint when its line was
+   * opened online, or else those a re-opened cached record was answered on; otherwise it says the
+   * items need the network. An ended session always goes to the handler.
    */
   private async contentFailed(error: unknown): Promise<void> {
     const offline =
       NETWORK_KINDS.has(failureKindOf(error) ?? '') ||
       !(await this.deps.isOnline().catch(() => true));
-    const cached = this.post === undefined ? [] : itemsOf(this.post);
-    if (offline && !isUnauthorized(error) && cached.length > 0 && this.contentList.length === 0) {
-      log('巡更内容获取失败，使用缓存记录中的巡更内容: ', error);
-      runInAction(() => (this.contentList = cached));
-      return;
+    if (offline && !isUnauthorized(error) && this.contentList.length === 0) {
+      const kept = await this.deps
+        .checkItems()
+        .itemsFor(this.plan, this.qrCode)
+        .catch((failure: unknown) => void log('保存的巡更内容读取失败: ', failure));
+      const items = kept ?? (this.post === undefined ? [] : itemsOf(this.post));
+      if (items.length > 0) {
+        log('巡更内容获取失败，使用保存在手机上的巡更内容: ', error);
+        runInAction(() => {
+          this.contentList = items;
+          this.contentNeedsNetwork = false;
+        });
+        return;
+      }
     }
     runInAction(() => (this.contentNeedsNetwork = offline && this.contentList.length === 0));
     void this.deps.handleFailure(error);
@@ -252,26 +289,36 @@ export class CheckStationLogic extends BaseLogic {
     if (photos === undefined || photos.length === 0) {
       return void this.deps.toasts.showWarning('至少拍摄一张照片');
     }
-    if (this.contentList.length === 0) {
-      return void this.deps.toasts.showWarning(
-        this.contentNeedsNetwork ? CONTENT_NEEDS_NETWORK_TEXT : '巡更内容为空',
-      );
+    const withoutItems = this.contentList.length === 0;
+    if (withoutItems && !this.contentNeedsNetwork) {
+      return void this.deps.toasts.showWarning('巡更内容为空');
     }
     // A faked position is neither uploaded nor cached: the guard turns the app off and retries.
     if (this.locationRefusal !== undefined)
       return void this.deps.toasts.showWarning(this.locationRefusal);
 
+    const online = await this.deps.isOnline();
+    // Items that need the network and did not come: online a tap on the card fetches them.
+    if (withoutItems && online) {
+      return void this.deps.toasts.showWarning(CONTENT_NEEDS_NETWORK_TEXT);
+    }
     const record = await this.buildRecord(photos);
-    if (!(await this.deps.isOnline())) {
+    if (!online) {
       void this.deps.toasts.showAlertDialog({
         title: '提示',
-        message: '您所处环境没有网络，是否缓存当前巡更点内容',
+        message: withoutItems
+          ? CACHE_WITHOUT_ITEMS_TEXT
+          : '您所处环境没有网络，是否缓存当前巡更点内容',
         cancel: () => undefined,
         onConfirm: () => void this.cachedPostData(record),
       });
       return;
     }
-    await this.upload(this.post ?? record, photos, record);
+    await this.upload(
+      this.post === undefined ? record : withAnswers(this.post, record),
+      photos,
+      record,
+    );
   }
 
   /**
@@ -330,7 +377,7 @@ export class CheckStationLogic extends BaseLogic {
     photos: (string | undefined)[],
     record: PatrolPostEntity,
   ): Promise<void> {
-    const fromCache = sent === this.post;
+    const fromCache = this.post !== undefined;
     let close: (() => void) | undefined;
     try {
       const uploading = this.deps.toasts.showUploading({ message: '正在上传图片...' });
@@ -372,14 +419,18 @@ export class CheckStationLogic extends BaseLogic {
   }
 
   private showCopyDialog(error: unknown, sent: PatrolPostEntity): void {
-    const details = copyDetails(error, sent);
+    const details = uploadFailureText({
+      error,
+      at: this.deps.clock.now(),
+      screen: '巡更上报',
+      record: sent,
+    });
     void this.deps.toasts.showAlertDialog({
       title: '上传巡更出现问题，请复制发送',
-      message: `请点击复制，发给技术人员\n\n错误信息：${details}`,
+      message: `请点击复制，发给技术人员\n\n${details}`,
       cancel: () => undefined,
       confirmTitle: '复制',
-      onConfirm: () =>
-        void this.deps.copy(`错误信息：${details}`).catch((e: unknown) => log('复制失败: ', e)),
+      onConfirm: () => void this.deps.copy(details).catch((e: unknown) => log('复制失败: ', e)),
     });
   }
 

@@ -44,6 +44,7 @@ export const CheckStationPage = observer(function CheckStationPage({
           name={logic.project.name ?? ''}
           location={logic.location}
           positionNote={logic.locationRefusal}
+          noPositionText="未获取到位置，本次巡更记录将不包含位置"
           onRefresh={() => void logic.refreshLocation()}
           testID="check_station.info"
         />

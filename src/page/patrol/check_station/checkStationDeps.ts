@@ -1,6 +1,7 @@
 import { appServices } from '@/logic/AppServices';
 import { LocationExtension } from '@/extension/LocationExtension';
 import { AppLogic } from '@/logic/AppLogic';
+import { CheckItemKeeper } from '@/logic/CheckItemKeeper';
 import { PatrolCacheLogic } from '@/logic/PatrolCacheLogic';
 import { RZRepositoryProxy } from '@/net/RZRepositoryProxy';
 import type { CheckStationDeps } from '@/page/patrol/check_station/CheckStationLogic';
@@ -18,6 +19,7 @@ export function checkStationDeps(given: Partial<CheckStationDeps> = {}): CheckSt
     patrolApi: repository.patrolApi,
     attachmentApi: repository.attachmentApi,
     cache: () => registry.find(PatrolCacheLogic),
+    checkItems: () => registry.find(CheckItemKeeper),
     getLocation: () => LocationService.instance.getCheckedLocation('record'),
     transform: (fix) => LocationExtension.transform(fix),
     isOnline: () => ConnectivityUtils.checkConnective(),

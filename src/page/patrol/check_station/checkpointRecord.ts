@@ -1,11 +1,10 @@
 import type { LocationEntity } from '@/entity/account/LocationEntity';
-import { toJsonText } from '@/entity/conversion/toJson';
 import type { PatrolCacheEntity } from '@/entity/patrol/PatrolCacheEntity';
 import type { PatrolContentEntity } from '@/entity/patrol/PatrolContentEntity';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
-import { type PatrolPostEntity, PatrolPostEntityTable } from '@/entity/patrol/PatrolPostEntity';
+import type { PatrolPostEntity } from '@/entity/patrol/PatrolPostEntity';
 import type { Project } from '@/entity/project/Project';
 import type { VendorFix } from '@/platform/location/types';
 import { dateTimeText } from '@/utils/dateTimeText';
@@ -68,7 +67,7 @@ export function checkpointRecord(answers: CheckpointAnswers): PatrolPostEntity {
     projectId: answers.project.id,
     patrolPlanDateId: answers.plan.id,
     patrolLineId: answers.line.id,
-    patroId: point === undefined ? answers.contentList[0].patrolId : point.id,
+    patroId: point === undefined ? answers.contentList[0]?.patrolId : point.id,
     ...(point === undefined ? {} : { pointName: point.name }),
     ...(point?.patroComprehensiveId === undefined ? {} : { id: point.patroComprehensiveId }),
     problemContent: problem,
@@ -108,18 +107,6 @@ export function cacheEntry(
     qrCode: place.qrCode,
     post,
   };
-}
-
-/** The failure and the record as sent, for the guard to copy to the technicians. */
-export function copyDetails(error: unknown, sent: PatrolPostEntity): string {
-  const errorText = error instanceof Error ? error.message : String(error);
-  let json: string;
-  try {
-    json = toJsonText(PatrolPostEntityTable, sent);
-  } catch (failure) {
-    json = String(failure);
-  }
-  return `${errorText}\n发送的数据：${json}`;
 }
 
 /**

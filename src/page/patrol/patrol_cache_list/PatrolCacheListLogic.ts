@@ -9,6 +9,14 @@ import type { Clock } from '@/utils/Clock';
 export const EXPIRED_TEXT = '当前缓存已过期，请删除';
 export { EXPIRY_HOURS } from '@/logic/PatrolCacheLogic';
 
+/** Said on an entry cached without its check items (they could not be fetched offline). */
+export const NO_ITEMS_NOTE = '未获取巡更内容，联网后打开并勾选巡更内容再上传';
+
+/** What the guard must still do before an entry can go, if anything. */
+export function cacheEntryNote(entry: PatrolCacheEntity): string | undefined {
+  return (entry.post.sysPatroUser ?? []).length === 0 ? NO_ITEMS_NOTE : undefined;
+}
+
 /** What the cache list talks to. */
 export interface PatrolCacheListDeps extends AppServices {
   cache: () => PatrolCacheLogic;

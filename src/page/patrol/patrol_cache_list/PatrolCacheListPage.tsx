@@ -3,7 +3,10 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { patrolCacheListDeps } from '@/page/patrol/patrol_cache_list/patrolCacheListDeps';
-import { PatrolCacheListLogic } from '@/page/patrol/patrol_cache_list/PatrolCacheListLogic';
+import {
+  cacheEntryNote,
+  PatrolCacheListLogic,
+} from '@/page/patrol/patrol_cache_list/PatrolCacheListLogic';
 import { DeleteIcon } from '@/page/patrol/widget/patrolIcons';
 import type { PageProps } from '@/route/RouteEntry';
 import { useLogic } from '@/route/useLogic';
@@ -27,6 +30,11 @@ export const PatrolCacheListPage = observer(function PatrolCacheListPage(
     <View style={styles.page} testID="patrol_cache_list.page">
       <AppBar title="巡更缓存页面" testID="patrol_cache_list.bar" />
       <ScrollView contentContainerStyle={styles.body}>
+        {cache.cacheList.length === 0 && (
+          <AppText style={styles.empty} testID="patrol_cache_list.empty">
+            暂无缓存记录
+          </AppText>
+        )}
         {cache.cacheList.map((entry, index) => {
           const id = `patrol_cache_list.item.${index}`;
           return (
@@ -44,6 +52,11 @@ export const PatrolCacheListPage = observer(function PatrolCacheListPage(
                     <AppText style={styles.line}>巡更计划: {entry.plan.name ?? ''}</AppText>
                     <AppText style={styles.line}>巡更线路: {entry.line.name ?? ''}</AppText>
                     <AppText style={styles.point}>{entry.point?.name ?? ''}</AppText>
+                    {cacheEntryNote(entry) !== undefined && !cache.isSent(entry) && (
+                      <AppText style={styles.note} testID={`${id}.note`}>
+                        {cacheEntryNote(entry)}
+                      </AppText>
+                    )}
                     {(cache.isSent(entry) || logic.isExpired(entry)) && (
                       <AppText style={styles.state} testID={`${id}.state`}>
                         {logic.isExpired(entry) ? '已过期' : '已上传'}
@@ -79,5 +92,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: '#666666', marginTop: 4 },
   point: { fontSize: 14, color: colors.hint, marginTop: 4 },
   state: { fontSize: 12, color: '#FF9800', marginTop: 4 },
+  note: { fontSize: 13, color: '#E53935', marginTop: 4 },
+  empty: { fontSize: 15, color: colors.hint, textAlign: 'center', marginTop: 120 },
   delete: { padding: 8 },
 });

@@ -1,5 +1,9 @@
+import { QrReaderReadiness } from '@/logic/QrReaderReadiness';
 import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
-import { PatrolDetailLogic } from '@/page/patrol/patrol_detail/PatrolDetailLogic';
+import {
+  ITEMS_NOT_KEPT_TEXT,
+  PatrolDetailLogic,
+} from '@/page/patrol/patrol_detail/PatrolDetailLogic';
 import { PatrolPlanLogic } from '@/page/patrol/patrol_plan/PatrolPlanLogic';
 import { PATROL_NOW, patrolSession, type RecordingNav } from '@/page/patrol/testing/patrolTestKit';
 import { waitUntil } from '@/testing/waitUntil';
@@ -37,6 +41,8 @@ async function detailScreen(clock = new ManualClock(PATROL_NOW), withLine = true
   opened.push(logic);
   logic.onInit();
   await waitUntil(() => logic.refreshController.state !== 'refreshing');
+  // The check items kept for offline use are fetched behind the list.
+  await logic.keepingItems;
   return { ...session, logic, plan, clock };
 }
 
@@ -69,6 +75,21 @@ describe('the checkpoint list', () => {
     });
     await logic.refreshController.requestRefresh();
     expect(logic.pointList.map((p) => p.name)).toEqual(['未编号', '一号', '三号']);
+  });
+
+  it('keeps the check items of every checkpoint, and says once when the phone cannot keep them', async () => {
+    const { logic, plan, checkItems, fake } = await detailScreen();
+    const kept = await Promise.all(
+      logic.pointList.map((p) => checkItems().itemsFor(plan, p.qrCodeId!)),
+    );
+    expect(kept.map((items) => items?.length)).toEqual([3, 3, 3, 2, 1]);
+
+    jest.spyOn(fake.preferences, 'setString').mockRejectedValue(new Error('disk full'));
+    for (let i = 0; i < 2; i++) {
+      await logic.refreshController.requestRefresh();
+      await logic.keepingItems;
+    }
+    expect(suite.shown.warnings).toEqual([ITEMS_NOT_KEPT_TEXT]);
   });
 
   it('ticks its clock every second and stops it on close', async () => {
@@ -122,7 +143,7 @@ describe('a checkpoint tag held to the phone', () => {
       let closedWith: string | undefined;
       const page = new QRLogic(
         qrDeps({
-          prepare: async () => {},
+          reader: new QrReaderReadiness(async () => {}),
           nfc,
           lifecycle: new FakeLifecycle(),
           close: (text) => (closedWith = text),

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { PatrolContentEntity } from '@/entity/patrol/PatrolContentEntity';
 import type { PatrolLineEntity } from '@/entity/patrol/PatrolLineEntity';
 import { isPatrolPlanOpen, type PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
@@ -10,11 +11,16 @@ import { readCheckpointScan } from '@/page/patrol/scannedCheckpoint';
 import { BaseLogic } from '@/route/BaseLogic';
 import { RZRoute } from '@/route/RZRoute';
 import { dateTimeText } from '@/utils/dateTimeText';
+import { log } from '@/utils/log';
 import { ListRefreshController } from '@/widget/refresh/ListRefreshController';
 import type { PatrolDetailArgs } from '@/route/RouteTypes';
 
 export const NO_CHECKPOINT_TEXT = '该二维码没有找到对应巡更点';
 export const SUPPLEMENT_TEXT = '您已上传当前巡更点的数据，是否需要补充？';
+/** Said once when the check items fetched for offline use could not be kept on the phone. */
+export const ITEMS_NOT_KEPT_TEXT = '巡更内容未能保存到手机，无网络时将无法获取巡更内容';
+/** How many checkpoints' check items are fetched at the same time. */
+const ITEM_FETCHES = 3;
 
 /** A checkpoint with a record in this plan occurrence. */
 export const isPointDone = (point: PatrolPointEntity): boolean =>
@@ -33,6 +39,9 @@ export class PatrolDetailLogic extends BaseLogic {
   timeText = '';
   readonly refreshController = new ListRefreshController(() => this.requestPatrolLines());
   private timer: unknown;
+  /** The check items being fetched for offline use, after a list load. */
+  private keeping: Promise<void> | undefined;
+  private toldNotKept = false;
   /** Closed with its page: an ended session clears every page, and nothing is loaded then. */
   private closed = false;
 
@@ -81,9 +90,48 @@ export class PatrolDetailLogic extends BaseLogic {
       runInAction(() => (this.pointList = ordered));
       void this.deps.reminders?.pointsLoaded(this.plan, this.lineId, list);
       this.refreshController.refreshCompleted();
+      this.keeping ??= this.keepCheckItems(ordered).finally(() => (this.keeping = undefined));
     } catch (error) {
       this.refreshController.refreshFailed();
       void this.deps.handleFailure(error);
+    }
+  }
+
+  /** The check items being fetched and kept after the last list load, if still under way. */
+  get keepingItems(): Promise<void> | undefined {
+    return this.keeping;
+  }
+
+  /**
+   * Fetches the check items of every checkpoint of the line and keeps them for this plan
+   * occurrence, so that a checkpoint opened later without a network can still be recorded. A
+   * checkpoint whose items do not come is skipped; a store that cannot be written is told once.
+   */
+  async keepCheckItems(points: readonly PatrolPointEntity[]): Promise<void> {
+    const codes = [...new Set(points.map((p) => p.qrCodeId).filter((c): c is string => !!c))];
+    const fetched = new Map<string, PatrolContentEntity[]>();
+    const next = async (): Promise<void> => {
+      const qrCode = codes.shift();
+      if (qrCode === undefined || this.closed) return;
+      try {
+        const items = await this.deps.patrolApi.searchPatrolContentList(
+          this.plan.patrolPlanId ?? '',
+          this.project.id ?? '',
+          qrCode,
+        );
+        if (items.length > 0) fetched.set(qrCode, items);
+      } catch (error) {
+        log(`巡更点${qrCode}的巡更内容获取失败: `, error);
+      }
+      return next();
+    };
+    await Promise.all(Array.from({ length: ITEM_FETCHES }, next));
+    try {
+      await this.deps.checkItems().keep(this.plan, fetched);
+    } catch (error) {
+      log('巡更内容保存失败: ', error);
+      if (!this.toldNotKept && !this.closed) void this.deps.toasts.showWarning(ITEMS_NOT_KEPT_TEXT);
+      this.toldNotKept = true;
     }
   }
 

@@ -89,7 +89,14 @@ const styles = StyleSheet.create({
   body: { paddingVertical: 8 },
   emptyBody: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cache: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, height: 40 },
+  // Clear of the screen's edge, with room for the badge at its corner.
+  cache: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    marginRight: 12,
+    height: 40,
+  },
   cacheText: { color: '#FFFFFF', fontSize: 13, marginLeft: 2 },
   badge: { position: 'absolute', top: -2, right: -8 },
 });

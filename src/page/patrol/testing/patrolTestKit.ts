@@ -1,4 +1,5 @@
 import { appServices } from '@/logic/AppServices';
+import { CheckItemKeeper } from '@/logic/CheckItemKeeper';
 import { PatrolApi } from '@/net/api/PatrolApi';
 import type { PatrolListDeps } from '@/page/patrol/patrolListDeps';
 import type { PatrolNav } from '@/page/patrol/patrolNav';
@@ -8,7 +9,7 @@ import type { RouteName } from '@/route/RZRoute';
 import { Session } from '@/session/Session';
 import { signedInApp } from '@/testing/signedInApp';
 import type { TestStandIn } from '@/testing/standIn';
-import type { Clock } from '@/utils/Clock';
+import { type Clock, systemClock } from '@/utils/Clock';
 
 /** A page move as the controller made it. */
 export interface Move {
@@ -69,14 +70,19 @@ export async function patrolSession(
   await standIn.admin('/__admin/requests', undefined, 'DELETE');
   const nav = new RecordingNav();
   const patrolApi = new PatrolApi(app.http);
+  let keeper: CheckItemKeeper | undefined;
+  /** The kept check items, on the session's preferences and the clock of the first screen. */
+  const checkItems = (clock: Clock = systemClock) =>
+    (keeper ??= new CheckItemKeeper({ preferences: () => app.fake.preferences, clock }));
   const deps = (clock: Clock): PatrolListDeps => ({
     ...appServices(),
     patrolApi,
     clock,
     userId: async () => (await Session.instance.userId()) ?? '',
     nav,
+    checkItems: () => checkItems(clock),
   });
-  return { ...app, nav, patrolApi, deps };
+  return { ...app, nav, patrolApi, deps, checkItems };
 }
 
 /** The service paths the stand-in saw, without the API prefix, GETs only. */

@@ -32,13 +32,15 @@ const LOOK: Record<RangeState, { text: string; color: string; icon: string }> = 
 interface Props {
   state: RangeState;
   onRefresh: () => void;
+  /** Stops waiting for the fix (offered while locating). */
+  onCancel: () => void;
 }
 
 /**
  * Whether the position lies in the enclosure, told apart from no fix yet and no fix at all, with
  * the link that locates again.
  */
-export function RangeLine({ state, onRefresh }: Props): React.JSX.Element {
+export function RangeLine({ state, onRefresh, onCancel }: Props): React.JSX.Element {
   const { text, color, icon } = LOOK[state];
   const size = ScreenUtil.sp(18);
   return (
@@ -48,9 +50,15 @@ export function RangeLine({ state, onRefresh }: Props): React.JSX.Element {
       </Svg>
       <AppText style={styles.text} testID="sign.range">
         {text}
-        <AppText style={styles.link} onPress={onRefresh} testID="sign.refresh">
-          {'  刷新定位  '}
-        </AppText>
+        {state === 'locating' ? (
+          <AppText style={styles.link} onPress={onCancel} testID="sign.cancel_locating">
+            {'  取消  '}
+          </AppText>
+        ) : (
+          <AppText style={styles.link} onPress={onRefresh} testID="sign.refresh">
+            {'  刷新定位  '}
+          </AppText>
+        )}
       </AppText>
     </View>
   );

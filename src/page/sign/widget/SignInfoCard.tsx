@@ -69,8 +69,9 @@ export function SignInfoCard({ project, signWord, schedule, facePath }: Props): 
         )}
         <Labelled label="项目地址" value={project.address ?? ''} lines={2} testID="sign.address" />
       </View>
+      {/* The whole photograph, its watermark at the edge included. */}
       {ImageHelper.loadFile(facePath === '' ? undefined : facePath, {
-        fit: 'cover',
+        fit: 'contain',
         width: photoWidth,
         height: (photoWidth * 4) / 3,
         testID: 'sign.face',
