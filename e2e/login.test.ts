@@ -119,17 +119,19 @@ describe('login with the camera refused', () => {
     await session?.close();
   });
 
-  it('offers the settings in a dialog, sends nothing, and cancel closes the dialog', async () => {
+  it('says how to allow the camera in the site settings, sends nothing, and "知道了" closes the dialog', async () => {
     const page = await loginPage(session);
     await submitLogin(page, 'guard01');
     await page.getByTestId('dialog.title').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('dialog.title').textContent(), '提示');
     assert.equal(
       await page.getByTestId('dialog.message').textContent(),
-      '需要获取您的相机权限，才能进行人脸识别，请手动打开',
+      '需要获取您的相机权限，才能进行人脸识别，请手动打开\n\n请点击浏览器地址栏左侧的图标，打开"网站设置"，将"摄像头"改为允许，然后刷新页面重试',
     );
     assert.equal(await page.getByTestId('loading.card').count(), 0);
-    await page.getByTestId('dialog.cancel').click();
+    assert.equal(await page.getByTestId('dialog.cancel').count(), 0);
+    assert.equal(await page.getByTestId('dialog.confirm').textContent(), '知道了');
+    await page.getByTestId('dialog.confirm').click();
     await page.getByTestId('dialog.veil').waitFor({ state: 'detached', timeout: 5_000 });
     // Only the version check of the login page went out: no directory lookup, no login.
     const wire = await requests(session);

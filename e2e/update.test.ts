@@ -36,9 +36,10 @@ describe('update dialog on the login page', () => {
     await dialog.waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(
       await page.getByTestId('update.text').innerText(),
-      '最新版本: 1.1.0\n更新说明:\n1. 巡更离线缓存优化\n2. 修复夜间上报提醒不准的问题',
+      '最新版本: 1.1.0\n更新说明:\n1. 巡更离线缓存优化\n2. 修复夜间上报提醒不准的问题\n\n网页版无需下载安装，请点击"刷新页面"使用新版本',
     );
-    assert.equal(await page.getByTestId('update.upgrade').innerText(), '立即升级');
+    // In the browser the new version comes with a reload of the page.
+    assert.equal(await page.getByTestId('update.upgrade').innerText(), '刷新页面');
     assert.deepEqual(await versionRequests(session), [
       '/biz/demo/api/velmaris/v2/appVersion/new/version/1.0.0/type/Web',
     ]);
@@ -57,6 +58,7 @@ describe('update dialog on the login page', () => {
     await dialog.waitFor({ state: 'visible', timeout: 10_000 });
     assert.match(await page.getByTestId('update.text').innerText(), /^最新版本: 2\.0\.0\n/);
     assert.equal(await page.getByTestId('update.later').count(), 0);
+    assert.equal(await page.getByTestId('update.upgrade').innerText(), '刷新页面');
     await screenshot(page, 'update-forced');
 
     await page.getByTestId('dialog_host.veil').click({ position: { x: 10, y: 10 } });
