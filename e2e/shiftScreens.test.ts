@@ -121,10 +121,8 @@ describe('on duty at 陆家嘴滨江中心, phone size', () => {
     await page.getByTestId('problem.info.refresh').click();
     const text = await toastText(page, 'error');
     assert.equal(text, '定位被拒绝：请在浏览器的网站设置中允许"位置信息"，再点"刷新定位"');
-    await page
-      .getByTestId('problem.info.position')
-      .filter({ hasText: '未获取到位置，本次上报将不发送位置' })
-      .waitFor();
+    // This page says in its own note that no position goes until one is found.
+    await page.getByTestId('problem.position_note').waitFor();
     await settled(page, 'toast.error');
     const toast = await page.getByTestId('toast.error').boundingBox();
     const bar = await page.getByTestId('problem.bar').boundingBox();

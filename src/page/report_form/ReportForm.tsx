@@ -24,7 +24,11 @@ export const ReportForm = observer(function ReportForm({
   const id = kind.testPrefix;
   return (
     <ReportScaffold title={kind.title} testPrefix={id}>
-      <ReportPositionPanel form={logic} testID={`${id}.info`} />
+      <ReportPositionPanel
+        form={logic}
+        testID={`${id}.info`}
+        saysNoPosition={kind.positionNote === undefined}
+      />
       {kind.positionNote !== undefined && logic.location === undefined ? (
         <AppText style={styles.note} testID={`${id}.position_note`}>
           {kind.positionNote}

@@ -54,7 +54,7 @@ const PAGES = [
     heading: '严重程度',
     labels: ['一般问题', '严重问题'],
     choice: ['1', '2'],
-    position: '未获取到位置，本次上报将不发送位置',
+    position: '经度: 无 纬度: 无',
     empty: '请填写上报问题',
   },
   {

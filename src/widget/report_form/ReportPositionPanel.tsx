@@ -21,16 +21,19 @@ export const REPORT_NO_POSITION_TEXT = '未获取到位置，本次上报将不�
 export const ReportPositionPanel = observer(function ReportPositionPanel({
   form,
   testID,
+  saysNoPosition = true,
 }: {
   form: PositionedForm;
   testID: string;
+  /** Off where the page says so in a note of its own. */
+  saysNoPosition?: boolean;
 }): React.JSX.Element {
   return (
     <ProjectInfoPanel
       name={form.project.name ?? ''}
       location={form.location}
       positionNote={form.locationRefusal}
-      noPositionText={REPORT_NO_POSITION_TEXT}
+      noPositionText={saysNoPosition ? REPORT_NO_POSITION_TEXT : undefined}
       onRefresh={() => void form.refreshLocation()}
       testID={testID}
     />
