@@ -81,7 +81,7 @@ export const FAULTS: FaultRow[] = [
     // Every try: Chromium sends a request again, unseen, when a kept-alive connection drops.
     rule: ({ upload }) => ({ match: upload, drop: true }),
     shown: '连接失败，请检查设备网络',
-    detail: 'NetErrorException : ',
+    detail: '连接失败，请检查设备网络',
   },
 ];
 

@@ -4,7 +4,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { siteQrCode } from '../server/scenarios/qrCodes';
-import { feedPosition, passFace, qrVideo, settled, signIn, tapTile, toastText } from './clockinKit';
+import {
+  feedPosition,
+  gone,
+  passFace,
+  qrVideo,
+  settled,
+  signIn,
+  tapTile,
+  toastText,
+} from './clockinKit';
 import { type AppSession, PHONE_VIEWPORT, screenshot, startSession } from './harness';
 import { openFromTile } from './reportsKit';
 
@@ -164,7 +173,9 @@ describe('the clock-in page while no fix comes, phone size', () => {
     await page.getByTestId('home.schedule.row.0').click();
     await page.getByTestId('home.schedule.confirm').click();
     await page.getByTestId('sign.range.locating').waitFor({ timeout: 15_000 });
-    assert.equal(await page.getByTestId('loading.card').count(), 0);
+    // The cards of the steps before go; none covers the page while the fix is awaited.
+    await gone(page, 'loading.card', 10_000);
+    assert.equal(await page.getByTestId('sign.range.locating').count(), 1);
     await screenshot(page, 'shift-clockin-locating');
 
     await page.getByTestId('sign.submit').click();
