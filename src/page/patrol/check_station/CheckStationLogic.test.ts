@@ -578,6 +578,7 @@ describe('the check items and the position', () => {
       '您所处环境没有网络，是否缓存当前巡更点内容',
     ]);
     suite.shown.dialogs[0].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 2);
     expect(first.cache.cacheList).toHaveLength(1);
     expect(cacheEntryNote(first.cache.cacheList[0])).toBeUndefined();
     expect(first.cache.cacheList[0].post).toMatchObject({
@@ -611,6 +612,7 @@ describe('the check items and the position', () => {
     await logic.onTapPush();
     expect(suite.shown.dialogs.map((d) => d.message)).toEqual([CACHE_WITHOUT_ITEMS_TEXT]);
     suite.shown.dialogs[0].onConfirm();
+    await waitUntil(() => suite.shown.dialogs.length === 2);
     const [entry] = first.cache.cacheList;
     expect(entry).toMatchObject({ qrCode: third.qrCodeId });
     expect(cacheEntryNote(entry)).toBe(NO_ITEMS_NOTE);
