@@ -134,7 +134,7 @@ describe('camera pages in the browser', () => {
     await page.getByTestId('dialog.message').waitFor({ timeout: 30_000 });
     assert.equal(
       await page.getByTestId('dialog.message').textContent(),
-      '需要获取您的相机权限，才能进行拍照，请手动打开',
+      '需要获取您的相机权限，才能进行拍照，请手动打开\n\n请点击浏览器地址栏左侧的图标，打开"网站设置"，将"摄像头"改为允许，然后刷新页面重试',
     );
     await screenshot(page, 'photograph-no-permission');
     assert.equal(await page.getByTestId('photograph.capture').count(), 0);

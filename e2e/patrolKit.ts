@@ -5,12 +5,15 @@ import { feedPosition, gone, qrVideo, signIn, tapTile } from './clockinKit';
 import { type AppSession, logMark, startSession, wasShown } from './harness';
 
 /**
- * The instant the patrol browser tests play at: today at 10:00 local time, whatever the time of
+ * The instant the patrol browser tests play at: the last 10:00 local time, whatever the time of
  * day of the run. The stand-in lays its running windows out around it (09:00 to 12:00).
  */
 export const PATROL_AT = (() => {
   const day = new Date();
   day.setHours(10, 0, 0, 0);
+  // Never ahead of the real time: the browser stamps its positions with the real time, and a page
+  // clock ahead of it would make every fix look old.
+  if (day.getTime() > Date.now()) day.setDate(day.getDate() - 1);
   return day.getTime();
 })();
 

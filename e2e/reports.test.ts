@@ -245,7 +245,7 @@ describe('on duty at 陆家嘴滨江中心: conference, memos and personnel chan
     await settled(page, 'dialog.confirm');
     await screenshot(page, 'reports-personnel-confirm');
     await page.getByTestId('dialog.confirm').click();
-    assert.equal(await toastText(page, 'success'), '提交成功');
+    assert.equal(await toastText(page, 'success', { text: '提交成功' }), '提交成功');
     const stored = await records(session, 'personnel_changes');
     assert.equal(stored.length, 2);
     assert.deepEqual(
