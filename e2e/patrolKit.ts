@@ -68,7 +68,9 @@ export async function scanFromStart(page: Page, leadsTo = 'check_station.page'):
 export async function openPlans(page: Page): Promise<void> {
   await tapTile(page, 'Patrol');
   await page.getByTestId('patrol_plan.page').waitFor({ timeout: 20_000 });
-  await page.getByTestId('patrol_plan.item.plan-ljz-day-' + today()).waitFor({ timeout: 20_000 });
+  // The day the page's clock shows: pinned at `PATROL_AT`, or the real one where nothing pinned it.
+  const day = dayText(await pageNow(page));
+  await page.getByTestId('patrol_plan.item.plan-ljz-day-' + day).waitFor({ timeout: 20_000 });
 }
 
 /**
@@ -91,11 +93,16 @@ export async function takePhoto(page: Page, index: number): Promise<void> {
   await page.getByTestId(`photo_group.photo.${index}`).waitFor({ timeout: 15_000 });
 }
 
-/** The day of `PATROL_AT` as the app names plan occurrences ("yyyyMMdd"). */
-export function today(): string {
-  const d = new Date(PATROL_AT);
+/** A day as the app names plan occurrences ("yyyyMMdd"). */
+function dayText(at: number): string {
+  const d = new Date(at);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
+/** The day of `PATROL_AT` as the app names plan occurrences ("yyyyMMdd"). */
+export function today(): string {
+  return dayText(PATROL_AT);
 }
 
 /**
