@@ -1,14 +1,12 @@
-import type { PatrolPlanEntity } from '@/entity/patrol/PatrolPlanEntity';
+import { type PatrolPlanEntity, patrolPlanWindow } from '@/entity/patrol/PatrolPlanEntity';
 import type { PatrolPointEntity } from '@/entity/patrol/PatrolPointEntity';
 import type { Project } from '@/entity/project/Project';
 import type { LocalNotifications, PermissionService } from '@/platform/types';
 import type { Clock } from '@/utils/Clock';
 import { log } from '@/utils/log';
-import { parseDateTime } from '@/utils/parseDateTime';
 
 export const REMINDER_TITLE = '巡更提醒';
 const CHANNEL_ID = 'Vozadi';
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** One reminder of a plan occurrence: when its window opens, or shortly before it closes. */
 export interface PlanReminder {
@@ -24,25 +22,6 @@ const hhmm = (at: number): string => {
 };
 
 /**
- * The window of a plan occurrence in milliseconds, or undefined when its texts do not parse. A
- * window whose end is not after its start runs over midnight into the next day.
- */
-export function reminderWindow(plan: PatrolPlanEntity): { start: number; end: number } | undefined {
-  // Ends that carry their own dates are the window between them, in either order.
-  const ownStart = parseDateTime(plan.startTime ?? '')?.getTime();
-  const ownEnd = parseDateTime(plan.endTime ?? '')?.getTime();
-  if (ownStart !== undefined && ownEnd !== undefined) {
-    return { start: Math.min(ownStart, ownEnd), end: Math.max(ownStart, ownEnd) };
-  }
-  if (plan.patrolDate === undefined) return undefined;
-  const day = plan.patrolDate.slice(0, 10);
-  const start = parseDateTime(`${day} ${plan.startTime ?? ''}`)?.getTime();
-  const end = parseDateTime(`${day} ${plan.endTime ?? ''}`)?.getTime();
-  if (start === undefined || end === undefined) return undefined;
-  return { start, end: end > start ? end : end + DAY_MS };
-}
-
-/**
  * The reminders of a day's plan occurrences from `now` on: one when a window opens, and one
  * `leadMs` before it closes unless every checkpoint is done (`remaining` of 0; undefined when
  * the count is not known). Switched-off plans get none; ids are one per occurrence and kind, so
@@ -56,7 +35,7 @@ export function planReminders(
 ): PlanReminder[] {
   const reminders: PlanReminder[] = [];
   for (const plan of plans) {
-    const window = reminderWindow(plan);
+    const window = patrolPlanWindow(plan);
     if (plan.enable === false || plan.id === undefined || window === undefined) continue;
     const name = plan.name ?? '';
     const span = `${hhmm(window.start)}-${hhmm(window.end)}`;
@@ -186,7 +165,7 @@ export class PatrolReminders {
   private async countPoints(plans: PatrolPlanEntity[]): Promise<void> {
     const now = this.deps.clock.now();
     for (const plan of plans) {
-      const window = reminderWindow(plan);
+      const window = patrolPlanWindow(plan);
       if (plan.id === undefined || window === undefined || window.end <= now) continue;
       for (const lineId of plan.lines ?? []) {
         try {

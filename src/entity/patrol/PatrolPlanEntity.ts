@@ -29,6 +29,28 @@ const carriesDate = (text: string | undefined): text is string =>
   text !== undefined && parseDateTime(text) !== undefined;
 
 /**
+ * The window of the plan occurrence in milliseconds, or undefined when its ends do not parse: the
+ * one between ends that carry their own dates (in either order), else from the start on the
+ * plan's date to the end, on the next day when the end is earlier than the start.
+ */
+export function patrolPlanWindow(
+  plan: PatrolPlanEntity,
+): { start: number; end: number } | undefined {
+  if (carriesDate(plan.startTime) && carriesDate(plan.endTime)) {
+    const a = parseDateTime(plan.startTime)!.getTime();
+    const b = parseDateTime(plan.endTime)!.getTime();
+    return { start: Math.min(a, b), end: Math.max(a, b) };
+  }
+  if (plan.patrolDate === undefined) return undefined;
+  const day = plan.patrolDate.slice(0, 10);
+  const start = parseDateTime(`${day} ${plan.startTime ?? ''}`);
+  const end = parseDateTime(`${day} ${plan.endTime ?? ''}`);
+  if (start === undefined || end === undefined) return undefined;
+  const last = end.getTime() < start.getTime() ? movedDays(end, 1) : end;
+  return { start: start.getTime(), end: last.getTime() };
+}
+
+/**
  * Whether the plan occurrence is running now (reads the clock) or at the moment given.
  * Its ends are times of day on the plan's date. An end earlier than the start means the window
  * runs past midnight: from the start on the plan's date to the end on the next day; the same
