@@ -10,6 +10,11 @@ module.exports = {
   // A limit for a test that hangs, not a pace: waits are for conditions, never for time, and the
   // suite shares the machine with other work. (Jest reads this option only at the top level.)
   testTimeout: 30000,
+  // A worker that ends the run with a large heap takes longer than Jest's half second to be
+  // torn down on this machine (the kernel frees ~0.2 ms per MB, and the workers end together),
+  // and Jest then reports it as force-exited. A worker whose heap grew past this is replaced
+  // between files instead, so none ends the run large.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       displayName: 'app',

@@ -253,4 +253,19 @@ describe('the iOS one-shot fix after its 2 s time-out', () => {
       jest.useRealTimers();
     }
   });
+
+  it('leaves no timer behind when the fresh fix comes in time', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      jest
+        .mocked(Location.getCurrentPositionAsync)
+        .mockResolvedValue(platformFix(1_700_000_005_000));
+      const plugin = await readyPlugin('ios');
+      expect((await plugin.getLocation()).timestamp).toBe(1_700_000_005);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(Location.getLastKnownPositionAsync).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

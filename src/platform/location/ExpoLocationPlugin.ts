@@ -21,8 +21,18 @@ import type {
 } from '@/platform/location/types';
 type Source = 'watch' | 'task';
 
-const delay = (ms: number): Promise<undefined> =>
-  new Promise((resolve) => setTimeout(() => resolve(undefined), ms));
+/** `work`'s answer, or undefined once `ms` have passed; the timer goes with the answer. */
+async function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * The location plug-in over expo-location (on Android, Google Play services' fused provider).
@@ -131,7 +141,7 @@ export class ExpoLocationPlugin implements LocationPlugin, SatelliteSwitchable {
     current: Promise<Location.LocationObject>,
     options: LocationPluginOptions,
   ): Promise<Location.LocationObject | undefined> {
-    const early = await Promise.race([current, delay(options.ios.locationTimeoutS * 1000)]);
+    const early = await within(current, options.ios.locationTimeoutS * 1000);
     if (early !== undefined) return early;
     // Only a last-known fix young and accurate enough stands in for the fresh one.
     const { maxAgeMs, maxAccuracyM } = options.limits;
