@@ -50,6 +50,9 @@ describe('overlays let the page be used beside them', () => {
     assert.ok(bar.y >= back.y + back.height, 'toast below the title bar');
     await screenshot(page, 'guard-toast-over-title');
 
+    // A fresh toast, so that the tap lands within its three seconds however long the picture took.
+    await page.getByTestId('problem.submit').tap();
+    await toastText(page, 'warning');
     await page.getByTestId('problem.bar.back').tap();
     await routesAre(page, ['/home_page']);
     assert.equal(
