@@ -186,8 +186,9 @@ export class FaceLogic extends BaseLogic {
   private async check(upright: string): Promise<void> {
     let watermarked: string | undefined;
     let keepUpright = false;
-    const marking = this.watermarkText().then((text) => this.deps.watermark(upright, text));
+    // The comparison goes first: the guard waits for its answer, not for the watermark's.
     const comparing = this.face(upright);
+    const marking = this.watermarkText().then((text) => this.deps.watermark(upright, text));
     // Both settle before anything is decided: the watermark reads the photograph until then.
     const [mark, verdictOf] = await Promise.allSettled([marking, comparing]);
     try {

@@ -1,3 +1,4 @@
+import { putPhoto } from '@/platform/photo_store/photoDb.web';
 import { log } from '@/utils/log';
 
 /**
@@ -77,11 +78,12 @@ export function stillSize(width: number, height: number, lines: number): [number
 
 /**
  * A still of the camera preview shown in `element` (the page's element that holds its video),
- * its short side at most `lines`, as a data: URL of a JPEG (what the camera answers in the
- * browser). The frame is read from the camera's
- * track (`MediaStreamTrackProcessor`, else `ImageCapture`), and scaled and encoded in a worker,
- * so that a large camera never holds the page up; undefined where the browser cannot do so (the
- * caller then takes the picture its own way).
+ * its short side at most `lines`, as a JPEG stored among the page's photographs (its
+ * "korvena-photo:" reference): the picture goes straight from the worker into storage, never
+ * through a data: text. The frame is read from the camera's track (`MediaStreamTrackProcessor`,
+ * else `ImageCapture`), and scaled and encoded in a worker, so that a large camera never holds
+ * the page up; undefined where the browser cannot do so (the caller then takes the picture its
+ * own way).
  */
 export async function captureFrame(
   element: unknown,
@@ -130,7 +132,7 @@ export async function captureFrame(
     }
   });
   log(`相机画面 ${taken} 存为 ${width}x${height}`);
-  return dataUrl(blob);
+  return putPhoto(blob, false);
 }
 
 /**
@@ -151,13 +153,4 @@ async function nextFrame(
     void reader.cancel().catch(() => undefined);
     copy.stop();
   }
-}
-
-function dataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('读取照片失败'));
-    reader.readAsDataURL(blob);
-  });
 }

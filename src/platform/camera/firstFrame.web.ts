@@ -24,6 +24,8 @@ export async function firstFrame(): Promise<void> {
     video = cameraVideo();
   }
   const ready = video;
+  // A preview that has shown more than one frame is past its black first one.
+  if ((ready.getVideoPlaybackQuality?.().totalVideoFrames ?? 0) > 1) return;
   if (typeof ready.requestVideoFrameCallback !== 'function') return;
   // One more frame presented after the stream had data: the first may still be the black one.
   await new Promise<void>((resolve) => {

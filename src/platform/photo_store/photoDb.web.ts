@@ -15,6 +15,32 @@ export interface PhotoRow {
 
 let opened: Promise<IDBDatabase> | undefined;
 
+/**
+ * The rows this page stored or read last, by id: a photograph just taken is read again at once
+ * (its checks, its upload, its watermark), and these reads need not go back to IndexedDB. Only
+ * this module writes the store, so a row here is what the store holds; another tab's change is
+ * seen once the row has aged out.
+ */
+const RECENT_LIMIT = 4;
+const RECENT_MS = 60_000;
+const recent = new Map<string, { row: PhotoRow; until: number }>();
+
+function remember(id: string, row: PhotoRow): void {
+  recent.delete(id);
+  recent.set(id, { row, until: Date.now() + RECENT_MS });
+  while (recent.size > RECENT_LIMIT) recent.delete(recent.keys().next().value as string);
+}
+
+function recalled(id: string): PhotoRow | undefined {
+  const entry = recent.get(id);
+  if (entry === undefined) return undefined;
+  if (Date.now() > entry.until) {
+    recent.delete(id);
+    return undefined;
+  }
+  return entry.row;
+}
+
 function open(): Promise<IDBDatabase> {
   opened ??= new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(DATABASE, 1);
@@ -55,20 +81,28 @@ export async function putPhoto(blob: Blob, kept: boolean, ref?: string): Promise
   const db = await open();
   const tx = db.transaction(STORE, 'readwrite');
   const row: PhotoRow = { blob, kept, at: Date.now() };
+  recent.delete(id);
   tx.objectStore(STORE).put(row, id);
   await done(tx);
+  remember(id, row);
   return PHOTO_REF + id;
 }
 
 export async function getPhoto(ref: string): Promise<PhotoRow | undefined> {
+  const id = idOf(ref);
+  const known = recalled(id);
+  if (known !== undefined) return known;
   const db = await open();
-  const row: unknown = await answer(db.transaction(STORE).objectStore(STORE).get(idOf(ref)));
-  return row === undefined ? undefined : (row as PhotoRow);
+  const row: unknown = await answer(db.transaction(STORE).objectStore(STORE).get(id));
+  if (row === undefined) return undefined;
+  remember(id, row as PhotoRow);
+  return row as PhotoRow;
 }
 
 export async function deletePhoto(ref: string): Promise<void> {
   const db = await open();
   const tx = db.transaction(STORE, 'readwrite');
+  recent.delete(idOf(ref));
   tx.objectStore(STORE).delete(idOf(ref));
   await done(tx);
 }
