@@ -14,6 +14,9 @@ import { Nav } from '@/route/Nav';
 import { InitBindings } from '@/main/InitBindings';
 import { LocationService } from '@/service/location/LocationService';
 import { log } from '@/utils/log';
+// The background location task must be defined as the app starts, before any screen is built:
+// the system may start the app in the background for it alone.
+import '@/platform/location/backgroundTask';
 
 /** Portrait only, local notifications ready, then the root with the global controller. */
 export async function runMyApp(): Promise<AppLogic> {

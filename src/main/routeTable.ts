@@ -1,34 +1,143 @@
-import { AppointPage } from '@/page/appoint/AppointPage';
-import { ConferencePage } from '@/page/conference/ConferencePage';
-import { LastConferencePage } from '@/page/conference/LastConferencePage';
-import { FacePage } from '@/page/face/FacePage';
-import { HomePage } from '@/page/home/HomePage';
 import { launchDeps } from '@/page/launch/launchDeps';
 import { LaunchLogic } from '@/page/launch/LaunchLogic';
 import { LaunchPage } from '@/page/launch/LaunchPage';
 import { LoginPage } from '@/page/login/LoginPage';
-import { MeetingPage } from '@/page/meeting/MeetingPage';
-import { MemberPage } from '@/page/member/MemberPage';
-import { PersonnelChangesPage } from '@/page/personnel_changes/PersonnelChangesPage';
-import { CheckStationPage } from '@/page/patrol/check_station/CheckStationPage';
-import { PatrolCacheListPage } from '@/page/patrol/patrol_cache_list/PatrolCacheListPage';
-import { PatrolDetailPage } from '@/page/patrol/patrol_detail/PatrolDetailPage';
-import { PatrolLinesPage } from '@/page/patrol/patrol_lines/PatrolLinesPage';
-import { PatrolPlanPage } from '@/page/patrol/patrol_plan/PatrolPlanPage';
-import { NightReportPage } from '@/page/night_report/NightReportPage';
-import { NoticeAddPage } from '@/page/notice/NoticeAddPage';
-import { NoticePage } from '@/page/notice/NoticePage';
-import { PermissionGuidePage } from '@/page/permission_guide/PermissionGuidePage';
-import { PhotographPage } from '@/page/photograph/PhotographPage';
-import { ProblemPage } from '@/page/problem/ProblemPage';
-import { QRPage } from '@/page/qr/QRPage';
-import { SettingPage } from '@/page/setting/SettingPage';
-import { SignPage } from '@/page/sign/SignPage';
-import { SignAbnormalPage } from '@/page/sign_abnormal/SignAbnormalPage';
-import { SiteInspectionPage } from '@/page/site_inspection/SiteInspectionPage';
 import { RZRoute } from '@/route/RZRoute';
-import { PictureViewRoute } from '@/widget/photo_group/PictureViewPage';
+import { deferredPage } from '@/route/deferredPage';
 import type { RouteEntry } from '@/route/RouteEntry';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Every screen but the first two is evaluated when it is first opened (see deferredPage).
+const AppointPage = deferredPage(
+  () =>
+    (require('@/page/appoint/AppointPage') as typeof import('@/page/appoint/AppointPage'))
+      .AppointPage,
+);
+const ConferencePage = deferredPage(
+  () =>
+    (
+      require('@/page/conference/ConferencePage') as typeof import('@/page/conference/ConferencePage')
+    ).ConferencePage,
+);
+const LastConferencePage = deferredPage(
+  () =>
+    (
+      require('@/page/conference/LastConferencePage') as typeof import('@/page/conference/LastConferencePage')
+    ).LastConferencePage,
+);
+const FacePage = deferredPage(
+  () => (require('@/page/face/FacePage') as typeof import('@/page/face/FacePage')).FacePage,
+);
+const HomePage = deferredPage(
+  () => (require('@/page/home/HomePage') as typeof import('@/page/home/HomePage')).HomePage,
+);
+const MeetingPage = deferredPage(
+  () =>
+    (require('@/page/meeting/MeetingPage') as typeof import('@/page/meeting/MeetingPage'))
+      .MeetingPage,
+);
+const MemberPage = deferredPage(
+  () =>
+    (require('@/page/member/MemberPage') as typeof import('@/page/member/MemberPage')).MemberPage,
+);
+const PersonnelChangesPage = deferredPage(
+  () =>
+    (
+      require('@/page/personnel_changes/PersonnelChangesPage') as typeof import('@/page/personnel_changes/PersonnelChangesPage')
+    ).PersonnelChangesPage,
+);
+const CheckStationPage = deferredPage(
+  () =>
+    (
+      require('@/page/patrol/check_station/CheckStationPage') as typeof import('@/page/patrol/check_station/CheckStationPage')
+    ).CheckStationPage,
+);
+const PatrolCacheListPage = deferredPage(
+  () =>
+    (
+      require('@/page/patrol/patrol_cache_list/PatrolCacheListPage') as typeof import('@/page/patrol/patrol_cache_list/PatrolCacheListPage')
+    ).PatrolCacheListPage,
+);
+const PatrolDetailPage = deferredPage(
+  () =>
+    (
+      require('@/page/patrol/patrol_detail/PatrolDetailPage') as typeof import('@/page/patrol/patrol_detail/PatrolDetailPage')
+    ).PatrolDetailPage,
+);
+const PatrolLinesPage = deferredPage(
+  () =>
+    (
+      require('@/page/patrol/patrol_lines/PatrolLinesPage') as typeof import('@/page/patrol/patrol_lines/PatrolLinesPage')
+    ).PatrolLinesPage,
+);
+const PatrolPlanPage = deferredPage(
+  () =>
+    (
+      require('@/page/patrol/patrol_plan/PatrolPlanPage') as typeof import('@/page/patrol/patrol_plan/PatrolPlanPage')
+    ).PatrolPlanPage,
+);
+const NightReportPage = deferredPage(
+  () =>
+    (
+      require('@/page/night_report/NightReportPage') as typeof import('@/page/night_report/NightReportPage')
+    ).NightReportPage,
+);
+const NoticeAddPage = deferredPage(
+  () =>
+    (require('@/page/notice/NoticeAddPage') as typeof import('@/page/notice/NoticeAddPage'))
+      .NoticeAddPage,
+);
+const NoticePage = deferredPage(
+  () =>
+    (require('@/page/notice/NoticePage') as typeof import('@/page/notice/NoticePage')).NoticePage,
+);
+const PermissionGuidePage = deferredPage(
+  () =>
+    (
+      require('@/page/permission_guide/PermissionGuidePage') as typeof import('@/page/permission_guide/PermissionGuidePage')
+    ).PermissionGuidePage,
+);
+const PhotographPage = deferredPage(
+  () =>
+    (
+      require('@/page/photograph/PhotographPage') as typeof import('@/page/photograph/PhotographPage')
+    ).PhotographPage,
+);
+const ProblemPage = deferredPage(
+  () =>
+    (require('@/page/problem/ProblemPage') as typeof import('@/page/problem/ProblemPage'))
+      .ProblemPage,
+);
+const QRPage = deferredPage(
+  () => (require('@/page/qr/QRPage') as typeof import('@/page/qr/QRPage')).QRPage,
+);
+const SettingPage = deferredPage(
+  () =>
+    (require('@/page/setting/SettingPage') as typeof import('@/page/setting/SettingPage'))
+      .SettingPage,
+);
+const SignPage = deferredPage(
+  () => (require('@/page/sign/SignPage') as typeof import('@/page/sign/SignPage')).SignPage,
+);
+const SignAbnormalPage = deferredPage(
+  () =>
+    (
+      require('@/page/sign_abnormal/SignAbnormalPage') as typeof import('@/page/sign_abnormal/SignAbnormalPage')
+    ).SignAbnormalPage,
+);
+const SiteInspectionPage = deferredPage(
+  () =>
+    (
+      require('@/page/site_inspection/SiteInspectionPage') as typeof import('@/page/site_inspection/SiteInspectionPage')
+    ).SiteInspectionPage,
+);
+const PictureViewRoute = deferredPage(
+  () =>
+    (
+      require('@/widget/photo_group/PictureViewPage') as typeof import('@/widget/photo_group/PictureViewPage')
+    ).PictureViewRoute,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The route table; screens join it as they are built. */
 export const routeTable: readonly RouteEntry[] = [
