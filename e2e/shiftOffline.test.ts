@@ -34,6 +34,15 @@ describe('a basement without a network', () => {
       (text) => text.includes('qr-ljz-03'),
     );
     assert.ok(kept.includes('qr-ljz-03'), "the line's check items are kept");
+    // The code reader, loaded in the background once the guard stopped typing, is kept too.
+    const readerKept = await eventually(
+      () =>
+        page.evaluate(async () =>
+          (await caches.open('korvena-qr-reader')).keys().then((keys) => keys.length),
+        ),
+      (count) => count > 0,
+    );
+    assert.ok(readerKept > 0, 'the code reader is kept for a start without a network');
 
     await session.context.setOffline(true);
     // The first scan offline reads: the code reader came with the app.

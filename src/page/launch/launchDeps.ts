@@ -21,14 +21,17 @@ export function launchDeps(given: Partial<LaunchDeps> = {}): LaunchDeps {
     systemBars: platform().systemBars,
     // Once the first page has been drawn and the thread is free: not while the guard starts typing.
     preloadWatermark: () => whenIdle(() => void watermarkReadiness().preload()),
-    // The same for the code reader; a failure is tried again in the background and told by the
-    // QR page.
+    // The same for the code reader, whose script is evaluated in one piece: it waits, besides,
+    // for a pause of the guard's typing. A failure is tried again in the background and told by
+    // the QR page.
     preloadQrReader: () =>
       whenIdle(
         () =>
           void qrReaderReadiness()
             .preload()
             .catch(() => undefined),
+        3000,
+        { quietMs: 1500 },
       ),
     cover: launchCover,
     navigatorReady: () => navigatorKey.isReady(),

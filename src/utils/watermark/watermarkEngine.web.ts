@@ -1,11 +1,17 @@
-import { wasmBytes } from '@/utils/watermark/skiaModule.web';
 import type { SkiaLoadProgress } from '@/utils/watermark/skiaModule';
 import type { OffThreadWatermark } from '@/utils/watermark/watermarkEngine';
 import { WATERMARK_WORKER_SOURCE } from '@/utils/watermark/watermarkWorkerSource';
 
 export type { OffThreadWatermark };
 
-type Answer = { ready?: true; failed?: string; id?: number; png?: ArrayBuffer; error?: string };
+type Answer = {
+  progress?: [number, number | null | undefined];
+  ready?: true;
+  failed?: string;
+  id?: number;
+  png?: ArrayBuffer;
+  error?: string;
+};
 
 let worker: Promise<Worker> | undefined;
 let lastId = 0;
@@ -29,19 +35,26 @@ export function prepareWatermarkEngine(onProgress?: SkiaLoadProgress): Promise<v
 
 async function start(onProgress?: SkiaLoadProgress): Promise<Worker> {
   const origin = globalThis.location.origin;
-  // The engine's bytes go to the worker as they are, handed over rather than copied.
-  const wasm = await wasmBytes(`${origin}/canvaskit.wasm`, onProgress);
   const source = URL.createObjectURL(
     new Blob([WATERMARK_WORKER_SOURCE], { type: 'text/javascript' }),
   );
   const created = new Worker(source);
+  // The worker reads the engine's 8 MB itself and tells its progress: none of it is read or
+  // copied on the page's thread while the guard types.
   await new Promise<void>((resolve, reject) => {
     created.onmessage = (event: MessageEvent<Answer>) => {
-      if (event.data.ready === true) resolve();
-      else reject(new Error(`水印组件无法启动：${event.data.failed ?? ''}`));
+      const { progress, ready, failed } = event.data;
+      if (progress !== undefined) onProgress?.(progress[0], progress[1] ?? undefined);
+      else if (ready === true) resolve();
+      else reject(new Error(`水印组件无法启动：${failed ?? ''}`));
     };
     created.onerror = () => reject(new Error('水印组件无法启动'));
-    created.postMessage({ init: true, script: `${origin}/canvaskit.js`, wasm }, [wasm]);
+    created.postMessage({
+      init: true,
+      script: `${origin}/canvaskit.js`,
+      wasm: `${origin}/canvaskit.wasm`,
+      progress: true,
+    });
   });
   created.onmessage = (event: MessageEvent<Answer>) => {
     const { id, png, error } = event.data;

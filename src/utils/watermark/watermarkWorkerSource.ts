@@ -1,10 +1,11 @@
 /**
  * The browser's watermark worker: CanvasKit in a worker, so that drawing and encoding a
- * full-resolution photograph never holds the page. Page to worker: `{ init, script, wasm }` once
- * (CanvasKit's script address and its engine: an address, or the engine's bytes as an
- * ArrayBuffer), then `{ id, photo, font, text }` (bytes as
- * ArrayBuffers); worker to page `{ ready }` or `{ failed }` for the init, `{ id, png }` or
- * `{ id, error }` for a picture. The drawing is the app's watermark (WatermarkUtils): the photo,
+ * full-resolution photograph never holds the page. Page to worker: `{ init, script, wasm,
+ * progress }` once (CanvasKit's script address and its engine: an address, or the engine's bytes
+ * as an ArrayBuffer; with `progress` the worker reads the address itself and tells how far it
+ * got), then `{ id, photo, font, text }` (bytes as ArrayBuffers); worker to page
+ * `{ progress: [loaded, total] }` while reading, `{ ready }` or `{ failed }` for the init,
+ * `{ id, png }` or `{ id, error }` for a picture. The drawing is the app's watermark (WatermarkUtils): the photo,
  * a band multiplied onto its lower left, the text in the shipped face, 40 px bold white lines.
  * Plain ES5 on purpose: it is not transpiled or bundled.
  */
@@ -58,6 +59,44 @@ function draw(m) {
   return png;
 }
 
+// Reads the engine from its address, telling the page how far it got (at most every 2%), and
+// answers a blob address of its bytes.
+function readEngine(address) {
+  return fetch(address, { credentials: 'same-origin' }).then(function (response) {
+    if (!response.ok) throw new Error('canvaskit.wasm: HTTP ' + response.status);
+    // A compressed answer's length is that of the compressed bytes, not of those read here.
+    var length = Number(response.headers.get('Content-Length'));
+    var total = response.headers.get('Content-Encoding') === null && length > 0 ? length : undefined;
+    var reader = response.body && response.body.getReader();
+    if (!reader) {
+      return response.blob().then(function (blob) {
+        self.postMessage({ progress: [blob.size, blob.size] });
+        return URL.createObjectURL(new Blob([blob], { type: 'application/wasm' }));
+      });
+    }
+    var chunks = [];
+    var received = 0;
+    var told = 0;
+    var step = (total || 8e6) / 50;
+    function next() {
+      return reader.read().then(function (part) {
+        if (part.done) {
+          self.postMessage({ progress: [received, total] });
+          return URL.createObjectURL(new Blob(chunks, { type: 'application/wasm' }));
+        }
+        chunks.push(part.value);
+        received += part.value.byteLength;
+        if (received - told >= step) {
+          told = received;
+          self.postMessage({ progress: [received, total] });
+        }
+        return next();
+      });
+    }
+    return next();
+  });
+}
+
 self.onmessage = function (event) {
   var m = event.data;
   if (m.init) {
@@ -68,10 +107,14 @@ self.onmessage = function (event) {
       return;
     }
     // The engine's bytes become an address here, off the page's thread.
-    var wasm = typeof m.wasm === 'string'
-      ? m.wasm
-      : URL.createObjectURL(new Blob([m.wasm], { type: 'application/wasm' }));
-    CanvasKitInit({ locateFile: function () { return wasm; } }).then(
+    var engine = typeof m.wasm !== 'string'
+      ? Promise.resolve(URL.createObjectURL(new Blob([m.wasm], { type: 'application/wasm' })))
+      : m.progress
+        ? readEngine(m.wasm)
+        : Promise.resolve(m.wasm);
+    engine.then(function (wasm) {
+      return CanvasKitInit({ locateFile: function () { return wasm; } });
+    }).then(
       function (kit) {
         CK = kit;
         self.postMessage({ ready: true });
