@@ -43,6 +43,15 @@ describe('the photographs this page read or stored last', () => {
     expect(await getPhoto(ref)).toBeUndefined();
   });
 
+  it('forget a row that a read begun before its deletion brought back', async () => {
+    const ref = await putPhoto(new Blob(['gone']), false);
+    now.mockReturnValue(1_000_000 + 61_000);
+    const reading = getPhoto(ref);
+    await deletePhoto(ref);
+    expect(await reading).toBeDefined();
+    expect(await getPhoto(ref)).toBeUndefined();
+  });
+
   it("see another tab's change once the row has aged out", async () => {
     const ref = await putPhoto(new Blob(['mine']), false);
     await otherTabPut(ref);

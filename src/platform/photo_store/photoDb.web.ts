@@ -105,6 +105,8 @@ export async function deletePhoto(ref: string): Promise<void> {
   recent.delete(idOf(ref));
   tx.objectStore(STORE).delete(idOf(ref));
   await done(tx);
+  // A read that began before the deletion may have remembered the row meanwhile.
+  recent.delete(idOf(ref));
 }
 
 /** Every stored photo's reference with its row. */
